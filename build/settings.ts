@@ -1,0 +1,79 @@
+/**
+ * Build-time settings of a gym build, read from environment variables by the build.
+ * An unset base is left empty: the app then uses the serving origin (see src/core/global.ts).
+ */
+export interface BuildSettings {
+  webserviceUrl: string;
+  webservicePostUrl: string;
+  fbFeedUrl: string;
+  appRoot: string;
+  fbAppId: string;
+  platformProfile: string;
+}
+
+export const PROFILE_NAMES = [
+  'configureGenericMobile',
+  'configureAndroid',
+  'configureIOS',
+  'configureWindows8',
+  'configureWindows8Phone',
+  'configureWeb',
+  'configureFacebook',
+] as const;
+
+function base(value: string | undefined): string {
+  const v = (value ?? '').trim();
+  if (!v) return '';
+  const url = new URL(v);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`base must be http(s): ${v}`);
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+export function buildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const platformProfile = env.PLATFORM_PROFILE?.trim() || 'configureAndroid';
+  if (!(PROFILE_NAMES as readonly string[]).includes(platformProfile)) {
+    throw new Error(`PLATFORM_PROFILE must be one of ${PROFILE_NAMES.join(', ')}`);
+  }
+  const fbAppId = (env.FB_APPID ?? '').trim();
+  if (fbAppId && !/^\d+$/.test(fbAppId)) throw new Error('FB_APPID must be digits');
+  return {
+    webserviceUrl: base(env.WEBSERVICE_URL),
+    webservicePostUrl: base(env.WEBSERVICE_POST_URL),
+    fbFeedUrl: base(env.FB_FEED_URL),
+    appRoot: base(env.APP_ROOT),
+    fbAppId,
+    platformProfile,
+  };
+}
+
+/** Facebook's JavaScript SDK, loaded only by browser builds that have an application id. */
+export const FACEBOOK_SDK_URL = 'https://connect.facebook.net/pt_BR/sdk.js';
+
+export function usesFacebookSdk(s: BuildSettings): boolean {
+  return (
+    s.fbAppId !== '' && (s.platformProfile === 'configureWeb' || s.platformProfile === 'configureFacebook')
+  );
+}
+
+function origins(urls: string[]): string[] {
+  return [...new Set(urls.filter(Boolean).map((u) => new URL(u).origin))];
+}
+
+export function contentSecurityPolicy(s: BuildSettings): string {
+  const fb = usesFacebookSdk(s);
+  const connect = ["'self'", ...origins([s.webserviceUrl, s.webservicePostUrl])];
+  const script = ["'self'", ...(fb ? [FACEBOOK_SDK_URL] : [])];
+  const frame = ["'self'", 'https:'];
+  return [
+    "default-src 'self'",
+    `script-src ${script.join(' ')}`,
+    "style-src 'self'",
+    "img-src 'self' https:",
+    "media-src 'self' https:",
+    `connect-src ${connect.join(' ')}${fb ? ' https://graph.facebook.com' : ''}`,
+    `frame-src ${frame.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}

@@ -1,0 +1,21 @@
+import { academyNewsList_Goto } from '../../content/academyNewsList/academyNewsList-controller.ts';
+import { _global } from '../../core/global.ts';
+import { general_ChangeToPage } from '../../general/general-controller.ts';
+import type { PageDefinition } from '../../general/page-set.ts';
+import { selectId } from '../../general/selection.ts';
+import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
+import { academyNews_BuildPage } from './academyNews-ui.ts';
+
+export function academyNews_Goto(academynewsid?: unknown): void {
+  _global.academynewsid = selectId(academynewsid, _global.academynewsid);
+  general_ChangeToPage('page-academyNews', true, true);
+}
+
+export const academyNews_Page: PageDefinition = {
+  name: 'page-academyNews',
+  title: 'Carregando...',
+  titleId: 'academyNews-title',
+  back: () => academyNewsList_Goto(),
+  home: () => academyMain_Goto(),
+  build: academyNews_BuildPage,
+};

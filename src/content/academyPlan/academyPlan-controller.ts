@@ -1,0 +1,21 @@
+import { academyPlans_Goto } from '../../content/academyPlans/academyPlans-controller.ts';
+import { _global } from '../../core/global.ts';
+import { general_ChangeToPage } from '../../general/general-controller.ts';
+import type { PageDefinition } from '../../general/page-set.ts';
+import { selectId } from '../../general/selection.ts';
+import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
+import { academyPlan_BuildPage } from './academyPlan-ui.ts';
+
+export function academyPlan_Goto(planid?: unknown): void {
+  _global.planid = selectId(planid, _global.planid);
+  general_ChangeToPage('page-academyPlan', true, true);
+}
+
+export const academyPlan_Page: PageDefinition = {
+  name: 'page-academyPlan',
+  title: 'Carregando...',
+  titleId: 'academyPlan-title',
+  back: () => academyPlans_Goto(),
+  home: () => academyMain_Goto(),
+  build: academyPlan_BuildPage,
+};

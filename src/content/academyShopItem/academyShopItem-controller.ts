@@ -1,0 +1,21 @@
+import { academyShopItems_Goto } from '../../content/academyShopItems/academyShopItems-controller.ts';
+import { _global } from '../../core/global.ts';
+import { general_ChangeToPage } from '../../general/general-controller.ts';
+import type { PageDefinition } from '../../general/page-set.ts';
+import { selectId } from '../../general/selection.ts';
+import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
+import { academyShopItem_BuildPage } from './academyShopItem-ui.ts';
+
+export function academyShopItem_Goto(academyshopitemid?: unknown): void {
+  _global.academyshopitemid = selectId(academyshopitemid, _global.academyshopitemid);
+  general_ChangeToPage('page-academyShopItem', true, true);
+}
+
+export const academyShopItem_Page: PageDefinition = {
+  name: 'page-academyShopItem',
+  title: 'Carregando...',
+  titleId: 'academyShopItem-title',
+  back: () => academyShopItems_Goto(-1, ''),
+  home: () => academyMain_Goto(),
+  build: academyShopItem_BuildPage,
+};

@@ -1,0 +1,21 @@
+import { catalogDiets_Goto } from '../../content/catalogDiets/catalogDiets-controller.ts';
+import { _global } from '../../core/global.ts';
+import { general_ChangeToPage } from '../../general/general-controller.ts';
+import type { PageDefinition } from '../../general/page-set.ts';
+import { selectId } from '../../general/selection.ts';
+import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
+import { catalogDiet_BuildPage } from './catalogDiet-ui.ts';
+
+export function catalogDiet_Goto(dietid?: unknown): void {
+  _global.dietid = selectId(dietid, _global.dietid);
+  general_ChangeToPage('page-catalogDiet', true, true);
+}
+
+export const catalogDiet_Page: PageDefinition = {
+  name: 'page-catalogDiet',
+  title: 'Carregando...',
+  titleId: 'catalogDiet-title',
+  back: () => catalogDiets_Goto(-1),
+  home: () => academyMain_Goto(),
+  build: catalogDiet_BuildPage,
+};

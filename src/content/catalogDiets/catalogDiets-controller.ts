@@ -1,0 +1,22 @@
+import { catalogDietsCategories_Goto } from '../../content/catalogDietsCategories/catalogDietsCategories-controller.ts';
+import { _global } from '../../core/global.ts';
+import { general_ChangeToPage } from '../../general/general-controller.ts';
+import type { PageDefinition } from '../../general/page-set.ts';
+import { selectId, selectTitle } from '../../general/selection.ts';
+import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
+import { catalogDiets_BuildPage } from './catalogDiets-ui.ts';
+
+export function catalogDiets_Goto(categoryid?: unknown, title?: string): void {
+  _global.catalogdietscategoryid = selectId(categoryid, _global.catalogdietscategoryid);
+  _global.catalogedietscategorytitle = selectTitle(title, _global.catalogedietscategorytitle);
+  general_ChangeToPage('page-catalogDiets', true, true);
+}
+
+export const catalogDiets_Page: PageDefinition = {
+  name: 'page-catalogDiets',
+  title: 'Carregando...',
+  titleId: 'catalogDiets-title',
+  back: () => catalogDietsCategories_Goto(),
+  home: () => academyMain_Goto(),
+  build: catalogDiets_BuildPage,
+};

@@ -1,0 +1,169 @@
+import { platform } from '../../platform/platform.ts';
+import { _global } from '../global.ts';
+
+/** What a caller hands to mobileAjaxExt / mobileAjax. */
+export interface RequestDescription {
+  url?: string;
+  method?: string;
+  dataType?: 'json' | 'text';
+  contentType?: string;
+  success?: (reply: unknown) => void;
+  error?: (failure: string) => void;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** The one time limit of every request, body included. */
+export const REQUEST_TIME_LIMIT_MS = 6000;
+const DEFAULT_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+const FAILURE = 'error';
+
+const utf8 = new TextEncoder();
+const HEX = '0123456789ABCDEF';
+
+function unreserved(byte: number): boolean {
+  return (
+    (byte >= 0x30 && byte <= 0x39) || // 0-9
+    (byte >= 0x41 && byte <= 0x5a) || // A-Z
+    (byte >= 0x61 && byte <= 0x7a) || // a-z
+    byte === 0x2d || // -
+    byte === 0x2e || // .
+    byte === 0x5f || // _
+    byte === 0x7e // ~
+  );
+}
+
+/**
+ * Percent-encodes a query value over its UTF-8 bytes, leaving only RFC 3986 unreserved
+ * characters (encodeURIComponent would leave ! ' ( ) * as they are).
+ */
+export function encodeQueryValue(value: QueryValue): string {
+  const bytes = utf8.encode(value === null || value === undefined ? '' : String(value));
+  let out = '';
+  for (const byte of bytes) {
+    out += unreserved(byte) ? String.fromCharCode(byte) : `%${HEX[byte >> 4]}${HEX[byte & 15]}`;
+  }
+  return out;
+}
+
+/** base + endpoint + "?" + the pairs in the order given. */
+export function buildRequestUrl(base: string, endpoint: string, query: [string, QueryValue][]): string {
+  return `${base}${endpoint}?${query.map(([k, v]) => `${k}=${encodeQueryValue(v)}`).join('&')}`;
+}
+
+export function readUrl(endpoint: string, query: [string, QueryValue][]): string {
+  return buildRequestUrl(_global.webservice_domain_name, endpoint, query);
+}
+
+export function writeUrl(endpoint: string, query: [string, QueryValue][]): string {
+  return buildRequestUrl(_global.webservice_post_domain_name, endpoint, query);
+}
+
+export function getErrorMessage(code: string, details: string): string {
+  return _global.showDetailedErrors ? `${code} Detalhes: ${details}` : code;
+}
+
+function describe(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** Handlers run as ordinary tasks, outside any promise chain, so their failures reach the window. */
+function dispatch(handler: (() => void) | undefined): void {
+  if (handler) setTimeout(handler, 0);
+}
+
+interface Exchange {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  json: boolean;
+  onSuccess: ((reply: unknown) => void) | undefined;
+  onError: ((failure: string) => void) | undefined;
+}
+
+/** Sends one request; exactly one outcome is dispatched, once, within the time limit. */
+function exchange(x: Exchange): void {
+  const controller = new AbortController();
+  let settled = false;
+  const settle = (outcome: (() => void) | undefined) => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(timer);
+    dispatch(outcome);
+  };
+  const fail = () => settle(x.onError && (() => x.onError?.(FAILURE)));
+  const timer = setTimeout(() => {
+    fail();
+    controller.abort();
+  }, REQUEST_TIME_LIMIT_MS);
+
+  fetch(x.url, {
+    method: x.method,
+    headers: x.headers,
+    signal: controller.signal,
+    cache: 'no-store',
+    credentials: 'omit',
+  })
+    .then(async (response) => {
+      const body = await response.text();
+      if (!response.ok) return fail();
+      if (!x.json) return settle(x.onSuccess && (() => x.onSuccess?.(body)));
+      let value: unknown;
+      try {
+        value = JSON.parse(body);
+      } catch {
+        return fail();
+      }
+      settle(x.onSuccess && (() => x.onSuccess?.(value)));
+    })
+    .catch(fail);
+}
+
+/** The request of the login and of every screen. */
+export function mobileAjaxExt(request: RequestDescription): void {
+  if (!request.url) {
+    platform().alert('Invalid url to call from mobileAjaxExt function !');
+    return;
+  }
+  try {
+    const method = request.method || 'GET';
+    const dataType = request.dataType || 'text';
+    const contentType = request.contentType || DEFAULT_CONTENT_TYPE;
+    exchange({
+      url: request.url,
+      method,
+      headers: {
+        'Content-Type': contentType,
+        Accept:
+          dataType === 'json' ? 'application/json, text/javascript, */*; q=0.01' : 'text/plain, */*; q=0.01',
+      },
+      json: dataType === 'json',
+      onSuccess: request.success,
+      onError: request.error,
+    });
+  } catch (first) {
+    const firstText = describe(first);
+    try {
+      if (!request.error) throw new Error('no error handler');
+      request.error(getErrorMessage('#Erro:2021#', firstText));
+    } catch (second) {
+      platform().alert(getErrorMessage('#Erro:2022#', `${firstText} @@ ${describe(second)}`));
+    }
+  }
+}
+
+/** The plainer request of the usage log: no content-type, reply handed on as text. */
+export function mobileAjax(request: RequestDescription): void {
+  if (!request.url) {
+    platform().alert('Invalid url call for mobileAjax function !');
+    return;
+  }
+  exchange({
+    url: request.url,
+    method: request.method || 'GET',
+    headers: {},
+    json: false,
+    onSuccess: request.success,
+    onError: request.error,
+  });
+}

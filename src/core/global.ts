@@ -1,0 +1,148 @@
+import type { BuildSettings } from '../../build/settings.ts';
+import { appConfig } from '../aspecific/appconfig.ts';
+
+declare const __BUILD_SETTINGS__: BuildSettings;
+
+/** A reply record as the web service delivers it: every field untrusted and possibly absent. */
+export type ReplyRecord = Record<string, unknown>;
+
+/** The signed-in user's profile. Only `data` is persisted ("user_data"). */
+export interface UserData {
+  id?: unknown;
+  externalid?: unknown;
+  name?: unknown;
+  email?: unknown;
+  cpf?: unknown;
+  sex?: unknown;
+  age?: unknown;
+  image?: unknown;
+  minimalistRegistryStatus?: unknown;
+}
+
+export interface UserProfile {
+  data: UserData;
+  academy: ReplyRecord | undefined;
+  menus: ReplyRecord | undefined;
+}
+
+export type TargetPlatform = 'Mobile' | 'Browser';
+
+export interface Global {
+  // settings
+  academyid: number;
+  versao_atual: string;
+  targetPlatform: TargetPlatform;
+  specificPlatform: string;
+  webservice_domain_name: string;
+  webservice_post_domain_name: string;
+  fb_feed_url: string;
+  fb_appid: string;
+  fb_version: string;
+  app_root: string;
+  showDetailedErrors: boolean;
+  timerOn: boolean;
+  // shared state
+  user: UserProfile;
+  currentScreenId: string;
+  lastBannerId: unknown;
+  banner_interval_id: ReturnType<typeof setInterval> | undefined;
+  workoutid: unknown;
+  scheduleexerciseid: unknown;
+  exerciseid: unknown;
+  activityid: unknown;
+  partnerid: unknown;
+  academynewsid: unknown;
+  planid: unknown;
+  academyshopitemscategoryid: unknown;
+  academyshopcategorytitle: string | undefined;
+  academyshopitemid: unknown;
+  catalogexercisescategoryid: unknown;
+  calogexercisecategorytitle: string | undefined;
+  catalogexercisessubcategoryid: unknown;
+  catalogexercisessubcategorytitle: string | undefined;
+  catalogdietscategoryid: unknown;
+  catalogedietscategorytitle: string | undefined;
+  dietid: unknown;
+}
+
+type Profile = Pick<Global, 'targetPlatform' | 'specificPlatform'>;
+
+export const profiles: Record<string, Profile> = {
+  configureGenericMobile: { targetPlatform: 'Mobile', specificPlatform: 'All' },
+  configureAndroid: { targetPlatform: 'Mobile', specificPlatform: 'Android' },
+  configureIOS: { targetPlatform: 'Mobile', specificPlatform: 'iOS' },
+  configureWindows8: { targetPlatform: 'Mobile', specificPlatform: 'Windows 8' },
+  configureWindows8Phone: { targetPlatform: 'Mobile', specificPlatform: 'Windows 8 Phone' },
+  configureWeb: { targetPlatform: 'Browser', specificPlatform: 'None' },
+  configureFacebook: { targetPlatform: 'Browser', specificPlatform: 'Facebook' },
+};
+
+export const buildSettings: BuildSettings =
+  typeof __BUILD_SETTINGS__ !== 'undefined'
+    ? __BUILD_SETTINGS__
+    : {
+        webserviceUrl: '',
+        webservicePostUrl: '',
+        fbFeedUrl: '',
+        appRoot: '',
+        fbAppId: '',
+        platformProfile: 'configureAndroid',
+      };
+
+/** An unset base points at the serving origin, so a browser build works against the service it came from. */
+function originBase(path: string): string {
+  return `${location.origin}${path}`;
+}
+
+/** The folder the document was served from. */
+function documentFolder(): string {
+  return `${location.origin}${location.pathname.replace(/[^/]*$/, '')}`;
+}
+
+export function createGlobal(settings: BuildSettings = buildSettings): Global {
+  const g: Global = {
+    academyid: appConfig.academyid,
+    versao_atual: appConfig.versao_atual,
+    targetPlatform: 'Mobile',
+    specificPlatform: 'Android',
+    webservice_domain_name: settings.webserviceUrl || originBase('/AcademyWebService/api/'),
+    webservice_post_domain_name: settings.webservicePostUrl || originBase('/AcademyWebService/api/'),
+    fb_feed_url: settings.fbFeedUrl || originBase('/social/'),
+    fb_appid: settings.fbAppId,
+    fb_version: appConfig.fb_version,
+    app_root: settings.appRoot || documentFolder(),
+    showDetailedErrors: appConfig.showDetailedErrors,
+    timerOn: false,
+    user: { data: {}, academy: undefined, menus: undefined },
+    currentScreenId: '',
+    lastBannerId: undefined,
+    banner_interval_id: undefined,
+    workoutid: undefined,
+    scheduleexerciseid: undefined,
+    exerciseid: undefined,
+    activityid: undefined,
+    partnerid: undefined,
+    academynewsid: undefined,
+    planid: undefined,
+    academyshopitemscategoryid: undefined,
+    academyshopcategorytitle: undefined,
+    academyshopitemid: undefined,
+    catalogexercisescategoryid: undefined,
+    calogexercisecategorytitle: undefined,
+    catalogexercisessubcategoryid: undefined,
+    catalogexercisessubcategorytitle: undefined,
+    catalogdietscategoryid: undefined,
+    catalogedietscategorytitle: undefined,
+    dietid: undefined,
+  };
+  Object.assign(g, profiles[settings.platformProfile] ?? profiles.configureAndroid);
+  return g;
+}
+
+/** The application-wide record: settings of this build and the state the screens share. */
+export const _global: Global = createGlobal();
+
+/** Starts a run afresh from the build's values (used by start-up and by tests). */
+export function resetGlobal(settings: BuildSettings = buildSettings): void {
+  Object.assign(_global, createGlobal(settings));
+}

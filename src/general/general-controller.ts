@@ -1,0 +1,48 @@
+import { _global } from '../core/global.ts';
+import {
+  general_FadeOverlay,
+  general_MarkAllHidden,
+  general_RemoveOverlay,
+  general_ShowOverlay,
+  general_Unmark,
+  OVERLAY_FADE_MS,
+} from './general-ui.ts';
+import { changePage } from './pages.ts';
+
+export const HIDE_WAIT_FAST_MS = 650;
+export const HIDE_WAIT_MS = 350;
+
+let exitTimers: ReturnType<typeof setTimeout>[] = [];
+
+function cancelExit(): void {
+  for (const t of exitTimers) clearTimeout(t);
+  exitTimers = [];
+}
+
+/** Shows the overlay at once; an exit still pending from an earlier hide is cancelled. */
+export function general_ShowLoading(): void {
+  cancelExit();
+  general_ShowOverlay();
+}
+
+/** Un-hides the current page at once and fades the overlay out after 650 ms (fast) or 350 ms. */
+export function general_HideLoading(fast: boolean): void {
+  cancelExit();
+  exitTimers.push(
+    setTimeout(
+      () => {
+        general_FadeOverlay();
+        exitTimers.push(setTimeout(general_RemoveOverlay, OVERLAY_FADE_MS));
+      },
+      fast ? HIDE_WAIT_FAST_MS : HIDE_WAIT_MS,
+    ),
+  );
+  general_Unmark(_global.currentScreenId);
+}
+
+export function general_ChangeToPage(id: string, loadingScreen: boolean, reverse: boolean): void {
+  _global.currentScreenId = id;
+  if (loadingScreen) general_ShowLoading();
+  general_MarkAllHidden();
+  changePage(id, reverse);
+}

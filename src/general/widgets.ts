@@ -1,0 +1,288 @@
+import { type IconName, icon } from './icons.ts';
+import { setFormatted, setPicture, setText } from './render.ts';
+
+/**
+ * Shared pieces of the screens. Each takes plain values and callbacks and returns elements;
+ * outside text goes in as text unless a function says "formatted" (then it is sanitized by
+ * render.ts). Styled by theme.css through the classes named here.
+ */
+
+type Child = Node | string;
+
+/** An element with optional id, classes and children (strings become text). */
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: { id?: string; className?: string; text?: string } = {},
+  children: Child[] = [],
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (props.id) node.id = props.id;
+  if (props.className) node.className = props.className;
+  if (props.text !== undefined) node.textContent = props.text;
+  node.append(...children);
+  return node;
+}
+
+/** A real button; `label` is its visible text, `name` an accessible name for icon-only buttons. */
+export function button(
+  opts: { label?: string; name?: string; icon?: IconName; id?: string; className?: string },
+  onTap: () => void,
+): HTMLButtonElement {
+  const b = el('button', { id: opts.id, className: opts.className ?? 'btn' });
+  b.type = 'button';
+  if (opts.icon) b.append(icon(opts.icon));
+  if (opts.label !== undefined) b.append(el('span', { text: opts.label }));
+  if (opts.name) b.setAttribute('aria-label', opts.name);
+  b.addEventListener('click', onTap);
+  return b;
+}
+
+// ---- header ----
+
+export interface HeaderOptions {
+  title: string;
+  titleId?: string;
+  /** Back button at the left. */
+  back?: () => void;
+  /** Home button: at the right, or at the left when there is no back button. */
+  home?: () => void;
+  backId?: string;
+  homeId?: string;
+  /** An extra action at the right (used where the right side holds something other than home). */
+  action?: { name: string; icon: IconName; id?: string; onTap: () => void };
+}
+
+/**
+ * Page header: [back] title [home|action]. Buttons are icon buttons with Portuguese accessible
+ * names ("Voltar", "Início"). The title is an h1 whose id is `titleId` when the screen sets it.
+ */
+export function header(opts: HeaderOptions): HTMLElement {
+  const bar = el('header', { className: 'bar' });
+  const left = el('div', { className: 'bar-side' });
+  const right = el('div', { className: 'bar-side' });
+  const homeButton =
+    opts.home && button({ name: 'Início', icon: 'home', id: opts.homeId, className: 'icon-btn' }, opts.home);
+  if (opts.back) {
+    left.append(button({ name: 'Voltar', icon: 'back', id: opts.backId, className: 'icon-btn' }, opts.back));
+  } else if (homeButton) left.append(homeButton);
+  if (opts.back && homeButton) right.append(homeButton);
+  if (opts.action) {
+    const a = opts.action;
+    right.append(button({ name: a.name, icon: a.icon, id: a.id, className: 'icon-btn' }, a.onTap));
+  }
+  const title = el('h1', { id: opts.titleId, className: 'bar-title', text: opts.title });
+  bar.append(left, title, right);
+  return bar;
+}
+
+// ---- messages and content areas ----
+
+/** A message area: hidden until a message is shown; announced politely. */
+export function messageArea(id: string, className = 'message'): HTMLElement {
+  const area = el('div', { id, className });
+  area.setAttribute('role', 'status');
+  area.setAttribute('aria-live', 'polite');
+  area.hidden = true;
+  return area;
+}
+
+/** Shows the message (formatted text) in the area and makes it visible. */
+export function showMessage(area: HTMLElement, message: string): void {
+  setFormatted(area, message);
+  area.hidden = false;
+}
+
+export function clearMessage(area: HTMLElement): void {
+  area.replaceChildren();
+  area.hidden = true;
+}
+
+/** Replaces a content area with one paragraph holding the message (formatted text). */
+export function setAreaMessage(area: HTMLElement, message: string): void {
+  const p = el('p', { className: 'area-message' });
+  setFormatted(p, message);
+  area.replaceChildren(p);
+}
+
+/** A content area: where a screen's list or message goes. Starts with "Carregando...". */
+export function contentArea(id: string, initial = 'Carregando...'): HTMLElement {
+  const area = el('div', { id, className: 'content-area' });
+  setAreaMessage(area, initial);
+  return area;
+}
+
+// ---- forms ----
+
+export type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+export interface FieldOptions {
+  id: string;
+  label: string;
+  type?: string;
+  placeholder?: string;
+  multiline?: boolean;
+  required?: boolean;
+  autocomplete?: string;
+  inputMode?: string;
+  attrs?: Record<string, string>;
+}
+
+/** A labelled field. A required mark "(*)" follows the label when `required`. */
+export function field(opts: FieldOptions): { row: HTMLElement; input: FieldElement } {
+  const input: FieldElement = opts.multiline ? el('textarea', { id: opts.id }) : el('input', { id: opts.id });
+  if (input instanceof HTMLInputElement) input.type = opts.type ?? 'text';
+  if (opts.placeholder) input.placeholder = opts.placeholder;
+  if (opts.autocomplete) input.autocomplete = opts.autocomplete as AutoFill;
+  if (opts.inputMode) input.inputMode = opts.inputMode;
+  for (const [k, v] of Object.entries(opts.attrs ?? {})) input.setAttribute(k, v);
+  const label = el('label', { className: 'field-label', text: opts.label });
+  label.htmlFor = opts.id;
+  if (opts.required) label.append(el('span', { className: 'required', text: '(*)' }));
+  return { row: el('div', { className: 'field' }, [label, input]), input };
+}
+
+export interface FormParts {
+  fields: FieldElement[];
+  button: HTMLButtonElement;
+  message: HTMLElement;
+}
+
+/** Pending: fields and button disabled, "Conectando ao servidor..." shown. */
+export function lockForm(form: FormParts): void {
+  for (const f of form.fields) f.disabled = true;
+  form.button.disabled = true;
+  showMessage(form.message, 'Conectando ao servidor...');
+}
+
+/** Usable again; the message stays as it is. */
+export function unlockForm(form: FormParts): void {
+  for (const f of form.fields) f.disabled = false;
+  form.button.disabled = false;
+}
+
+/** Ready: enabled, message emptied and hidden; the fields keep their text. */
+export function resetForm(form: FormParts): void {
+  unlockForm(form);
+  clearMessage(form.message);
+}
+
+// ---- entries ----
+
+export interface Entry {
+  label: string;
+  onTap?: () => void;
+  icon?: IconName;
+  /** Shown at half opacity and inert. */
+  dimmed?: boolean;
+}
+
+const STYLES = ['entry--first', 'entry--second'] as const;
+
+/** One tappable entry (a button), or an inert one when it has no action or is dimmed. */
+export function entry(item: Entry, style?: 0 | 1): HTMLElement {
+  const className = `entry${style === undefined ? '' : ` ${STYLES[style]}`}${item.dimmed ? ' is-dimmed' : ''}`;
+  if (item.dimmed || !item.onTap) {
+    const inert = el('div', { className }, item.icon ? [icon(item.icon)] : []);
+    inert.append(el('span', { text: item.label }));
+    return inert;
+  }
+  return button({ label: item.label, icon: item.icon, className }, item.onTap);
+}
+
+/**
+ * Entries for the records in order, alternating the two highlight styles. A record that maps
+ * to null (absent) is skipped and a dimmed entry is shown without advancing the alternation.
+ */
+export function alternatingEntries<T>(
+  records: readonly T[],
+  toEntry: (record: T) => Entry | null,
+): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  let next: 0 | 1 = 0;
+  for (const record of records) {
+    const item = toEntry(record);
+    if (!item) continue;
+    if (item.dimmed) {
+      out.push(entry(item));
+      continue;
+    }
+    out.push(entry(item, next));
+    next = next === 0 ? 1 : 0;
+  }
+  return out;
+}
+
+/** A list of entries in a nav-like column. */
+export function entryList(entries: HTMLElement[], className = 'entry-list'): HTMLElement {
+  return el('div', { className }, entries);
+}
+
+// ---- sections ----
+
+/** A titled section: a heading over a body; the body is formatted text or nodes. */
+export function section(title: string, body: string | Node | Node[], level: 'h2' | 'h3' = 'h2'): HTMLElement {
+  const content = el('div', { className: 'section-body' });
+  if (typeof body === 'string') setFormatted(content, body);
+  else content.append(...(Array.isArray(body) ? body : [body]));
+  return el('section', { className: 'titled' }, [
+    el(level, { className: 'section-title', text: title }),
+    content,
+  ]);
+}
+
+/** Lines of formatted text, one per entry, each ended by a line break. */
+export function formattedLines(lines: readonly unknown[]): HTMLElement {
+  const p = el('p', { className: 'lines' });
+  for (const line of lines) {
+    const span = el('span', { className: 'line' });
+    setFormatted(span, line);
+    p.append(span, el('br'));
+  }
+  return p;
+}
+
+// ---- pictures and cards ----
+
+/** A picture element for the picture areas: centred, at most 120 px high unless `large`. */
+export function picture(id?: string, alt = '', large = false): HTMLImageElement {
+  const img = el('img', { id, className: large ? 'picture picture--large' : 'picture' });
+  img.alt = alt;
+  img.decoding = 'async';
+  img.hidden = true;
+  return img;
+}
+
+/** Shows the address, or the app's own fallback picture when the address is absent or unsafe. */
+export function showPicture(img: HTMLImageElement, address: unknown, fallback?: string): void {
+  if (!setPicture(img, address) && fallback) setPicture(img, fallback, true);
+}
+
+export interface CardOptions<T> {
+  label: (record: T) => string;
+  image: (record: T) => unknown;
+  onTap: (record: T) => void;
+}
+
+/**
+ * Cards in reply order, absent records skipped: the picture (or a blank line in its place),
+ * a centred button with the label, a blank line.
+ */
+export function cards<T>(records: readonly T[], opts: CardOptions<T>): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (const record of records) {
+    if (record === null || record === undefined) continue;
+    const card = el('div', { className: 'card' });
+    const img = picture();
+    if (setPicture(img, opts.image(record))) card.append(img);
+    else card.append(el('br'));
+    card.append(button({ label: opts.label(record), className: 'card-button' }, () => opts.onTap(record)));
+    card.append(el('br'));
+    out.push(card);
+  }
+  return out;
+}
+
+/** Sets a title element's text (plain). */
+export function setTitle(title: HTMLElement, value: unknown): void {
+  setText(title, value);
+}

@@ -1,0 +1,9 @@
+import { general_ChangeToPage } from '../../general/general-controller.ts';
+import type { PageDefinition } from '../../general/page-set.ts';
+import { aboutNavigation_BuildPage } from './aboutNavigation-ui.ts';
+
+export const aboutNavigation_Page: PageDefinition = {
+  name: 'page-aboutNavigation',
+  title: 'Atenção',
+  build: aboutNavigation_BuildPage,
+};

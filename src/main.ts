@@ -1,0 +1,75 @@
+import './aspecific/theme.css';
+import './general/app.css';
+import './platform/platform.css';
+import { _global } from './core/global.ts';
+import { facebook_BrowserInit } from './facebook_ext/facebook.ts';
+import { buildPageSet } from './general/page-set.ts';
+import { changePage } from './general/pages.ts';
+import { platform, setPlatform } from './platform/platform.ts';
+import { createWebPlatform } from './platform/web.ts';
+import { pageSet } from './screens.ts';
+import { loadUser } from './user/user.ts';
+
+const START_PAGE = 'index.html';
+
+function description(value: unknown): string {
+  if (value instanceof Error) return value.message;
+  return String(value);
+}
+
+/** The one alert for failures that no code caught; the app goes on where it was. */
+export function reportUncaught(message: string, url: string, line: number | string): void {
+  platform().alert(`onerror: ${message} URL:${url} Line:${line}`);
+}
+
+function installUncaughtHandler(): void {
+  window.addEventListener('error', (event) => {
+    // failed resources (pictures) raise error events too; only script failures are reported
+    if (!(event instanceof ErrorEvent)) return;
+    event.preventDefault();
+    reportUncaught(event.message || description(event.error), event.filename, event.lineno);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    const reason = event.reason;
+    const where =
+      reason instanceof Error
+        ? /\((\S+):(\d+):\d+\)|@(\S+):(\d+):\d+|at (\S+):(\d+):\d+/.exec(reason.stack ?? '')
+        : null;
+    reportUncaught(
+      description(reason),
+      where?.[1] ?? where?.[3] ?? where?.[5] ?? '',
+      where?.[2] ?? where?.[4] ?? where?.[6] ?? '',
+    );
+  });
+}
+
+/** A browser build runs from its start page under the app root; anywhere else it goes there. */
+function redirectedToStartPage(): boolean {
+  const start = new URL(START_PAGE, _global.app_root);
+  const here = new URL(location.href);
+  if (here.origin === start.origin && here.pathname === start.pathname) return false;
+  location.replace(start.href);
+  return true;
+}
+
+function onDeviceReady(): void {
+  loadUser();
+  window.getSelection()?.removeAllRanges();
+  // the app's own back and home buttons are the only way between pages
+  platform().onBackButton(() => {});
+}
+
+function start(): void {
+  setPlatform(createWebPlatform());
+  const host = document.getElementById('app');
+  if (!host) return;
+  buildPageSet(pageSet, host);
+  installUncaughtHandler();
+  if (_global.targetPlatform === 'Browser' && redirectedToStartPage()) return;
+  platform().onDeviceReady(onDeviceReady);
+  if (platform().isBrowserPlatform()) facebook_BrowserInit();
+  changePage('page-index');
+}
+
+start();

@@ -1,0 +1,58 @@
+/**
+ * Everything the phone provides, behind one interface. The web implementation (web.ts) serves
+ * browser builds and the tests; a native shell supplies its own implementation through setPlatform.
+ * Results are reported through callbacks dispatched as ordinary tasks, never inside a promise
+ * chain, so that a failure in a callback reaches the window's error event.
+ */
+export interface KeyValueStore {
+  /** The text under the key, or null. Throws when the store cannot be read. */
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Protected store for secrets. Every operation rejects when the store is unavailable. */
+export interface CredentialStore {
+  get(name: string): Promise<string | null>;
+  set(name: string, value: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+export interface Platform {
+  kv: KeyValueStore;
+  credentials: CredentialStore;
+  /** Modal alert with one button; onClose runs after it is dismissed. Later dialogs queue. */
+  alert(message: string, title?: string, buttonLabel?: string, onClose?: () => void): void;
+  /** Modal confirm; onResult receives true for the confirm button. labels are [confirm, cancel]. */
+  confirm(
+    message: string,
+    onResult: (confirmed: boolean) => void,
+    title?: string,
+    labels?: [string, string],
+  ): void;
+  vibrate(ms: number): void;
+  beep(): void;
+  /** Opens the SMS composer for the number with the text. Returns false where the device has no SMS. */
+  sendSms(number: string, text: string): boolean;
+  /** Hands an address (sms:, tel:) to the system. */
+  launch(uri: string): void;
+  /** Opens the address in the system browser, outside the app. */
+  openExternal(url: string): void;
+  /** Calls back once, when the device is ready (at once if it already is). */
+  onDeviceReady(callback: () => void): void;
+  /** Calls back on every press of the hardware back button; the press is swallowed. */
+  onBackButton(callback: () => void): void;
+  /** True when the app runs in a web browser rather than in the native shell. */
+  isBrowserPlatform(): boolean;
+}
+
+let current: Platform | null = null;
+
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not set');
+  return current;
+}

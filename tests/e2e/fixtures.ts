@@ -1,0 +1,171 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { test as base, expect, type Page } from '@playwright/test';
+import { type DemoServer, startDemoServer } from '../../server/app.ts';
+import { E2E_DIST, E2E_DIST_WEB } from './paths.ts';
+
+/**
+ * Every worker runs its own demo web service in test mode, so overrides and recorded requests
+ * of one test never meet another's. Each test starts from a clean service.
+ */
+
+export interface PlatformCalls {
+  vibrate: number[];
+  beeps: number;
+  launched: string[];
+  opened: string[];
+  alerts: string[];
+}
+
+declare global {
+  interface Window {
+    __platformCalls: PlatformCalls;
+  }
+}
+
+/**
+ * The test double of the phone: records vibration, beeps, handed-off addresses (sms:, tel:)
+ * and windows opened in the system browser, without leaving the page.
+ */
+function platformDouble(): void {
+  const calls = {
+    vibrate: [] as number[],
+    beeps: 0,
+    launched: [] as string[],
+    opened: [] as string[],
+    alerts: [],
+  };
+  Object.defineProperty(window, '__platformCalls', { value: calls });
+  Object.defineProperty(navigator, 'vibrate', {
+    configurable: true,
+    value: (pattern: number | number[]) => {
+      calls.vibrate.push(Array.isArray(pattern) ? (pattern[0] ?? 0) : pattern);
+      return true;
+    },
+  });
+  const start = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (when?: number) {
+    calls.beeps += 1;
+    return start.call(this, when);
+  };
+  window.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('a');
+      const href = link?.getAttribute('href') ?? '';
+      if (/^(sms|tel|mailto):/.test(href)) {
+        calls.launched.push(href);
+        event.preventDefault();
+      }
+    },
+    true,
+  );
+  window.open = (url?: string | URL) => {
+    calls.opened.push(String(url ?? ''));
+    return null;
+  };
+}
+
+interface Fixtures {
+  demo: DemoServer;
+  app: App;
+}
+
+interface WorkerFixtures {
+  demoWorker: DemoServer;
+  webDemoWorker: DemoServer;
+}
+
+export class App {
+  constructor(
+    readonly page: Page,
+    readonly demo: DemoServer,
+  ) {}
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(`${this.demo.url}${path}`);
+    await expect(this.page.locator('#page-index')).toHaveClass(/is-current/);
+  }
+
+  /** Logs in from the login page and waits for the given page (the student menu by default). */
+  async login(
+    email = 'aluno@academia.com.br',
+    password = 'treino123',
+    page = 'page-studentMain',
+  ): Promise<void> {
+    await this.page.fill('#index-email', email);
+    await this.page.fill('#index-password', password);
+    await this.page.click('#index-login');
+    await this.shown(page);
+  }
+
+  /** Waits until the page is current, un-hidden and the overlay has gone. */
+  async shown(page: string): Promise<void> {
+    const section = this.page.locator(`#${page}`);
+    await expect(section).toHaveClass(/is-current/);
+    await expect(section).not.toHaveClass(/is-masked/);
+    await expect(this.page.locator('#loading')).toBeHidden();
+  }
+
+  calls(): Promise<PlatformCalls> {
+    return this.page.evaluate(() => window.__platformCalls);
+  }
+
+  /** The app's modal dialog, when one is open. */
+  dialog() {
+    return this.page.getByRole('alertdialog');
+  }
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  demoWorker: [
+    // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
+    async ({}, use) => {
+      const server = await startDemoServer({ port: 0, testMode: true, staticDir: E2E_DIST });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  webDemoWorker: [
+    // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
+    async ({}, use) => {
+      const server = await startDemoServer({ port: 0, testMode: true, staticDir: E2E_DIST_WEB });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ demoWorker }, use) => {
+    demoWorker.reset();
+    await use(demoWorker);
+  },
+  page: async ({ page }, use) => {
+    await page.addInitScript(platformDouble);
+    await use(page);
+  },
+  app: async ({ page, demo }, use) => {
+    await use(new App(page, demo));
+  },
+});
+
+export { expect };
+
+const require = createRequire(import.meta.url);
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Serious and critical accessibility findings on the page as it is now. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    // biome-ignore lint/suspicious/noExplicitAny: axe is injected at run time
+    const axe = (window as any).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v: { impact: string }) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v: { id: string; nodes: { target: string[] }[] }) =>
+          `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      );
+  });
+}

@@ -1,0 +1,36 @@
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import { buildSettings, contentSecurityPolicy } from './build/settings.ts';
+
+const settings = buildSettings(process.env);
+
+/** Writes the Content-Security-Policy of this build's settings into the document. */
+function csp(): Plugin {
+  return {
+    name: 'academia-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
+      return html.replace('<!--csp-->', meta);
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
+  plugins: [csp()],
+  build: {
+    outDir: process.env.OUT_DIR || 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: 0,
+    reportCompressedSize: false,
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
