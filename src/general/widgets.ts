@@ -9,6 +9,13 @@ import { setFormatted, setPicture, setText } from './render.ts';
 
 type Child = Node | string;
 
+/** The page element with this id; the page set builds every id a screen uses. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const node = document.getElementById(id);
+  if (!node) throw new Error(`missing element #${id}`);
+  return node as T;
+}
+
 /** An element with optional id, classes and children (strings become text). */
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,

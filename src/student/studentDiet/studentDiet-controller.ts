@@ -1,10 +1,29 @@
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { mobileAjaxExt, readUrl } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
-import { studentDiet_BuildPage } from './studentDiet-ui.ts';
+import { academyId, userId } from '../../user/profile.ts';
+import { studentDiet_BuildPage, studentDiet_SetupUI } from './studentDiet-ui.ts';
 
 export function studentDiet_Goto(): void {
   general_ChangeToPage('page-studentDiet', true, true);
+}
+
+export function studentDiet_GetDiet(
+  successHandler: (reply: unknown) => void,
+  errorHandler: (failure: string) => void,
+): void {
+  mobileAjaxExt({
+    url: readUrl('diet', [
+      ['userid', userId()],
+      ['academyid', academyId()],
+    ]),
+    method: 'GET',
+    dataType: 'json',
+    success: successHandler,
+    error: errorHandler,
+  });
 }
 
 export const studentDiet_Page: PageDefinition = {
@@ -12,4 +31,8 @@ export const studentDiet_Page: PageDefinition = {
   title: 'Alimentação',
   home: () => studentMain_Goto(),
   build: studentDiet_BuildPage,
+  beforeShow: () => {
+    studentDiet_SetupUI();
+    writeAccessLog('studentDiet');
+  },
 };

@@ -1,5 +1,35 @@
-import { contentArea } from '../../general/widgets.ts';
+import { isRecord, nonEmptyList } from '../../core/reply.ts';
+import { general_HideLoading } from '../../general/general-controller.ts';
+import { byId, contentArea, section, setAreaMessage } from '../../general/widgets.ts';
+import { studentDiet_GetDiet } from './studentDiet-controller.ts';
+
+const CONTENT = 'studentDiet-content';
 
 export function studentDiet_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('studentDiet-content'));
+  content.append(contentArea(CONTENT));
+}
+
+export function studentDiet_SetMessage(msg: string): void {
+  setAreaMessage(byId(CONTENT), msg);
+}
+
+export function studentDiet_SetupUI(): void {
+  studentDiet_SetMessage('Carregando...');
+  studentDiet_GetDiet(studentDiet_GetDietSuccess, studentDiet_GetDietError);
+}
+
+export function studentDiet_GetDietSuccess(data: unknown): void {
+  const sections = nonEmptyList(data);
+  if (!sections) studentDiet_SetMessage('Nenhuma orientação alimentar disponível!');
+  else {
+    byId(CONTENT).replaceChildren(
+      ...sections.filter(isRecord).map((s) => section(String(s.Title ?? ''), String(s.Desc ?? ''))),
+    );
+  }
+  general_HideLoading(false);
+}
+
+export function studentDiet_GetDietError(failure: string): void {
+  studentDiet_SetMessage(`Ocorreu um erro no servidor ao obter a dieta: ${failure}`);
+  general_HideLoading(false);
 }
