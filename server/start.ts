@@ -1,0 +1,55 @@
+/**
+ * `npm start` / `npm run serve`: starts the demo web service with the built app on one origin.
+ * PORT picks the port (default 8080), HOST the address (default 127.0.0.1), DEMO_TEST_MODE=1 turns on
+ * the control routes for end-to-end tests.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { DEFAULT_STATIC_DIR, type DemoServer, startDemoServer } from './app.ts';
+import { DEMO_LOGIN } from './fixtures/index.ts';
+
+const portText = process.env['PORT'] ?? '8080';
+const port = Number(portText);
+const host = process.env['HOST'] ?? '127.0.0.1';
+const testMode = process.env['DEMO_TEST_MODE'] === '1';
+const staticDir = process.env['DEMO_STATIC_DIR'] ?? DEFAULT_STATIC_DIR;
+
+if (!/^\d{1,5}$/.test(portText) || port > 65535) {
+  console.error(
+    `PORT inválida: "${portText}". Use um número entre 0 e 65535, por exemplo PORT=8081 npm start.`,
+  );
+  process.exit(1);
+}
+
+if (!existsSync(path.join(staticDir, 'index.html'))) {
+  console.warn(
+    `Aviso: ${path.join(staticDir, 'index.html')} não existe; rode npm run build (a API funciona mesmo assim).`,
+  );
+}
+
+let server: DemoServer;
+try {
+  server = await startDemoServer({ port, host, testMode, staticDir });
+} catch (err) {
+  const code = (err as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE') {
+    console.error(`A porta ${port} já está em uso. Use PORT=${port + 1} npm start.`);
+  } else if (code === 'EACCES') {
+    console.error(
+      `Sem permissão para usar a porta ${port}. Use uma porta acima de 1024, por exemplo PORT=8081.`,
+    );
+  } else {
+    console.error('Não foi possível iniciar o servidor de demonstração:', err);
+  }
+  process.exit(1);
+}
+
+console.log(`Servidor de demonstração da academia no ar: ${server.url}/`);
+console.log(`Login de demonstração: ${DEMO_LOGIN.email} / senha ${DEMO_LOGIN.password}`);
+if (testMode) console.log('Modo de teste: rotas /__control/ ativas.');
+
+function stop(): void {
+  server.close().then(() => process.exit(0));
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
