@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../platform/platform.ts';
+import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
+import { _global, resetGlobal } from '../global.ts';
+import {
+  buildRequestUrl,
+  encodeQueryValue,
+  getErrorMessage,
+  mobileAjax,
+  mobileAjaxExt,
+} from './webservice.ts';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  resetGlobal();
+  fake = fakePlatform();
+  setPlatform(fake);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('query values', () => {
+  it.each([
+    ['a b', 'a%20b'],
+    ['a&b=c', 'a%26b%3Dc'],
+    ['#1', '%231'],
+    ["d'água", 'd%27%C3%A1gua'],
+    ['!()*', '%21%28%29%2A'],
+    ['~-._', '~-._'],
+    ['ação', 'a%C3%A7%C3%A3o'],
+    ['💪', '%F0%9F%92%AA'],
+    ['+', '%2B'],
+    ['linha\nnova', 'linha%0Anova'],
+    [16, '16'],
+    [null, ''],
+  ])('%j encodes as %s', (value, encoded) => {
+    expect(encodeQueryValue(value)).toBe(encoded);
+  });
+
+  it('keeps the keys in the order given', () => {
+    expect(
+      buildRequestUrl('https://h/AcademyWebService/api/', 'exercises', [
+        ['userid', 7],
+        ['workoutid', 3],
+        ['academyid', 16],
+      ]),
+    ).toBe('https://h/AcademyWebService/api/exercises?userid=7&workoutid=3&academyid=16');
+  });
+});
+
+/** A fake web service at the fetch boundary. */
+function serve(respond: () => Promise<Response> | Response) {
+  const fetchMock = vi.fn((_url: string, _init: RequestInit) => Promise.resolve().then(respond));
+  vi.stubGlobal('fetch', fetchMock);
+  return fetchMock;
+}
+
+function outcome(dataType: 'json' | 'text' = 'json') {
+  return new Promise<{ kind: 'success' | 'error'; value: unknown }>((resolve) => {
+    mobileAjaxExt({
+      url: 'https://h/AcademyWebService/api/login?x=1',
+      method: 'GET',
+      dataType,
+      success: (value) => resolve({ kind: 'success', value }),
+      error: (value) => resolve({ kind: 'error', value }),
+    });
+  });
+}
+
+describe('mobileAjaxExt replies', () => {
+  it.each([
+    ['JSON null is an absent reply', 'json', 200, 'null', 'success', null],
+    ['a record', 'json', 200, '{"Id":7}', 'success', { Id: 7 }],
+    ['bare ok is not JSON', 'json', 200, 'ok', 'error', 'error'],
+    ['an empty body is not JSON', 'json', 200, '', 'error', 'error'],
+    ['broken JSON', 'json', 200, '{"a":', 'error', 'error'],
+    ['status 500 with an explanation', 'json', 500, '{"Message":"falhou"}', 'error', 'error'],
+    ['status 404', 'text', 404, 'not found', 'error', 'error'],
+    ['text keeps quotes', 'text', 200, '"ok"', 'success', '"ok"'],
+    ['text keeps an empty body', 'text', 200, '', 'success', ''],
+  ] as const)('%s', async (_name, dataType, status, body, kind, value) => {
+    serve(() => new Response(body, { status }));
+    expect(await outcome(dataType)).toEqual({ kind, value });
+  });
+
+  it('fails with "error" when the network fails', async () => {
+    serve(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await outcome()).toEqual({ kind: 'error', value: 'error' });
+  });
+
+  it('sends GET with the content-type header and asks for JSON', async () => {
+    const fetchMock = serve(() => new Response('null'));
+    await outcome();
+    const [, init] = fetchMock.mock.calls[0]!;
+    expect(init.method).toBe('GET');
+    const headers = init.headers as Record<string, string>;
+    expect(headers['Content-Type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    expect(headers.Accept).toMatch(/^application\/json/);
+    expect(init.credentials).toBe('omit');
+  });
+
+  it('alerts and calls no handler without an address', () => {
+    const success = vi.fn();
+    const error = vi.fn();
+    mobileAjaxExt({ success, error });
+    mobileAjax({ success, error });
+    expect(fake.alerts.map((a) => a.message)).toEqual([
+      'Invalid url to call from mobileAjaxExt function !',
+      'Invalid url call for mobileAjax function !',
+    ]);
+    expect(success).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('hands a set-up failure to the error handler as #Erro:2021#, or alerts #Erro:2022#', () => {
+    vi.stubGlobal('fetch', () => {
+      throw new Error('sem rede');
+    });
+    const error = vi.fn();
+    mobileAjaxExt({ url: 'https://h/x?a=1', error });
+    expect(error).toHaveBeenCalledWith('#Erro:2021# Detalhes: sem rede');
+
+    mobileAjaxExt({
+      url: 'https://h/x?a=1',
+      error: () => {
+        throw new Error('falhou de novo');
+      },
+    });
+    expect(fake.alerts.at(-1)?.message).toBe('#Erro:2022# Detalhes: sem rede @@ falhou de novo');
+
+    _global.showDetailedErrors = false;
+    expect(getErrorMessage('#Erro:2021#', 'x')).toBe('#Erro:2021#');
+  });
+});
+
+describe('the time limit', () => {
+  it('fails after 6000 ms and runs one handler once when the body arrives late', async () => {
+    vi.useFakeTimers();
+    let deliverBody: (text: string) => void = () => {};
+    let aborted = false;
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      init.signal?.addEventListener('abort', () => {
+        aborted = true;
+      });
+      // headers come at once; the body only when the test says so
+      return Promise.resolve({
+        ok: true,
+        text: () => new Promise<string>((resolve) => (deliverBody = resolve)),
+      });
+    });
+    const success = vi.fn();
+    const error = vi.fn();
+    mobileAjaxExt({ url: 'https://h/x?a=1', dataType: 'json', success, error });
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(error).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    deliverBody('{"late":true}');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(error).toHaveBeenCalledExactlyOnceWith('error');
+    expect(success).not.toHaveBeenCalled();
+    expect(aborted).toBe(true);
+  });
+
+  it('a reply within the limit is not failed afterwards', async () => {
+    vi.useFakeTimers();
+    serve(() => new Response('[]'));
+    const success = vi.fn();
+    const error = vi.fn();
+    mobileAjaxExt({ url: 'https://h/x?a=1', dataType: 'json', success, error });
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(success).toHaveBeenCalledExactlyOnceWith([]);
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('handlers run as ordinary tasks', () => {
+  // A task's exception reaches the window's error event; one thrown in a promise callback
+  // would only reject the promise. So every handler must be called from a timer task.
+  it.each([
+    ['success', () => new Response('null')],
+    ['error', () => new Response('x', { status: 500 })],
+  ] as const)('the %s handler runs in a timer task', async (_kind, respond) => {
+    serve(respond);
+    let inTimer = false;
+    const realSetTimeout = globalThis.setTimeout;
+    vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) =>
+      realSetTimeout(() => {
+        inTimer = true;
+        try {
+          fn();
+        } finally {
+          inTimer = false;
+        }
+      }, ms)) as unknown as typeof setTimeout);
+    const ranInTimer = await new Promise<boolean>((resolve) => {
+      mobileAjaxExt({
+        url: 'https://h/x?a=1',
+        dataType: 'json',
+        success: () => resolve(inTimer),
+        error: () => resolve(inTimer),
+      });
+    });
+    expect(ranInTimer).toBe(true);
+  });
+});
