@@ -268,6 +268,28 @@ describe('reads', () => {
     ).toBeUndefined();
   });
 
+  it.each([
+    ['academyNewsList', [], 'academyNews', 'newsid'],
+    ['AcademyPlans', [], 'AcademyPlan', 'planid'],
+    ['AcademyActivities', [], 'AcademyActivity', 'activityid'],
+    ['partners', [], 'partner', 'partnerid'],
+    ['academyShopItems', [['categoryid', 601]], 'academyShopItem', 'itemid'],
+    ['CatalogDiets', [['categoryid', 803]], 'catalogdiet', 'dietid'],
+  ] as [string, [string, number][], string, string][])(
+    'opens every entry of %s',
+    async (list, pairs, detail, key) => {
+      const entries = await json(list, [...pairs, ['academyid', 16]]);
+      expect(entries.length).toBeGreaterThan(1);
+      for (const entry of entries) {
+        const item = await json(detail, [
+          [key, entry.Id],
+          ['academyid', 16],
+        ]);
+        expect(item.Name).toBe(entry.Name);
+      }
+    },
+  );
+
   it('cycles the banners through the partners', async () => {
     const seen: number[] = [];
     let last = 0;
