@@ -1,0 +1,345 @@
+/**
+ * npm run bench: prints size, speed and memory figures with their budgets. It never fails on
+ * noise: a figure over budget is marked, not fatal. Runs the built app against the demo web
+ * service in Debian's Chromium.
+ */
+import { execFileSync, spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type DemoServer, startDemoServer } from '../server/app.ts';
+import { DEMO_LOGIN, GYM_NAME } from '../server/fixtures/index.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = path.join(root, '.bench', 'dist');
+const THROTTLE = 4;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+function report(name: string, value: number, unit: string, budget?: number): void {
+  const figure = value.toFixed(unit === 'KB' || unit === 'MB' ? 1 : 0).padStart(8);
+  const verdict =
+    budget === undefined ? '' : `budget ${budget} ${unit}  ${value <= budget ? 'ok' : 'OVER BUDGET'}`;
+  console.log(`${name.padEnd(66)} ${figure} ${unit.padEnd(6)} ${verdict}`);
+}
+
+/** A figure that could not be taken is reported, and the other figures are still taken. */
+async function measure(name: string, unit: string, budget: number | undefined, take: () => Promise<number>) {
+  try {
+    report(name, await take(), unit, budget);
+  } catch (error) {
+    console.log(`${name.padEnd(66)} not measured: ${(error as Error).message.split('\n')[0]}`);
+  }
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? 0;
+}
+
+function bundleSize(): number {
+  const assets = path.join(dist, 'assets');
+  let total = 0;
+  for (const file of readdirSync(assets)) {
+    if (!/\.(js|css)$/.test(file)) continue;
+    total += gzipSync(readFileSync(path.join(assets, file)), { level: 9 }).length;
+  }
+  return total / 1024;
+}
+
+async function throttled(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
+async function coldStart(browser: Browser, demo: DemoServer): Promise<number> {
+  const runs: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await throttled(context, page);
+    await page.goto(`${demo.url}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => {
+      const login = document.querySelector<HTMLButtonElement>('#index-login');
+      return document.querySelector('#page-index.is-current') && login && !login.disabled;
+    });
+    runs.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(runs);
+}
+
+async function loggedIn(
+  browser: Browser,
+  demo: DemoServer,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${demo.url}/`);
+  await page.fill('#index-email', DEMO_LOGIN.email);
+  await page.fill('#index-password', DEMO_LOGIN.password);
+  await page.click('#index-login');
+  await page.waitForSelector('#page-studentMain.is-current:not(.is-masked)');
+  return { context, page };
+}
+
+/** Time from the tap to the list being in the page, for a reply of `count` records. */
+async function renderTime(
+  browser: Browser,
+  demo: DemoServer,
+  opts: {
+    endpoint: string;
+    body: unknown;
+    open: (page: Page) => Promise<void>;
+    tap: string;
+    itemSelector: string;
+    count: number;
+  },
+): Promise<number> {
+  const runs: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    demo.reset();
+    demo.override(opts.endpoint, { body: JSON.stringify(opts.body) });
+    const { context, page } = await loggedIn(browser, demo);
+    await opts.open(page);
+    await throttled(context, page);
+    const ms = await page.evaluate(
+      ({ tap, itemSelector, count }) =>
+        new Promise<number>((resolve) => {
+          const target = document.querySelector<HTMLElement>(tap);
+          if (!target) throw new Error(`no ${tap}`);
+          const start = performance.now();
+          const done = () => document.querySelectorAll(itemSelector).length >= count;
+          const observer = new MutationObserver(() => {
+            if (done()) {
+              observer.disconnect();
+              resolve(performance.now() - start);
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          target.click();
+        }),
+      { tap: opts.tap, itemSelector: opts.itemSelector, count: opts.count },
+    );
+    runs.push(ms);
+    await context.close();
+  }
+  return median(runs);
+}
+
+function entryByText(selector: string, text: string): string {
+  return `${selector}:has-text("${text}")`;
+}
+
+async function clickText(page: Page, scope: string, text: string): Promise<void> {
+  await page.evaluate(
+    ({ scope, text }) => {
+      const all = [...document.querySelectorAll<HTMLElement>(`${scope} button`)];
+      const hit = all.find((b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text);
+      if (!hit) throw new Error(`no button ${text} in ${scope}`);
+      hit.click();
+    },
+    { scope, text },
+  );
+}
+
+async function waitShown(page: Page, name: string): Promise<void> {
+  await page.waitForSelector(`#${name}.is-current:not(.is-masked)`);
+}
+
+/** Heap growth after round trips schedule → exercises → exercise → back → back. */
+async function heapGrowth(browser: Browser, demo: DemoServer, trips: number): Promise<number> {
+  demo.reset();
+  const { context, page } = await loggedIn(browser, demo);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('Performance.enable');
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  };
+  await clickText(page, '#page-studentMain', 'Treino');
+  await waitShown(page, 'page-studentWorkoutSchedule');
+  const trip = async () => {
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>('#studentWorkoutSchedule-content button')?.click(),
+    );
+    await waitShown(page, 'page-studentExercises');
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement>('#studentExercises-content button')?.click(),
+    );
+    await waitShown(page, 'page-studentExercise');
+    await clickText(page, '#page-studentExercise header', 'Voltar');
+    await waitShown(page, 'page-studentExercises');
+    await clickText(page, '#page-studentExercises header', 'Voltar');
+    await waitShown(page, 'page-studentWorkoutSchedule');
+  };
+  for (let i = 0; i < 20; i++) await trip(); // warm up caches and compiled code
+  const before = await heap();
+  for (let i = 0; i < trips; i++) await trip();
+  const after = await heap();
+  await context.close();
+  return (after - before) / (1024 * 1024);
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = net.createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as AddressInfo;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** Requests per second for `login` against a demo service in its own process. */
+async function loginRate(seconds: number): Promise<number> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/start.ts')], {
+    env: { ...process.env, PORT: String(port), DEMO_STATIC_DIR: dist },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes(`${port}`)) resolve();
+    });
+    child.on('exit', () => reject(new Error('demo service did not start')));
+  });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  const q = `email=${encodeURIComponent(DEMO_LOGIN.email)}&password=${DEMO_LOGIN.password}&academyid=16&platform=Android&version=1.2.2`;
+  const until = Date.now() + seconds * 1000;
+  let done = 0;
+  const worker = async () => {
+    while (Date.now() < until) {
+      await new Promise<void>((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port, path: `/AcademyWebService/api/login?${q}`, agent }, (res) => {
+            res.resume();
+            res.on('end', () => {
+              done += 1;
+              resolve();
+            });
+          })
+          .on('error', reject);
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: 64 }, worker));
+  agent.destroy();
+  child.kill();
+  return done / seconds;
+}
+
+async function main(): Promise<void> {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, OUT_DIR: dist },
+  });
+  report('gzip size of the JS and CSS (every screen in)', bundleSize(), 'KB', 60);
+
+  const demo = await startDemoServer({ port: 0, testMode: true, staticDir: dist });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    await measure(`cold start to an interactive login page, CPU ${THROTTLE}x (median of 5)`, 'ms', 800, () =>
+      coldStart(browser, demo),
+    );
+
+    const workouts = Array.from({ length: 1000 }, (_, i) => ({
+      Id: i + 1,
+      IsRest: i % 7 === 0 ? 1 : 0,
+      WeekDay: `Dia ${i + 1}`,
+      Label: `Treino ${i + 1}`,
+    }));
+    await measure(`render a workoutschedule reply of 1,000 workouts, CPU ${THROTTLE}x`, 'ms', 100, () =>
+      renderTime(browser, demo, {
+        endpoint: 'workoutschedule',
+        body: { Workouts: workouts, Current: 1, Max: 1000 },
+        open: async () => {},
+        tap: entryByText('#page-studentMain button', 'Treino'),
+        itemSelector: '#studentWorkoutSchedule-content .entry',
+        count: 1000,
+      }),
+    );
+
+    const measures = Array.from({ length: 1000 }, (_, i) => ({
+      Name: `Medida ${i + 1}`,
+      First: 80 + i / 1000,
+      Last: 77.5 + i / 3,
+      Unity: 'kg',
+    }));
+    await measure(`render an evolutions reply of 1,000 measures, CPU ${THROTTLE}x`, 'ms', 100, () =>
+      renderTime(browser, demo, {
+        endpoint: 'evolutions',
+        body: measures,
+        open: async () => {},
+        tap: entryByText('#page-studentMain button', 'Evolução'),
+        itemSelector: '#studentEvolution-content table',
+        count: 1000,
+      }),
+    );
+
+    const items = Array.from({ length: 1000 }, (_, i) => ({
+      Id: i + 1,
+      Name: `Produto ${i + 1}`,
+      Image: '',
+    }));
+    await measure(`render a shop list of 1,000 items, CPU ${THROTTLE}x`, 'ms', 100, () =>
+      renderTime(browser, demo, {
+        endpoint: 'academyShopItems',
+        body: items,
+        open: async (page) => {
+          await clickText(page, '#page-studentMain', GYM_NAME);
+          await waitShown(page, 'page-academyMain');
+          await page.evaluate(() => {
+            const b = [...document.querySelectorAll<HTMLElement>('#academyMain-list button')].find((x) =>
+              x.textContent?.includes('Produtos'),
+            );
+            b?.click();
+          });
+          await waitShown(page, 'page-academyShopCategories');
+        },
+        tap: '#academyShopCategories-content button',
+        itemSelector: '#academyShopItems-content .card',
+        count: 1000,
+      }),
+    );
+
+    await measure('heap growth after 500 round trips through the workout chain', 'MB', 2, () =>
+      heapGrowth(browser, demo, 500),
+    );
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+  await measure('demo service: login requests per second over 5 s (127.0.0.1)', 'req/s', undefined, () =>
+    loginRate(5),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
