@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _global, resetGlobal } from '../core/global.ts';
+import { general_ChangeToPage, general_HideLoading, general_ShowLoading } from './general-controller.ts';
+import { buildPageSet } from './page-set.ts';
+import { clearPages } from './pages.ts';
+
+const hooks: string[] = [];
+
+function page(name: string) {
+  return {
+    name,
+    title: name,
+    build: () => {},
+    beforeShow: () => hooks.push(`beforeShow ${name}`),
+    show: () => hooks.push(`show ${name}`),
+    beforeHide: () => hooks.push(`beforeHide ${name}`),
+    hide: () => hooks.push(`hide ${name}`),
+  };
+}
+
+const overlay = () => document.getElementById('loading') as HTMLElement;
+const section = (name: string) => document.getElementById(name) as HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetGlobal();
+  hooks.length = 0;
+  document.body.innerHTML = '<div id="app"></div><div id="loading" hidden></div>';
+  buildPageSet([page('page-a'), page('page-b')], document.getElementById('app')!);
+});
+
+afterEach(() => {
+  clearPages();
+  vi.useRealTimers();
+});
+
+describe('navigation', () => {
+  it('covers the app, marks every page hidden and runs the hooks in order', () => {
+    general_ChangeToPage('page-a', true, true);
+    hooks.length = 0;
+    general_ChangeToPage('page-b', true, true);
+    expect(_global.currentScreenId).toBe('page-b');
+    expect(overlay().hidden).toBe(false);
+    expect(section('page-a').classList.contains('is-masked')).toBe(true);
+    expect(section('page-b').classList.contains('is-masked')).toBe(true);
+    expect(section('page-b').classList.contains('is-current')).toBe(true);
+    expect(section('page-a').classList.contains('is-current')).toBe(false);
+    expect(hooks).toEqual(['beforeHide page-a', 'beforeShow page-b', 'hide page-a', 'show page-b']);
+  });
+});
+
+describe('hiding the overlay', () => {
+  it.each([
+    [true, 650],
+    [false, 350],
+  ])('fast=%s un-hides the page at once and starts the fade after %i ms', (fast, wait) => {
+    general_ChangeToPage('page-a', true, true);
+    general_HideLoading(fast);
+    expect(section('page-a').classList.contains('is-masked')).toBe(false);
+    vi.advanceTimersByTime(wait - 1);
+    expect(overlay().classList.contains('is-fading')).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(overlay().classList.contains('is-fading')).toBe(true);
+    expect(overlay().hidden).toBe(false);
+    vi.advanceTimersByTime(600);
+    expect(overlay().hidden).toBe(true);
+  });
+
+  it('a stale exit never uncovers a page that is still loading', () => {
+    general_ChangeToPage('page-a', true, true);
+    general_HideLoading(false);
+    vi.advanceTimersByTime(200);
+    general_ChangeToPage('page-b', true, true);
+    vi.advanceTimersByTime(2000);
+    expect(overlay().hidden).toBe(false);
+    expect(overlay().classList.contains('is-fading')).toBe(false);
+    expect(section('page-b').classList.contains('is-masked')).toBe(true);
+  });
+
+  it('showing the overlay during the fade brings it back fully', () => {
+    general_HideLoading(true);
+    vi.advanceTimersByTime(700);
+    general_ShowLoading();
+    expect(overlay().classList.contains('is-fading')).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(overlay().hidden).toBe(false);
+  });
+});
