@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { buildSettings, contentSecurityPolicy, FACEBOOK_SDK_URL } from '../../build/settings.ts';
+import { createGlobal, profiles } from './global.ts';
+
+function directives(csp: string): Record<string, string> {
+  return Object.fromEntries(csp.split('; ').map((d) => [d.split(' ')[0], d.slice(d.indexOf(' ') + 1)]));
+}
+
+describe('build settings', () => {
+  it('defaults to the Android profile and the serving origin', () => {
+    const g = createGlobal(buildSettings({}));
+    expect([g.targetPlatform, g.specificPlatform, g.academyid, g.versao_atual]).toEqual([
+      'Mobile',
+      'Android',
+      16,
+      '1.2.2',
+    ]);
+    expect(g.webservice_domain_name).toBe(`${location.origin}/AcademyWebService/api/`);
+    expect(g.webservice_post_domain_name).toBe(`${location.origin}/AcademyWebService/api/`);
+    expect(g.fb_feed_url).toBe(`${location.origin}/social/`);
+  });
+
+  it.each(Object.entries(profiles))('profile %s sets both platform members', (name, profile) => {
+    expect(createGlobal(buildSettings({ PLATFORM_PROFILE: name }))).toMatchObject(profile);
+  });
+
+  it.each([
+    [{ PLATFORM_PROFILE: 'configureMars' }],
+    [{ WEBSERVICE_URL: 'javascript:alert(1)' }],
+    [{ FB_APPID: '12ab' }],
+  ])('refuses %j', (env) => {
+    expect(() => buildSettings(env)).toThrow();
+  });
+
+  it('adds the trailing slash to a configured base', () => {
+    expect(buildSettings({ WEBSERVICE_URL: 'https://api.x.com/AcademyWebService/api' }).webserviceUrl).toBe(
+      'https://api.x.com/AcademyWebService/api/',
+    );
+  });
+});
+
+describe('content security policy', () => {
+  it('connects only to the configured bases and runs no inline or foreign script', () => {
+    const d = directives(
+      contentSecurityPolicy(
+        buildSettings({
+          WEBSERVICE_URL: 'https://api.x.com/AcademyWebService/api/',
+          WEBSERVICE_POST_URL: 'https://post.x.com/AcademyWebService/api/',
+        }),
+      ),
+    );
+    expect(d['connect-src']).toBe("'self' https://api.x.com https://post.x.com");
+    expect(d['script-src']).toBe("'self'");
+    expect(d['object-src']).toBe("'none'");
+    expect(d['base-uri']).toBe("'none'");
+    expect(d['img-src']).toBe("'self' https:");
+    expect(d['frame-src']).toBe("'self' https:");
+  });
+
+  it.each([
+    ['configureWeb', '1234', true],
+    ['configureFacebook', '1234', true],
+    ['configureWeb', '', false],
+    ['configureAndroid', '1234', false],
+  ])('%s with app id %j allows the Facebook SDK: %s', (profile, appId, allowed) => {
+    const d = directives(
+      contentSecurityPolicy(buildSettings({ PLATFORM_PROFILE: profile, FB_APPID: appId })),
+    );
+    expect(d['script-src']?.includes(FACEBOOK_SDK_URL)).toBe(allowed);
+  });
+});
