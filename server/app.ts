@@ -1,7 +1,13 @@
 /**
  * The demo gym web service: the API the app talks to, the built app itself, the fixture's media and
  * the social share pages, all on one origin. In test mode it also records every API request and lets
- * tests replace any endpoint's answer (delay, status, raw body), in process or over /__control/.
+ * tests replace any endpoint's answer (delay, status, raw body), in process or over /__control/:
+ *
+ *   const demo = await startDemoServer({ port: 0, testMode: true });
+ *   demo.override('academyNewsList', jsonOverride([], { times: 1 })); // next reply only: an empty list
+ *   demo.override('login', { delayMs: 7000 });                        // longer than the app waits
+ *   demo.requests('SendMessageToAcademy')[0]?.params;                 // decoded, in the order sent
+ *   demo.reset();
  */
 import { existsSync } from 'node:fs';
 import http from 'node:http';
@@ -227,6 +233,9 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
   function override(endpoint: string, o: Override): void {
     if (!testMode) throw new TestOnlyError();
     if (!CONTRACT.has(endpoint)) throw new Error(`Endpoint desconhecido: "${endpoint}"`);
+    if (o.status !== undefined && !(Number.isInteger(o.status) && o.status >= 200 && o.status <= 599)) {
+      throw new Error(`status deve ser um número inteiro entre 200 e 599: ${o.status}`);
+    }
     const times = o.times ?? Number.POSITIVE_INFINITY;
     overrides.set(endpoint, { ...o, remaining: times });
   }
@@ -300,7 +309,11 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
     if (route === 'override' && req.method === 'POST') {
       const parsed = parseOverride(await readBody(req));
       if (typeof parsed === 'string') return sendText(res, 400, parsed);
-      override(parsed.endpoint, parsed.o);
+      try {
+        override(parsed.endpoint, parsed.o);
+      } catch (err) {
+        return sendText(res, 400, err instanceof Error ? err.message : String(err));
+      }
       return json(200, { ok: true });
     }
     if (route === 'reset' && req.method === 'POST') {
@@ -357,10 +370,13 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
     send(res, 200, { ...PAGE_HEADERS, 'Content-Type': found.type }, found.body);
   }
 
-  function fail(res: http.ServerResponse, err: unknown): void {
+  function fail(req: http.IncomingMessage, res: http.ServerResponse, err: unknown): void {
     console.error('[demo-server]', err);
     if (res.headersSent) res.destroy();
-    else sendText(res, 500, 'Erro interno do servidor de demonstração.');
+    else {
+      const headers = req.url?.startsWith(API_PREFIX) ? API_HEADERS : PAGE_HEADERS;
+      sendText(res, 500, 'Erro interno do servidor de demonstração.', headers);
+    }
   }
 
   function route(req: http.IncomingMessage, res: http.ServerResponse, url: string): void {
@@ -374,9 +390,9 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
     } else if (url.startsWith(CONTROL_PREFIX) && !testMode) {
       sendText(res, 404, `Não encontrado: ${url.split('?')[0]}`);
     } else if (url.startsWith(CONTROL_PREFIX)) {
-      handleControl(req, res, url).catch((err) => fail(res, err));
+      handleControl(req, res, url).catch((err) => fail(req, res, err));
     } else {
-      handlePage(req, res, url).catch((err) => fail(res, err));
+      handlePage(req, res, url).catch((err) => fail(req, res, err));
     }
   }
 
@@ -384,7 +400,7 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
     try {
       route(req, res, req.url ?? '/');
     } catch (err) {
-      fail(res, err);
+      fail(req, res, err);
     }
   }
 

@@ -28,6 +28,12 @@ describe('overrides in process', () => {
     expect(reply.headers['content-type']).toBe(type);
   });
 
+  it.each([204, 304])('sends status %i without a body', async (status) => {
+    server.override('AcademyActivities', { status, body: 'ignorado' });
+    const reply = await callApi(server.url, 'AcademyActivities', ACTIVITIES);
+    expect([reply.status, reply.body]).toEqual([status, '']);
+  });
+
   it('sets the status, with a short text when no body is given', async () => {
     server.override('AcademyActivities', { status: 500 });
     const reply = await callApi(server.url, 'AcademyActivities', ACTIVITIES);
@@ -119,6 +125,7 @@ describe('control routes over HTTP', () => {
     ['an unknown endpoint', { endpoint: 'AcademyInfo', body: 'null' }],
     ['a status that is no number', { endpoint: 'academyinfo', status: '500' }],
     ['a body that is no text', { endpoint: 'academyinfo', body: null }],
+    ['a status outside HTTP', { endpoint: 'academyinfo', status: 1000 }],
   ])('refuses %s with 400', async (_what, body) => {
     expect((await post('override', body)).status).toBe(400);
   });
