@@ -1,3 +1,4 @@
+import { text } from '../core/reply.ts';
 import { type IconName, icon } from './icons.ts';
 import { setFormatted, setPicture, setText } from './render.ts';
 
@@ -245,6 +246,13 @@ export function formattedLines(lines: readonly unknown[]): HTMLElement {
     setFormatted(span, line);
     p.append(span, el('br'));
   }
+  return p;
+}
+
+/** Lines of plain text, one per entry, each ended by a line break. */
+export function textLines(lines: readonly unknown[]): HTMLElement {
+  const p = el('p', { className: 'lines' });
+  for (const line of lines) p.append(el('span', { className: 'line', text: text(line) }), el('br'));
   return p;
 }
 

@@ -1,14 +1,29 @@
 import { academyNewsList_Goto } from '../../content/academyNewsList/academyNewsList-controller.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academyNews_BuildPage } from './academyNews-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import { academyNews_BuildPage, academyNews_SetupUI } from './academyNews-ui.ts';
 
 export function academyNews_Goto(academynewsid?: unknown): void {
   _global.academynewsid = selectId(academynewsid, _global.academynewsid);
   general_ChangeToPage('page-academyNews', true, true);
+}
+
+export function academyNews_GetNews(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+  requestJson(
+    'academyNews',
+    [
+      ['newsid', _global.academynewsid],
+      ['academyid', academyId()],
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 export const academyNews_Page: PageDefinition = {
@@ -18,4 +33,8 @@ export const academyNews_Page: PageDefinition = {
   back: () => academyNewsList_Goto(),
   home: () => academyMain_Goto(),
   build: academyNews_BuildPage,
+  beforeShow: () => {
+    academyNews_SetupUI();
+    writeAccessLog('academyNews', _global.academynewsid);
+  },
 };

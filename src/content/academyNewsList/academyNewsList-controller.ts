@@ -1,10 +1,17 @@
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academyNewsList_BuildPage } from './academyNewsList-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import { academyNewsList_BuildPage, academyNewsList_SetupUI } from './academyNewsList-ui.ts';
 
 export function academyNewsList_Goto(): void {
   general_ChangeToPage('page-academyNewsList', true, true);
+}
+
+export function academyNewsList_GetNews(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+  requestJson('academyNewsList', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
 export const academyNewsList_Page: PageDefinition = {
@@ -12,4 +19,8 @@ export const academyNewsList_Page: PageDefinition = {
   title: 'Notícias',
   home: () => academyMain_Goto(),
   build: academyNewsList_BuildPage,
+  beforeShow: () => {
+    academyNewsList_SetupUI();
+    writeAccessLog('academyNewsList');
+  },
 };

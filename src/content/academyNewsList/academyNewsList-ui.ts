@@ -1,5 +1,32 @@
-import { contentArea } from '../../general/widgets.ts';
+import { academyNews_Goto } from '../academyNews/academyNews-controller.ts';
+import { listScreen } from '../catalog-screen.ts';
+import { academyNewsList_GetNews } from './academyNewsList-controller.ts';
+
+const screen = listScreen({
+  name: 'academyNewsList',
+  shape: 'cards',
+  empty: 'Nenhuma notícia disponível!',
+  failure: 'Ocorreu um erro no servidor ao obter as notícias: ',
+  open: (news) => academyNews_Goto(news.Id),
+});
 
 export function academyNewsList_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('academyNewsList-content'));
+  screen.build(content);
+}
+
+export function academyNewsList_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+export function academyNewsList_SetupUI(): void {
+  screen.loading();
+  academyNewsList_GetNews(academyNewsList_GetNewsSuccess, academyNewsList_GetNewsError);
+}
+
+export function academyNewsList_GetNewsSuccess(data: unknown): void {
+  screen.success(data);
+}
+
+export function academyNewsList_GetNewsError(failure: string): void {
+  screen.error(failure);
 }

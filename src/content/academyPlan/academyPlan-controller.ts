@@ -1,14 +1,29 @@
 import { academyPlans_Goto } from '../../content/academyPlans/academyPlans-controller.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academyPlan_BuildPage } from './academyPlan-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import { academyPlan_BuildPage, academyPlan_SetupUI } from './academyPlan-ui.ts';
 
 export function academyPlan_Goto(planid?: unknown): void {
   _global.planid = selectId(planid, _global.planid);
   general_ChangeToPage('page-academyPlan', true, true);
+}
+
+export function academyPlan_GetPlan(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+  requestJson(
+    'AcademyPlan',
+    [
+      ['planid', _global.planid],
+      ['academyid', academyId()],
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 export const academyPlan_Page: PageDefinition = {
@@ -18,4 +33,8 @@ export const academyPlan_Page: PageDefinition = {
   back: () => academyPlans_Goto(),
   home: () => academyMain_Goto(),
   build: academyPlan_BuildPage,
+  beforeShow: () => {
+    academyPlan_SetupUI();
+    writeAccessLog('academyPlan', _global.planid);
+  },
 };

@@ -1,10 +1,17 @@
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academyPlans_BuildPage } from './academyPlans-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import { academyPlans_BuildPage, academyPlans_SetupUI } from './academyPlans-ui.ts';
 
 export function academyPlans_Goto(): void {
   general_ChangeToPage('page-academyPlans', true, true);
+}
+
+export function academyPlans_GetPlans(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+  requestJson('AcademyPlans', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
 export const academyPlans_Page: PageDefinition = {
@@ -12,4 +19,8 @@ export const academyPlans_Page: PageDefinition = {
   title: 'Planos',
   home: () => academyMain_Goto(),
   build: academyPlans_BuildPage,
+  beforeShow: () => {
+    academyPlans_SetupUI();
+    writeAccessLog('academyPlans');
+  },
 };

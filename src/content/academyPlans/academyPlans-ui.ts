@@ -1,5 +1,32 @@
-import { contentArea } from '../../general/widgets.ts';
+import { academyPlan_Goto } from '../academyPlan/academyPlan-controller.ts';
+import { listScreen } from '../catalog-screen.ts';
+import { academyPlans_GetPlans } from './academyPlans-controller.ts';
+
+const screen = listScreen({
+  name: 'academyPlans',
+  shape: 'cards',
+  empty: 'Nenhum resultado disponível!',
+  failure: 'Ocorreu um erro no servidor ao obter os resultados: ',
+  open: (plan) => academyPlan_Goto(plan.Id),
+});
 
 export function academyPlans_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('academyPlans-content'));
+  screen.build(content);
+}
+
+export function academyPlans_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+export function academyPlans_SetupUI(): void {
+  screen.loading();
+  academyPlans_GetPlans(academyPlans_PlansSuccess, academyPlans_GetPlansError);
+}
+
+export function academyPlans_PlansSuccess(data: unknown): void {
+  screen.success(data);
+}
+
+export function academyPlans_GetPlansError(failure: string): void {
+  screen.error(failure);
 }

@@ -1,10 +1,23 @@
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academyShopCategories_BuildPage } from './academyShopCategories-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import {
+  academyShopCategories_BuildPage,
+  academyShopCategories_SetupUI,
+} from './academyShopCategories-ui.ts';
 
 export function academyShopCategories_Goto(): void {
   general_ChangeToPage('page-academyShopCategories', true, true);
+}
+
+export function academyShopCategories_GetCategories(
+  successHandler: SuccessHandler,
+  errorHandler: ErrorHandler,
+): void {
+  requestJson('academyShopCategories', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
 export const academyShopCategories_Page: PageDefinition = {
@@ -12,4 +25,8 @@ export const academyShopCategories_Page: PageDefinition = {
   title: 'Produtos e Serviços',
   home: () => academyMain_Goto(),
   build: academyShopCategories_BuildPage,
+  beforeShow: () => {
+    academyShopCategories_SetupUI();
+    writeAccessLog('academyShopCategories');
+  },
 };

@@ -1,5 +1,36 @@
-import { contentArea } from '../../general/widgets.ts';
+import { text } from '../../core/reply.ts';
+import { academyShopItems_Goto } from '../academyShopItems/academyShopItems-controller.ts';
+import { listScreen } from '../catalog-screen.ts';
+import { academyShopCategories_GetCategories } from './academyShopCategories-controller.ts';
+
+const screen = listScreen({
+  name: 'academyShopCategories',
+  shape: 'entries',
+  empty: 'Nenhuma resultado disponível!',
+  failure: 'Ocorreu um erro no servidor ao obter os dados: ',
+  open: (category) => academyShopItems_Goto(category.Id, text(category.Name)),
+});
 
 export function academyShopCategories_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('academyShopCategories-content'));
+  screen.build(content);
+}
+
+export function academyShopCategories_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+export function academyShopCategories_SetupUI(): void {
+  screen.loading();
+  academyShopCategories_GetCategories(
+    academyShopCategories_GetCategoriesSuccess,
+    academyShopCategories_GetCategoriesError,
+  );
+}
+
+export function academyShopCategories_GetCategoriesSuccess(data: unknown): void {
+  screen.success(data);
+}
+
+export function academyShopCategories_GetCategoriesError(failure: string): void {
+  screen.error(failure);
 }

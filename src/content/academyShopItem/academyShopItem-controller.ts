@@ -1,14 +1,29 @@
 import { academyShopItems_Goto } from '../../content/academyShopItems/academyShopItems-controller.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academyShopItem_BuildPage } from './academyShopItem-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import { academyShopItem_BuildPage, academyShopItem_SetupUI } from './academyShopItem-ui.ts';
 
 export function academyShopItem_Goto(academyshopitemid?: unknown): void {
   _global.academyshopitemid = selectId(academyshopitemid, _global.academyshopitemid);
   general_ChangeToPage('page-academyShopItem', true, true);
+}
+
+export function academyShopItem_GetItem(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+  requestJson(
+    'academyShopItem',
+    [
+      ['itemid', _global.academyshopitemid],
+      ['academyid', academyId()],
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 export const academyShopItem_Page: PageDefinition = {
@@ -18,4 +33,8 @@ export const academyShopItem_Page: PageDefinition = {
   back: () => academyShopItems_Goto(-1, ''),
   home: () => academyMain_Goto(),
   build: academyShopItem_BuildPage,
+  beforeShow: () => {
+    academyShopItem_SetupUI();
+    writeAccessLog('academyShopItem', _global.academyshopitemid);
+  },
 };

@@ -1,15 +1,30 @@
 import { academyShopCategories_Goto } from '../../content/academyShopCategories/academyShopCategories-controller.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academyShopItems_BuildPage } from './academyShopItems-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import { academyShopItems_BuildPage, academyShopItems_SetupUI } from './academyShopItems-ui.ts';
 
 export function academyShopItems_Goto(categoryid?: unknown, title?: string): void {
   _global.academyshopitemscategoryid = selectId(categoryid, _global.academyshopitemscategoryid);
   _global.academyshopcategorytitle = selectTitle(title, _global.academyshopcategorytitle);
   general_ChangeToPage('page-academyShopItems', true, true);
+}
+
+export function academyShopItems_GetItems(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+  requestJson(
+    'academyShopItems',
+    [
+      ['categoryid', _global.academyshopitemscategoryid],
+      ['academyid', academyId()],
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 export const academyShopItems_Page: PageDefinition = {
@@ -19,4 +34,8 @@ export const academyShopItems_Page: PageDefinition = {
   back: () => academyShopCategories_Goto(),
   home: () => academyMain_Goto(),
   build: academyShopItems_BuildPage,
+  beforeShow: () => {
+    academyShopItems_SetupUI();
+    writeAccessLog('academyShopItems', _global.academyshopitemscategoryid);
+  },
 };

@@ -1,14 +1,29 @@
 import { catalogDiets_Goto } from '../../content/catalogDiets/catalogDiets-controller.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { catalogDiet_BuildPage } from './catalogDiet-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import { catalogDiet_BuildPage, catalogDiet_SetupUI } from './catalogDiet-ui.ts';
 
 export function catalogDiet_Goto(dietid?: unknown): void {
   _global.dietid = selectId(dietid, _global.dietid);
   general_ChangeToPage('page-catalogDiet', true, true);
+}
+
+export function catalogDiet_GetDiet(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+  requestJson(
+    'catalogdiet',
+    [
+      ['dietid', _global.dietid],
+      ['academyid', academyId()],
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 export const catalogDiet_Page: PageDefinition = {
@@ -18,4 +33,8 @@ export const catalogDiet_Page: PageDefinition = {
   back: () => catalogDiets_Goto(-1),
   home: () => academyMain_Goto(),
   build: catalogDiet_BuildPage,
+  beforeShow: () => {
+    catalogDiet_SetupUI();
+    writeAccessLog('catalogDiet', _global.dietid);
+  },
 };

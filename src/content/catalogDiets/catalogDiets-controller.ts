@@ -1,15 +1,30 @@
 import { catalogDietsCategories_Goto } from '../../content/catalogDietsCategories/catalogDietsCategories-controller.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { catalogDiets_BuildPage } from './catalogDiets-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import { catalogDiets_BuildPage, catalogDiets_SetupUI } from './catalogDiets-ui.ts';
 
 export function catalogDiets_Goto(categoryid?: unknown, title?: string): void {
   _global.catalogdietscategoryid = selectId(categoryid, _global.catalogdietscategoryid);
   _global.catalogedietscategorytitle = selectTitle(title, _global.catalogedietscategorytitle);
   general_ChangeToPage('page-catalogDiets', true, true);
+}
+
+export function catalogDiets_GetDiets(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+  requestJson(
+    'CatalogDiets',
+    [
+      ['categoryid', _global.catalogdietscategoryid],
+      ['academyid', academyId()],
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 export const catalogDiets_Page: PageDefinition = {
@@ -19,4 +34,8 @@ export const catalogDiets_Page: PageDefinition = {
   back: () => catalogDietsCategories_Goto(),
   home: () => academyMain_Goto(),
   build: catalogDiets_BuildPage,
+  beforeShow: () => {
+    catalogDiets_SetupUI();
+    writeAccessLog('catalogDiets', _global.catalogdietscategoryid);
+  },
 };

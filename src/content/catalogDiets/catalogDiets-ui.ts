@@ -1,5 +1,38 @@
-import { contentArea } from '../../general/widgets.ts';
+import { _global } from '../../core/global.ts';
+import { listScreen } from '../catalog-screen.ts';
+import { catalogDiet_Goto } from '../catalogDiet/catalogDiet-controller.ts';
+import { catalogDiets_GetDiets } from './catalogDiets-controller.ts';
+
+const screen = listScreen({
+  name: 'catalogDiets',
+  shape: 'cards',
+  empty: 'Nenhum resultado encontrado!',
+  failure: 'Ocorreu um erro no servidor ao obter os resultados para esta categoria de dieta ou receita: ',
+  carriedTitle: () => _global.catalogedietscategorytitle,
+  open: (diet) => catalogDiet_Goto(diet.Id),
+});
 
 export function catalogDiets_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('catalogDiets-content'));
+  screen.build(content);
+}
+
+export function catalogDiets_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+export function catalogDiets_SetTitle(title: string): void {
+  screen.setTitle(title);
+}
+
+export function catalogDiets_SetupUI(): void {
+  screen.loading();
+  catalogDiets_GetDiets(catalogDiets_GetDietsSuccess, catalogDiets_GetDietsError);
+}
+
+export function catalogDiets_GetDietsSuccess(data: unknown): void {
+  screen.success(data);
+}
+
+export function catalogDiets_GetDietsError(failure: string): void {
+  screen.error(failure);
 }

@@ -1,10 +1,23 @@
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { catalogDietsCategories_BuildPage } from './catalogDietsCategories-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import {
+  catalogDietsCategories_BuildPage,
+  catalogDietsCategories_SetupUI,
+} from './catalogDietsCategories-ui.ts';
 
 export function catalogDietsCategories_Goto(): void {
   general_ChangeToPage('page-catalogDietsCategories', true, true);
+}
+
+export function catalogDietsCategories_GetDietsCatalog(
+  successHandler: SuccessHandler,
+  errorHandler: ErrorHandler,
+): void {
+  requestJson('catalogDietsCategories', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
 export const catalogDietsCategories_Page: PageDefinition = {
@@ -12,4 +25,8 @@ export const catalogDietsCategories_Page: PageDefinition = {
   title: 'Dietas e Receitas',
   home: () => academyMain_Goto(),
   build: catalogDietsCategories_BuildPage,
+  beforeShow: () => {
+    catalogDietsCategories_SetupUI();
+    writeAccessLog('catalogDietsCategories');
+  },
 };

@@ -1,5 +1,36 @@
-import { contentArea } from '../../general/widgets.ts';
+import { text } from '../../core/reply.ts';
+import { listScreen } from '../catalog-screen.ts';
+import { catalogDiets_Goto } from '../catalogDiets/catalogDiets-controller.ts';
+import { catalogDietsCategories_GetDietsCatalog } from './catalogDietsCategories-controller.ts';
+
+const screen = listScreen({
+  name: 'catalogDietsCategories',
+  shape: 'entries',
+  empty: 'Nenhuma dieta ou receita disponível!',
+  failure: 'Ocorreu um erro no servidor ao obter as categorias de dieta e receitas: ',
+  open: (category) => catalogDiets_Goto(category.Id, text(category.Name)),
+});
 
 export function catalogDietsCategories_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('catalogDietsCategories-content'));
+  screen.build(content);
+}
+
+export function catalogDietsCategories_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+export function catalogDietsCategories_SetupUI(): void {
+  screen.loading();
+  catalogDietsCategories_GetDietsCatalog(
+    catalogDietsCategories_GetCategoriesSuccess,
+    catalogDietsCategories_GetCategoriesError,
+  );
+}
+
+export function catalogDietsCategories_GetCategoriesSuccess(data: unknown): void {
+  screen.success(data);
+}
+
+export function catalogDietsCategories_GetCategoriesError(failure: string): void {
+  screen.error(failure);
 }

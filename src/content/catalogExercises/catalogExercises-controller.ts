@@ -1,15 +1,34 @@
 import { catalogExercisesSubCategories_Goto } from '../../content/catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { catalogExercises_BuildPage } from './catalogExercises-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import { catalogExercises_BuildPage, catalogExercises_SetupUI } from './catalogExercises-ui.ts';
 
 export function catalogExercises_Goto(subcategoryid?: unknown, title?: string): void {
   _global.catalogexercisessubcategoryid = selectId(subcategoryid, _global.catalogexercisessubcategoryid);
   _global.catalogexercisessubcategorytitle = selectTitle(title, _global.catalogexercisessubcategorytitle);
   general_ChangeToPage('page-catalogExercises', true, true);
+}
+
+export function catalogExercises_GetExercises(
+  successHandler: SuccessHandler,
+  errorHandler: ErrorHandler,
+): void {
+  requestJson(
+    'CatalogExercises',
+    [
+      ['categoryid', _global.catalogexercisescategoryid],
+      ['subcategoryid', _global.catalogexercisessubcategoryid],
+      ['academyid', academyId()],
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 export const catalogExercises_Page: PageDefinition = {
@@ -19,4 +38,8 @@ export const catalogExercises_Page: PageDefinition = {
   back: () => catalogExercisesSubCategories_Goto(-1, ''),
   home: () => academyMain_Goto(),
   build: catalogExercises_BuildPage,
+  beforeShow: () => {
+    catalogExercises_SetupUI();
+    writeAccessLog('catalogExercises', _global.catalogexercisessubcategoryid);
+  },
 };

@@ -1,5 +1,38 @@
-import { contentArea } from '../../general/widgets.ts';
+import { _global } from '../../core/global.ts';
+import { exerciseVideo_Goto } from '../../student/exerciseVideo/exerciseVideo-controller.ts';
+import { listScreen } from '../catalog-screen.ts';
+import { catalogExercises_GetExercises } from './catalogExercises-controller.ts';
+
+const screen = listScreen({
+  name: 'catalogExercises',
+  shape: 'cards',
+  empty: 'Nenhum resultado disponível para este exercício!',
+  failure: 'Ocorreu um erro no servidor ao obter os resultados para este exercicios: ',
+  carriedTitle: () => _global.catalogexercisessubcategorytitle,
+  open: (exercise) => exerciseVideo_Goto(exercise.Id, 'catalogExercises'),
+});
 
 export function catalogExercises_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('catalogExercises-content'));
+  screen.build(content);
+}
+
+export function catalogExercises_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+export function catalogExercises_SetTitle(title: string): void {
+  screen.setTitle(title);
+}
+
+export function catalogExercises_SetupUI(): void {
+  screen.loading();
+  catalogExercises_GetExercises(catalogExercises_GetExercisesSuccess, catalogExercises_GetExercisesError);
+}
+
+export function catalogExercises_GetExercisesSuccess(data: unknown): void {
+  screen.success(data);
+}
+
+export function catalogExercises_GetExercisesError(failure: string): void {
+  screen.error(failure);
 }

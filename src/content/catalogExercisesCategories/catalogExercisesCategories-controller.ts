@@ -1,10 +1,23 @@
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { catalogExercisesCategories_BuildPage } from './catalogExercisesCategories-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import {
+  catalogExercisesCategories_BuildPage,
+  catalogExercisesCategories_SetupUI,
+} from './catalogExercisesCategories-ui.ts';
 
 export function catalogExercisesCategories_Goto(): void {
   general_ChangeToPage('page-catalogExercisesCategories', true, true);
+}
+
+export function catalogExercisesCategories_GetExercisesCatalog(
+  successHandler: SuccessHandler,
+  errorHandler: ErrorHandler,
+): void {
+  requestJson('CatalogExercisesCategories', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
 export const catalogExercisesCategories_Page: PageDefinition = {
@@ -12,4 +25,8 @@ export const catalogExercisesCategories_Page: PageDefinition = {
   title: 'Livro de Exercícios',
   home: () => academyMain_Goto(),
   build: catalogExercisesCategories_BuildPage,
+  beforeShow: () => {
+    catalogExercisesCategories_SetupUI();
+    writeAccessLog('catalogExercisesCategories');
+  },
 };

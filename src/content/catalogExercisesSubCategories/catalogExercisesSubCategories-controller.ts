@@ -1,15 +1,36 @@
 import { catalogExercisesCategories_Goto } from '../../content/catalogExercisesCategories/catalogExercisesCategories-controller.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { catalogExercisesSubCategories_BuildPage } from './catalogExercisesSubCategories-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
+import {
+  catalogExercisesSubCategories_BuildPage,
+  catalogExercisesSubCategories_SetupUI,
+} from './catalogExercisesSubCategories-ui.ts';
 
 export function catalogExercisesSubCategories_Goto(categoryid?: unknown, title?: string): void {
   _global.catalogexercisescategoryid = selectId(categoryid, _global.catalogexercisescategoryid);
   _global.calogexercisecategorytitle = selectTitle(title, _global.calogexercisecategorytitle);
   general_ChangeToPage('page-catalogExercisesSubCategories', true, true);
+}
+
+export function catalogExercisesSubCategories_GetExercises(
+  successHandler: SuccessHandler,
+  errorHandler: ErrorHandler,
+): void {
+  requestJson(
+    'CatalogExercisesSubCategories',
+    [
+      ['categoryid', _global.catalogexercisescategoryid],
+      ['academyid', academyId()],
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 export const catalogExercisesSubCategories_Page: PageDefinition = {
@@ -19,4 +40,8 @@ export const catalogExercisesSubCategories_Page: PageDefinition = {
   back: () => catalogExercisesCategories_Goto(),
   home: () => academyMain_Goto(),
   build: catalogExercisesSubCategories_BuildPage,
+  beforeShow: () => {
+    catalogExercisesSubCategories_SetupUI();
+    writeAccessLog('catalogExercisesSubCategories', _global.catalogexercisescategoryid);
+  },
 };

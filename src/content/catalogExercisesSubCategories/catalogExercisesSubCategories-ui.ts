@@ -1,5 +1,42 @@
-import { contentArea } from '../../general/widgets.ts';
+import { _global } from '../../core/global.ts';
+import { text } from '../../core/reply.ts';
+import { listScreen } from '../catalog-screen.ts';
+import { catalogExercises_Goto } from '../catalogExercises/catalogExercises-controller.ts';
+import { catalogExercisesSubCategories_GetExercises } from './catalogExercisesSubCategories-controller.ts';
+
+const screen = listScreen({
+  name: 'catalogExercisesSubCategories',
+  shape: 'cards',
+  empty: 'Nenhum resultado disponível para este exercício!',
+  failure: 'Ocorreu um erro no servidor ao obter os resultados para este exercicios: ',
+  carriedTitle: () => _global.calogexercisecategorytitle,
+  open: (sub) => catalogExercises_Goto(sub.Id, text(sub.Name)),
+});
 
 export function catalogExercisesSubCategories_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('catalogExercisesSubCategories-content'));
+  screen.build(content);
+}
+
+export function catalogExercisesSubCategories_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+export function catalogExercisesSubCategories_SetTitle(title: string): void {
+  screen.setTitle(title);
+}
+
+export function catalogExercisesSubCategories_SetupUI(): void {
+  screen.loading();
+  catalogExercisesSubCategories_GetExercises(
+    catalogExercisesSubCategories_GetSubCategoriesSuccess,
+    catalogExercisesSubCategories_GetSubCategoriesError,
+  );
+}
+
+export function catalogExercisesSubCategories_GetSubCategoriesSuccess(data: unknown): void {
+  screen.success(data);
+}
+
+export function catalogExercisesSubCategories_GetSubCategoriesError(failure: string): void {
+  screen.error(failure);
 }
