@@ -1,2 +1,125 @@
-/** Facebook sign-in and feed sharing (filled in with the sharing screens). */
-export function facebook_BrowserInit(): void {}
+import { usesFacebookSdk } from '../../build/settings.ts';
+import { _global, buildSettings } from '../core/global.ts';
+import { type FacebookBridge, later, NO_ACTIVE_SESSION } from './bridge.ts';
+import { createDemoBridge } from './demo-bridge.ts';
+import { createSdkBridge } from './sdk-bridge.ts';
+
+/** Facebook sign-in and feed sharing, over the platform's Facebook bridge. No state between calls. */
+
+/** Passed as `reservedUse` on the one retry after a sign-in; callers pass nothing. */
+export const RETRY_MARKER = '__fbTryAgainFeed';
+const PERMISSIONS = ['email'] as const;
+
+/** A phone build with an application id waits for a native bridge; until then sharing fails plainly. */
+function unavailableBridge(): FacebookBridge {
+  const message = 'O Facebook não está disponível nesta versão do aplicativo.';
+  return {
+    getLoginStatus: (_ok, fail) => later(() => fail(message)),
+    login: (_p, _ok, fail) => later(() => fail(message)),
+    ui: (_d, _p, _ok, fail) => later(() => fail(message)),
+    init: () => {},
+  };
+}
+
+/** Chosen by the build: the SDK for browser builds with an id, the in-app demo when there is no id. */
+function buildBridge(): FacebookBridge {
+  if (usesFacebookSdk(buildSettings)) return createSdkBridge();
+  if (buildSettings.fbAppId === '') return createDemoBridge();
+  return unavailableBridge();
+}
+
+let bridge: FacebookBridge | null = null;
+
+function facebookBridge(): FacebookBridge {
+  bridge ??= buildBridge();
+  return bridge;
+}
+
+/** A native shell (and the unit tests) hand in their own bridge; null goes back to the build's. */
+export function setFacebookBridge(next: FacebookBridge | null): void {
+  bridge = next;
+}
+
+function describe(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+type Text = string | null | undefined;
+
+/**
+ * Opens the feed dialog with the post. When nobody is signed in, signs in and opens it once more
+ * with the same post; exactly one of the handlers runs later (none when that one is absent).
+ */
+export function facebook_Feed(
+  title?: Text,
+  desc?: Text,
+  caption?: Text,
+  url?: Text,
+  picture?: Text,
+  onSuccessHandler?: (result: unknown) => void,
+  onErrorHandler?: (message: string) => void,
+  reservedUse?: string,
+): void {
+  const post = {
+    name: title ?? '',
+    caption: caption ?? '',
+    description: desc ?? '',
+    link: url ?? '',
+    picture: picture ?? '',
+  };
+  const fail = (message: unknown) => onErrorHandler?.(describe(message));
+  const onFailure = (message: unknown) => {
+    if (message === NO_ACTIVE_SESSION && reservedUse !== RETRY_MARKER) {
+      facebook_Login(
+        () =>
+          facebook_Feed(
+            post.name,
+            post.description,
+            post.caption,
+            post.link,
+            post.picture,
+            onSuccessHandler,
+            onErrorHandler,
+            RETRY_MARKER,
+          ),
+        fail,
+      );
+    } else fail(message);
+  };
+  try {
+    facebookBridge().ui('feed', post, (result) => onSuccessHandler?.(result), onFailure);
+  } catch (e) {
+    later(() => fail(e));
+  }
+}
+
+/** Makes sure the student is signed in: the status first, the sign-in ("email") when not connected. */
+export function facebook_Login(
+  onSuccessHandler?: () => void,
+  onErrorHandler?: (message: string) => void,
+): void {
+  const signIn = () => {
+    try {
+      facebookBridge().login(
+        PERMISSIONS,
+        () => onSuccessHandler?.(),
+        (message) => onErrorHandler?.(describe(message)),
+      );
+    } catch (e) {
+      later(() => onErrorHandler?.(describe(e)));
+    }
+  };
+  try {
+    facebookBridge().getLoginStatus(
+      (result) => (result?.status === 'connected' ? onSuccessHandler?.() : signIn()),
+      signIn,
+    );
+  } catch {
+    signIn();
+  }
+}
+
+/** Browser platform only, once at start-up: starts the bridge with the build's id and API version. */
+export function facebook_BrowserInit(): void {
+  facebookBridge().init(_global.fb_appid, _global.fb_version);
+}

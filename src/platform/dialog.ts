@@ -18,6 +18,10 @@ interface DialogRequest {
   /** What Escape means for this dialog. */
   escapeValue: boolean;
   done: (value: boolean) => void;
+  /** Content shown between the message and the buttons (built by the caller, no outside markup). */
+  body?: Node;
+  /** "alertdialog" for messages that interrupt; "dialog" for a task such as a form or a preview. */
+  role?: 'alertdialog' | 'dialog';
 }
 
 const queue: DialogRequest[] = [];
@@ -53,6 +57,31 @@ export function showConfirm(
   });
 }
 
+export interface ChoiceOptions {
+  title: string;
+  message?: string;
+  body?: Node;
+  /** [confirm, cancel] */
+  labels: [string, string];
+  role?: 'alertdialog' | 'dialog';
+}
+
+/** A confirm with extra content: onResult receives true for the confirm button, false otherwise. */
+export function showChoice(opts: ChoiceOptions, onResult: (confirmed: boolean) => void): void {
+  enqueue({
+    title: opts.title,
+    message: opts.message ?? '',
+    buttons: [
+      { label: opts.labels[1], value: false },
+      { label: opts.labels[0], value: true },
+    ],
+    escapeValue: false,
+    done: onResult,
+    body: opts.body,
+    role: opts.role,
+  });
+}
+
 function enqueue(request: DialogRequest): void {
   queue.push(request);
   showNext();
@@ -74,7 +103,7 @@ function open(request: DialogRequest): void {
   backdrop.className = 'platform-dialog-backdrop';
   const dialog = document.createElement('div');
   dialog.className = 'platform-dialog';
-  dialog.setAttribute('role', 'alertdialog');
+  dialog.setAttribute('role', request.role ?? 'alertdialog');
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-labelledby', `platform-dialog-title-${id}`);
   dialog.setAttribute('aria-describedby', `platform-dialog-message-${id}`);
@@ -101,7 +130,9 @@ function open(request: DialogRequest): void {
   });
   const primary = buttons.find((_, i) => request.buttons[i]?.value) ?? buttons[0]!;
 
-  dialog.append(title, message, actions);
+  dialog.append(title, message);
+  if (request.body) dialog.append(request.body);
+  dialog.append(actions);
   backdrop.append(dialog);
 
   const onKeyDown = (event: KeyboardEvent) => {
