@@ -133,6 +133,8 @@ export interface FieldOptions {
   autocomplete?: string;
   inputMode?: string;
   attrs?: Record<string, string>;
+  /** The label stays for assistive technology but is not drawn (the placeholder shows the same text). */
+  hiddenLabel?: boolean;
 }
 
 /** A labelled field. A required mark "(*)" follows the label when `required`. */
@@ -143,7 +145,10 @@ export function field(opts: FieldOptions): { row: HTMLElement; input: FieldEleme
   if (opts.autocomplete) input.autocomplete = opts.autocomplete as AutoFill;
   if (opts.inputMode) input.inputMode = opts.inputMode;
   for (const [k, v] of Object.entries(opts.attrs ?? {})) input.setAttribute(k, v);
-  const label = el('label', { className: 'field-label', text: opts.label });
+  const label = el('label', {
+    className: opts.hiddenLabel ? 'field-label visually-hidden' : 'field-label',
+    text: opts.label,
+  });
   label.htmlFor = opts.id;
   if (opts.required) label.append(el('span', { className: 'required', text: '(*)' }));
   return { row: el('div', { className: 'field' }, [label, input]), input };
@@ -182,6 +187,8 @@ export interface Entry {
   icon?: IconName;
   /** Shown at half opacity and inert. */
   dimmed?: boolean;
+  /** Element id of the entry (its label is the entry's `span`). */
+  id?: string;
 }
 
 const STYLES = ['entry--first', 'entry--second'] as const;
@@ -190,11 +197,11 @@ const STYLES = ['entry--first', 'entry--second'] as const;
 export function entry(item: Entry, style?: 0 | 1): HTMLElement {
   const className = `entry${style === undefined ? '' : ` ${STYLES[style]}`}${item.dimmed ? ' is-dimmed' : ''}`;
   if (item.dimmed || !item.onTap) {
-    const inert = el('div', { className }, item.icon ? [icon(item.icon)] : []);
+    const inert = el('div', { id: item.id, className }, item.icon ? [icon(item.icon)] : []);
     inert.append(el('span', { text: item.label }));
     return inert;
   }
-  return button({ label: item.label, icon: item.icon, className }, item.onTap);
+  return button({ label: item.label, icon: item.icon, id: item.id, className }, item.onTap);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { general_ChangeToPage } from '../../general/general-controller.ts';
+import { general_HideLoading } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { aboutNavigation_BuildPage } from './aboutNavigation-ui.ts';
 
@@ -6,4 +6,5 @@ export const aboutNavigation_Page: PageDefinition = {
   name: 'page-aboutNavigation',
   title: 'Atenção',
   build: aboutNavigation_BuildPage,
+  beforeShow: () => general_HideLoading(true),
 };

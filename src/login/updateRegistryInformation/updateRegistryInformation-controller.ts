@@ -1,4 +1,4 @@
-import { general_ChangeToPage } from '../../general/general-controller.ts';
+import { general_HideLoading } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { updateRegistryInformation_BuildPage } from './updateRegistryInformation-ui.ts';
 
@@ -6,4 +6,5 @@ export const updateRegistryInformation_Page: PageDefinition = {
   name: 'page-updateRegistryInformation',
   title: 'Atenção',
   build: updateRegistryInformation_BuildPage,
+  beforeShow: () => general_HideLoading(true),
 };

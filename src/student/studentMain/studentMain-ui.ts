@@ -1,5 +1,182 @@
-import { contentArea } from '../../general/widgets.ts';
+import './studentMain.css';
+import { _global } from '../../core/global.ts';
+import { isOff, isRecord, isZero, nonEmpty, present, text } from '../../core/reply.ts';
+import type { IconName } from '../../general/icons.ts';
+import { setPicture, setText } from '../../general/render.ts';
+import { byId, el, entry, entryList, picture, showPicture } from '../../general/widgets.ts';
+import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
+import { academySendFriendInvite_Goto } from '../../gym/academySendFriendInvite/academySendFriendInvite-controller.ts';
+import { partner_Goto } from '../../gym/partner/partner-controller.ts';
+import { partners_Goto } from '../../gym/partners/partners-controller.ts';
+import { academy } from '../../user/profile.ts';
+import { studentDiet_Goto } from '../studentDiet/studentDiet-controller.ts';
+import { studentEvolution_Goto } from '../studentEvolution/studentEvolution-controller.ts';
+import { studentPersonal_Goto } from '../studentPersonal/studentPersonal-controller.ts';
+import { studentWorkoutSchedule_Goto } from '../studentWorkoutSchedule/studentWorkoutSchedule-controller.ts';
+import { studentMain_Logout, studentMain_setupRotatingBanner } from './studentMain-controller.ts';
+
+const AREA = 'studentMain-userimage';
+const PICTURE = 'studentMain-picture';
+const BANNER = 'studentMain-banner';
+const ACADEMY_ENTRY = 'studentMain-academy';
+export const DEFAULT_STUDENT_PICTURE = 'images/models/student1.jpg';
+
+interface MenuItem {
+  id: string;
+  label: string;
+  icon: IconName;
+  flag: string;
+  onTap: () => void;
+}
+
+const MENU: readonly MenuItem[] = [
+  {
+    id: 'studentMain-workout',
+    label: 'Treino',
+    icon: 'check',
+    flag: 'Workout',
+    onTap: () => studentWorkoutSchedule_Goto(),
+  },
+  {
+    id: 'studentMain-diet',
+    label: 'Orientação Alimentar',
+    icon: 'pencil',
+    flag: 'NutritionalGuide',
+    onTap: () => studentDiet_Goto(),
+  },
+  {
+    id: 'studentMain-evolution',
+    label: 'Evolução',
+    icon: 'person',
+    flag: 'Evolution',
+    onTap: () => studentEvolution_Goto(),
+  },
+  {
+    id: 'studentMain-personal',
+    label: 'Personal Trainer',
+    icon: 'speech',
+    flag: 'PersonalTrainer',
+    onTap: () => studentPersonal_Goto(),
+  },
+  {
+    id: 'studentMain-invite',
+    label: 'Convide um Amigo',
+    icon: 'friends',
+    flag: 'InviteAFriend',
+    onTap: () => academySendFriendInvite_Goto(),
+  },
+  {
+    id: 'studentMain-partners',
+    label: 'Nossos parceiros',
+    icon: 'partner',
+    flag: 'Partners',
+    onTap: () => partners_Goto(),
+  },
+  {
+    id: ACADEMY_ENTRY,
+    label: 'Carregando...',
+    icon: 'blocks',
+    flag: 'Academy',
+    onTap: () => academyMain_Goto(),
+  },
+  {
+    id: 'studentMain-logout',
+    label: 'Logout',
+    icon: 'logout',
+    flag: 'Logout',
+    onTap: () => studentMain_Logout(),
+  },
+];
 
 export function studentMain_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('studentMain-content'));
+  const img = picture(PICTURE, '', true);
+  const banner = el('button', { id: BANNER, className: 'banner-button' });
+  banner.type = 'button';
+  banner.setAttribute('aria-label', 'Abrir parceiro');
+  banner.hidden = true;
+  const area = el('div', { id: AREA, className: 'student-picture' }, [img, banner]);
+  const menu = entryList(
+    MENU.map((item) => entry(item)),
+    'entry-list student-menu',
+  );
+  const nav = el('nav', {}, [menu]);
+  nav.setAttribute('aria-label', 'Menu do aluno');
+  content.append(area, nav);
+}
+
+/** Label of the gym entry: the gym's name, set at each login. */
+export function studentMain_SetAcademyName(name: unknown): void {
+  const label = byId(ACADEMY_ENTRY).querySelector('span');
+  if (label) setText(label, name);
+}
+
+/**
+ * The picture with no tap action (the student's own picture), or inside the banner button with
+ * one. The action is dropped by its first tap, so a double tap opens the partner once.
+ */
+function armPicture(onTap: (() => void) | null): void {
+  const img = byId<HTMLImageElement>(PICTURE);
+  const banner = byId<HTMLButtonElement>(BANNER);
+  if (onTap) {
+    banner.onclick = () => {
+      banner.onclick = null;
+      onTap();
+    };
+    if (img.parentElement !== banner) banner.append(img);
+    banner.hidden = false;
+  } else {
+    banner.onclick = null;
+    byId(AREA).prepend(img);
+    banner.hidden = true;
+  }
+}
+
+function bannersOff(): boolean {
+  const gym = academy();
+  const first = gym.RotatingBanner;
+  return (
+    (present(gym.EnableRotatingBanner) && isOff(gym.EnableRotatingBanner)) ||
+    !isRecord(first) ||
+    !present(first.Image)
+  );
+}
+
+export function studentMain_SetupUI(): void {
+  setText(byId('studentMain-username'), `Olá ${text(_global.user.data.name)}`);
+  if (bannersOff()) {
+    const img = byId<HTMLImageElement>(PICTURE);
+    img.alt = 'Sua foto';
+    armPicture(null);
+    const own = _global.user.data.image;
+    if (nonEmpty(own)) showPicture(img, own, DEFAULT_STUDENT_PICTURE);
+    else setPicture(img, DEFAULT_STUDENT_PICTURE, true);
+  } else {
+    const first = academy().RotatingBanner as Record<string, unknown>;
+    studentMain_ShowBanner(first.Id, first.Image);
+    studentMain_setupRotatingBanner();
+  }
+  const menus = _global.user.menus;
+  for (const item of MENU) byId(item.id).hidden = isRecord(menus) && isZero(menus[item.flag]);
+}
+
+export function studentMain_ShowBanner(id: unknown, image: unknown): void {
+  _global.lastBannerId = id;
+  const img = byId<HTMLImageElement>(PICTURE);
+  img.alt = 'Banner de parceiro';
+  setPicture(img, image);
+  armPicture(() => partner_Goto(_global.lastBannerId));
+}
+
+export function studentMain_ProcessBanner(data: unknown): void {
+  if (!isRecord(data) || !present(data.Id) || !present(data.Image)) return;
+  if (text(data.Id) === text(_global.lastBannerId)) return;
+  studentMain_ShowBanner(data.Id, data.Image);
+}
+
+export function studentMain_RotatingBannerSuccess(data: unknown): void {
+  studentMain_ProcessBanner(data);
+}
+
+export function studentMain_RotatingBannerError(_failure: string): void {
+  // a failed rotation keeps the banner shown; the next period tries again
 }
