@@ -103,6 +103,16 @@ export function formattedFragment(html: unknown): DocumentFragment {
   }) as DocumentFragment;
 }
 
+/**
+ * Sanitized nodes of a formatted text that is shown for reading only: every link is reduced to
+ * its content, so nothing in it can be followed.
+ */
+export function inertFragment(html: unknown): DocumentFragment {
+  const fragment = formattedFragment(html);
+  for (const link of fragment.querySelectorAll('a')) link.replaceWith(...link.childNodes);
+  return fragment;
+}
+
 /** Links inside formatted text open in the system browser, never inside the app's page. */
 function routeLinks(container: HTMLElement): void {
   if (container.dataset.linksRouted) return;

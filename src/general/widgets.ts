@@ -189,6 +189,8 @@ export interface Entry {
   dimmed?: boolean;
   /** Element id of the entry (its label is the entry's `span`). */
   id?: string;
+  /** A real link instead of a button: the anchor, its address set by the caller, gets the entry's look. */
+  link?: HTMLAnchorElement;
 }
 
 const STYLES = ['entry--first', 'entry--second'] as const;
@@ -196,6 +198,12 @@ const STYLES = ['entry--first', 'entry--second'] as const;
 /** One tappable entry (a button), or an inert one when it has no action or is dimmed. */
 export function entry(item: Entry, style?: 0 | 1): HTMLElement {
   const className = `entry${style === undefined ? '' : ` ${STYLES[style]}`}${item.dimmed ? ' is-dimmed' : ''}`;
+  if (item.link) {
+    item.link.classList.add(...className.split(' '));
+    if (item.icon) item.link.append(icon(item.icon));
+    item.link.append(el('span', { text: item.label }));
+    return item.link;
+  }
   if (item.dimmed || !item.onTap) {
     const inert = el('div', { id: item.id, className }, item.icon ? [icon(item.icon)] : []);
     inert.append(el('span', { text: item.label }));
@@ -252,6 +260,21 @@ export function formattedLines(lines: readonly unknown[]): HTMLElement {
     const span = el('span', { className: 'line' });
     setFormatted(span, line);
     p.append(span, el('br'));
+  }
+  return p;
+}
+
+/**
+ * Lines of a bold label, a separator and a value (plain text, or nodes the caller built through
+ * render.ts), each ended by a line break.
+ */
+export function labelledLines(
+  lines: readonly { label: string; value: string | Node }[],
+  separator: string,
+): HTMLElement {
+  const p = el('p', { className: 'lines' });
+  for (const line of lines) {
+    p.append(el('strong', { text: line.label }), separator, line.value, el('br'));
   }
   return p;
 }
