@@ -1,0 +1,144 @@
+import { jsonOverride } from '../../server/app.ts';
+import {
+  expectInert,
+  expectNoAxeFindings,
+  HOSTILE_TEXT,
+  labels,
+  openFromGymMenu,
+  pageOf,
+  paramsOf,
+  tapEntry,
+  tapHeader,
+  UNSAFE_PICTURES,
+} from './content-support.ts';
+import { expect, test } from './fixtures.ts';
+
+const NEWS_ENTRY = 'Notícias e Comunicados';
+
+test.describe('news', () => {
+  test('lists the news as cards and opens one item in full, back and home', async ({ app }) => {
+    await openFromGymMenu(app, NEWS_ENTRY, 'page-academyNewsList');
+    const list = pageOf(app, 'page-academyNewsList');
+    await expect(list.locator('h1')).toHaveText('Notícias');
+    expect(await labels(app, 'academyNewsList-content')).toEqual([
+      'Novo horário de funcionamento',
+      'Aulão beneficente de sábado',
+      'Manutenção da sala de spinning',
+    ]);
+    // the item without a picture keeps a blank line in its place
+    const firsts = await list
+      .locator('.card')
+      .evaluateAll((cards) => cards.map((c) => c.firstElementChild?.tagName));
+    expect(firsts).toEqual(['IMG', 'BR', 'IMG']);
+    await expectNoAxeFindings(app);
+
+    await tapEntry(app, 'page-academyNewsList', 'Novo horário de funcionamento', 'page-academyNews');
+    const item = pageOf(app, 'page-academyNews');
+    await expect(app.page.locator('#academyNews-title')).toHaveText('Novo horário de funcionamento');
+    await expect(app.page.locator('#academyNews-image')).toBeVisible();
+    await expect(item.locator('#academyNews-content h2')).toHaveText(['Detalhes']);
+    await expect(item.locator('#academyNews-content strong').first()).toHaveText('1º de março');
+    expect(paramsOf(app, 'academyNews')).toEqual([
+      [
+        ['newsid', '401'],
+        ['academyid', '16'],
+      ],
+    ]);
+    const log = app.demo.requests('WriteAccessLog').map((r) => r.params.slice(0, 4));
+    expect(log).toContainEqual([
+      ['page', 'academyNewsList'],
+      ['param1', '_n'],
+      ['param2', '_n'],
+      ['param3', '_n'],
+    ]);
+    expect(log).toContainEqual([
+      ['page', 'academyNews'],
+      ['param1', '401'],
+      ['param2', '_n'],
+      ['param3', '_n'],
+    ]);
+    await expectNoAxeFindings(app);
+
+    // back opens the list anew
+    await tapHeader(app, 'page-academyNews', 'Voltar', 'page-academyNewsList');
+    expect(paramsOf(app, 'academyNewsList')).toHaveLength(2);
+
+    // an item with an empty text: no heading; one without a picture hides the one shown before
+    await tapEntry(app, 'page-academyNewsList', 'Manutenção da sala de spinning', 'page-academyNews');
+    await expect(item.locator('#academyNews-content')).toBeEmpty();
+    await expect(app.page.locator('#academyNews-image')).toBeVisible();
+    await tapHeader(app, 'page-academyNews', 'Voltar', 'page-academyNewsList');
+    await tapEntry(app, 'page-academyNewsList', 'Aulão beneficente de sábado', 'page-academyNews');
+    await expect(app.page.locator('#academyNews-image')).toBeHidden();
+    await expect(item.locator('#academyNews-content li')).toHaveText(['Sábado, 10h', 'Aberto a convidados']);
+
+    await tapHeader(app, 'page-academyNews', 'Início', 'page-academyMain');
+  });
+
+  for (const [kind, body] of [
+    ['an empty list', []],
+    ['an object', { Id: 1, Name: 'Notícia solta' }],
+    ['nothing', null],
+  ] as const) {
+    test(`shows the empty text for ${kind}`, async ({ app, demo }) => {
+      demo.override('academyNewsList', jsonOverride(body));
+      await openFromGymMenu(app, NEWS_ENTRY, 'page-academyNewsList');
+      await expect(app.page.locator('#academyNewsList-content')).toHaveText('Nenhuma notícia disponível!');
+      await expect(pageOf(app, 'page-academyNewsList').locator('h1')).toHaveText('Notícias');
+    });
+  }
+
+  test('a failed list shows its message and the home button still works', async ({ app, demo }) => {
+    demo.override('academyNewsList', { status: 500, body: 'falha interna' });
+    await openFromGymMenu(app, NEWS_ENTRY, 'page-academyNewsList');
+    await expect(app.page.locator('#academyNewsList-content')).toHaveText(
+      'Ocorreu um erro no servidor ao obter as notícias: error',
+    );
+    await tapHeader(app, 'page-academyNewsList', 'Início', 'page-academyMain');
+  });
+
+  test('a failed or empty item reads "Indisponível" and keeps the earlier picture', async ({ app, demo }) => {
+    await openFromGymMenu(app, NEWS_ENTRY, 'page-academyNewsList');
+    await tapEntry(app, 'page-academyNewsList', 'Novo horário de funcionamento', 'page-academyNews');
+    const picture = app.page.locator('#academyNews-image');
+    const src = await picture.getAttribute('src');
+
+    demo.override('academyNews', { status: 503, times: 1 });
+    await tapHeader(app, 'page-academyNews', 'Voltar', 'page-academyNewsList');
+    await tapEntry(app, 'page-academyNewsList', 'Aulão beneficente de sábado', 'page-academyNews');
+    await expect(app.page.locator('#academyNews-title')).toHaveText('Indisponível');
+    await expect(app.page.locator('#academyNews-content')).toHaveText(
+      'Ocorreu um erro no servidor ao obter a notícia: error',
+    );
+    await expect(picture).toHaveAttribute('src', src ?? '');
+    await expect(picture).toBeVisible();
+
+    demo.override('academyNews', jsonOverride(null, { times: 1 }));
+    await tapHeader(app, 'page-academyNews', 'Voltar', 'page-academyNewsList');
+    await tapEntry(app, 'page-academyNewsList', 'Aulão beneficente de sábado', 'page-academyNews');
+    await expect(app.page.locator('#academyNews-title')).toHaveText('Indisponível');
+    await expect(app.page.locator('#academyNews-content')).toHaveText(
+      'Nenhum dado cadastrado para esta notícia!',
+    );
+    await expect(picture).toBeVisible();
+
+    await tapHeader(app, 'page-academyNews', 'Início', 'page-academyMain');
+  });
+
+  for (const image of UNSAFE_PICTURES) {
+    test(`keeps hostile markup inert and never shows ${image.slice(0, 11)} as a picture`, async ({
+      app,
+      demo,
+    }) => {
+      demo.override('academyNewsList', jsonOverride([{ Id: 401, Name: '<b>Aviso</b>', Image: image }]));
+      demo.override('academyNews', jsonOverride({ Name: '<i>Aviso</i>', Image: image, Text: HOSTILE_TEXT }));
+      await openFromGymMenu(app, NEWS_ENTRY, 'page-academyNewsList');
+      await expect(app.page.locator('#academyNewsList-content img')).toHaveCount(0);
+      await tapEntry(app, 'page-academyNewsList', '<b>Aviso</b>', 'page-academyNews');
+      await expect(app.page.locator('#academyNews-title')).toHaveText('<i>Aviso</i>');
+      await expect(app.page.locator('#academyNews-image')).toBeHidden();
+      await expect(app.page.locator('#academyNews-image')).not.toHaveAttribute('src', /./);
+      await expectInert(app, 'academyNews-content');
+    });
+  }
+});
