@@ -57,6 +57,11 @@ function bundleSize(): number {
   return total / 1024;
 }
 
+/** tsx names functions with a helper that the page does not have; give the page a stand-in. */
+async function withNameShim(context: BrowserContext): Promise<void> {
+  await context.addInitScript('globalThis.__name = (f) => f;');
+}
+
 async function throttled(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -84,6 +89,7 @@ async function loggedIn(
   demo: DemoServer,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await withNameShim(context);
   const page = await context.newPage();
   await page.goto(`${demo.url}/`);
   await page.fill('#index-email', DEMO_LOGIN.email);
@@ -101,7 +107,7 @@ async function renderTime(
     endpoint: string;
     body: unknown;
     open: (page: Page) => Promise<void>;
-    tap: string;
+    tap: { scope: string; text?: string };
     itemSelector: string;
     count: number;
   },
@@ -116,8 +122,9 @@ async function renderTime(
     const ms = await page.evaluate(
       ({ tap, itemSelector, count }) =>
         new Promise<number>((resolve) => {
-          const target = document.querySelector<HTMLElement>(tap);
-          if (!target) throw new Error(`no ${tap}`);
+          const buttons = [...document.querySelectorAll<HTMLElement>(`${tap.scope} button`)];
+          const target = buttons.find((b) => tap.text === undefined || b.textContent?.trim() === tap.text);
+          if (!target) throw new Error(`no button ${tap.text ?? ''} in ${tap.scope}`);
           const start = performance.now();
           const done = () => document.querySelectorAll(itemSelector).length >= count;
           const observer = new MutationObserver(() => {
@@ -135,10 +142,6 @@ async function renderTime(
     await context.close();
   }
   return median(runs);
-}
-
-function entryByText(selector: string, text: string): string {
-  return `${selector}:has-text("${text}")`;
 }
 
 async function clickText(page: Page, scope: string, text: string): Promise<void> {
@@ -278,7 +281,7 @@ async function main(): Promise<void> {
         endpoint: 'workoutschedule',
         body: { Workouts: workouts, Current: 1, Max: 1000 },
         open: async () => {},
-        tap: entryByText('#page-studentMain button', 'Treino'),
+        tap: { scope: '#page-studentMain', text: 'Treino' },
         itemSelector: '#studentWorkoutSchedule-content .entry',
         count: 1000,
       }),
@@ -295,7 +298,7 @@ async function main(): Promise<void> {
         endpoint: 'evolutions',
         body: measures,
         open: async () => {},
-        tap: entryByText('#page-studentMain button', 'Evolução'),
+        tap: { scope: '#page-studentMain', text: 'Evolução' },
         itemSelector: '#studentEvolution-content table',
         count: 1000,
       }),
@@ -321,7 +324,7 @@ async function main(): Promise<void> {
           });
           await waitShown(page, 'page-academyShopCategories');
         },
-        tap: '#academyShopCategories-content button',
+        tap: { scope: '#academyShopCategories-content' },
         itemSelector: '#academyShopItems-content .card',
         count: 1000,
       }),
