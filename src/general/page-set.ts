@@ -8,15 +8,19 @@ export interface PageDefinition extends HeaderOptions, PageHooks {
   build: (content: HTMLElement) => void;
 }
 
-/** Builds every page into the host and attaches its hooks. Pages start hidden. */
+/**
+ * Puts every page into the host and attaches its hooks. A page's header and content are built
+ * the first time the page is needed (see ensurePage), so start-up only pays for the login page.
+ */
 export function buildPageSet(definitions: readonly PageDefinition[], host: HTMLElement): void {
   for (const def of definitions) {
     const page = el('section');
     page.setAttribute('aria-hidden', 'true');
-    const content = el('div', { className: 'page-content' });
-    page.append(header(def), content);
-    def.build(content);
     host.append(page);
-    registerPage(def.name, page, def);
+    registerPage(def.name, page, def, () => {
+      const content = el('div', { className: 'page-content' });
+      page.append(header(def), content);
+      def.build(content);
+    });
   }
 }

@@ -12,16 +12,31 @@ export interface PageHooks {
 interface PageEntry {
   element: HTMLElement;
   hooks: PageHooks;
+  /** Builds the page's content; run once, the first time the page is needed. */
+  build: (() => void) | undefined;
 }
 
 const registry = new Map<string, PageEntry>();
 let currentName = '';
 
-export function registerPage(name: string, element: HTMLElement, hooks: PageHooks): void {
+export function registerPage(name: string, element: HTMLElement, hooks: PageHooks, build?: () => void): void {
   if (registry.has(name)) throw new Error(`page ${name} registered twice`);
   element.classList.add('page');
   element.id = name;
-  registry.set(name, { element, hooks });
+  registry.set(name, { element, hooks, build });
+}
+
+/**
+ * Builds the page's content if it has not been built yet. Pages are built on first need, so
+ * that start-up builds only the login page.
+ */
+export function ensurePage(name: string): boolean {
+  const entry = registry.get(name);
+  if (!entry) return false;
+  const build = entry.build;
+  entry.build = undefined;
+  build?.();
+  return true;
 }
 
 export function pageElement(name: string): HTMLElement | undefined {
@@ -40,6 +55,7 @@ export function currentPageName(): string {
 export function changePage(name: string, reverse = false): void {
   const next = registry.get(name);
   if (!next) throw new Error(`unknown page ${name}`);
+  ensurePage(name);
   const previous = registry.get(currentName);
   const leaving = previous && previous !== next ? previous : undefined;
   leaving?.hooks.beforeHide?.();

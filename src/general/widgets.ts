@@ -1,5 +1,7 @@
 import { text } from '../core/reply.ts';
+import { platform } from '../platform/platform.ts';
 import { type IconName, icon } from './icons.ts';
+import { ensurePage } from './pages.ts';
 import { setFormatted, setPicture, setText } from './render.ts';
 
 /**
@@ -10,9 +12,13 @@ import { setFormatted, setPicture, setText } from './render.ts';
 
 type Child = Node | string;
 
-/** The page element with this id; the page set builds every id a screen uses. */
+/**
+ * The page element with this id. Ids start with their screen's name (`studentMain-username`),
+ * so a page not built yet is built on the spot.
+ */
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const node = document.getElementById(id);
+  let node = document.getElementById(id);
+  if (!node && ensurePage(`page-${id.split('-')[0]}`)) node = document.getElementById(id);
   if (!node) throw new Error(`missing element #${id}`);
   return node as T;
 }
@@ -195,6 +201,22 @@ export interface Entry {
 
 const STYLES = ['entry--first', 'entry--second'] as const;
 
+/**
+ * A real link to an address that the screen built itself (sms:, tel:, mailto:), handed to the
+ * system through the platform when tapped. For `Entry.link`.
+ */
+export function launchLink(uri: string): HTMLAnchorElement {
+  const link = document.createElement('a');
+  link.href = uri;
+  link.addEventListener('click', (event) => {
+    // something ahead of us (the test double of the phone) has already handed it on
+    if (event.defaultPrevented) return;
+    event.preventDefault();
+    platform().launch(uri);
+  });
+  return link;
+}
+
 /** One tappable entry (a button), or an inert one when it has no action or is dimmed. */
 export function entry(item: Entry, style?: 0 | 1): HTMLElement {
   const className = `entry${style === undefined ? '' : ` ${STYLES[style]}`}${item.dimmed ? ' is-dimmed' : ''}`;
@@ -251,6 +273,29 @@ export function section(title: string, body: string | Node | Node[], level: 'h2'
     el(level, { className: 'section-title', text: title }),
     content,
   ]);
+}
+
+/** A table of plain texts: one header row, then the rows, cell by cell. */
+export function dataTable(
+  headers: readonly string[],
+  rows: readonly (readonly string[])[],
+): HTMLTableElement {
+  const headRow = el('tr');
+  for (const h of headers) {
+    const th = el('th', { text: h });
+    th.scope = 'col';
+    headRow.append(th);
+  }
+  const body = el('tbody');
+  for (const row of rows)
+    body.append(
+      el(
+        'tr',
+        {},
+        row.map((cell) => el('td', { text: cell })),
+      ),
+    );
+  return el('table', { className: 'data-table' }, [el('thead', {}, [headRow]), body]);
 }
 
 /** Lines of formatted text, one per entry, each ended by a line break. */
