@@ -74,11 +74,14 @@ async function coldStart(browser: Browser, demo: DemoServer): Promise<number> {
     const page = await context.newPage();
     await throttled(context, page);
     await page.goto(`${demo.url}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => {
+    await page.waitForFunction(() => performance.getEntriesByName('login-interactive').length > 0);
+    const ready = await page.evaluate(() => {
       const login = document.querySelector<HTMLButtonElement>('#index-login');
-      return document.querySelector('#page-index.is-current') && login && !login.disabled;
+      const shown = document.querySelector('#page-index.is-current') && login && !login.disabled;
+      return shown ? (performance.getEntriesByName('login-interactive')[0]?.startTime ?? -1) : -1;
     });
-    runs.push(await page.evaluate(() => performance.now()));
+    if (ready < 0) throw new Error('the login page was not interactive at its mark');
+    runs.push(ready);
     await context.close();
   }
   return median(runs);

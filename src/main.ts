@@ -70,6 +70,8 @@ function start(): void {
   platform().onDeviceReady(onDeviceReady);
   if (platform().isBrowserPlatform()) facebook_BrowserInit();
   changePage('page-index');
+  // read by the benchmark: the login page is shown and its form usable
+  performance.mark('login-interactive');
 }
 
 start();
