@@ -1,4 +1,4 @@
-import { isRecord, nonEmptyList } from '../../core/reply.ts';
+import { isRecord, nonEmptyList, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { byId, contentArea, section, setAreaMessage } from '../../general/widgets.ts';
 import { studentDiet_GetDiet } from './studentDiet-controller.ts';
@@ -19,14 +19,19 @@ export function studentDiet_SetupUI(): void {
 }
 
 export function studentDiet_GetDietSuccess(data: unknown): void {
-  const sections = nonEmptyList(data);
-  if (!sections) studentDiet_SetMessage('Nenhuma orientação alimentar disponível!');
-  else {
-    byId(CONTENT).replaceChildren(
-      ...sections.filter(isRecord).map((s) => section(String(s.Title ?? ''), String(s.Desc ?? ''))),
-    );
+  try {
+    const sections = nonEmptyList(data);
+    if (!sections) studentDiet_SetMessage('Nenhuma orientação alimentar disponível!');
+    else {
+      // one heading and its formatted body per section, attached in one go
+      byId(CONTENT).replaceChildren(
+        ...sections.filter(isRecord).map((s) => section(text(s.Title), text(s.Desc))),
+      );
+    }
+  } finally {
+    // a reply that fails to render still uncovers the page
+    general_HideLoading(false);
   }
-  general_HideLoading(false);
 }
 
 export function studentDiet_GetDietError(failure: string): void {

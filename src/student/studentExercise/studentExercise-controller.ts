@@ -1,9 +1,28 @@
+import { loadFromStore, saveInStore } from '../../core/coreapi/store.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { mobileAjaxExt, readUrl } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
+import { text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
+import { platform } from '../../platform/platform.ts';
+import { exerciseVideo_Goto } from '../../student/exerciseVideo/exerciseVideo-controller.ts';
 import { studentExercises_Goto } from '../../student/studentExercises/studentExercises-controller.ts';
-import { studentExercise_BuildPage } from './studentExercise-ui.ts';
+import { academyId, userId } from '../../user/profile.ts';
+import {
+  studentExercise_BuildPage,
+  studentExercise_disableTimerControls,
+  studentExercise_enableTimerControls,
+  studentExercise_SetupUI,
+  studentExercise_TimerText,
+} from './studentExercise-ui.ts';
+
+const TIMER_KEY = 'exerciseTimer';
+const DEFAULT_REST = '45';
+/** The longest rest the field declares (max="200"); anything above alerts at once. */
+const LONGEST_REST_MS = 200_000;
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
 export function studentExercise_Goto(scheduleexerciseid?: unknown, exerciseid?: unknown): void {
   _global.scheduleexerciseid = selectId(scheduleexerciseid, _global.scheduleexerciseid);
@@ -11,10 +30,77 @@ export function studentExercise_Goto(scheduleexerciseid?: unknown, exerciseid?: 
   general_ChangeToPage('page-studentExercise', true, true);
 }
 
+export function studentExercise_GetExercise(
+  successHandler: (reply: unknown) => void,
+  errorHandler: (failure: string) => void,
+): void {
+  mobileAjaxExt({
+    url: readUrl('exerciserepetitions', [
+      ['userid', userId()],
+      ['exerciseid', text(_global.exerciseid)],
+      ['scheduleexerciseid', text(_global.scheduleexerciseid)],
+      ['academyid', academyId()],
+      ['exercisename', 'n'],
+    ]),
+    method: 'GET',
+    dataType: 'json',
+    success: successHandler,
+    error: errorHandler,
+  });
+}
+
+/** The video of the exercise shown, returning here. */
+export function studentExercise_OpenVideo(): void {
+  exerciseVideo_Goto(-1, 'studentExercise');
+}
+
+/** The last rest length started, when it reads as a number; 45 otherwise. */
+export function studentExercise_LoadTimer(): string {
+  const stored = loadFromStore(TIMER_KEY);
+  return stored !== undefined && DECIMAL.test(stored) ? stored : DEFAULT_REST;
+}
+
+export function studentExercise_SaveTimer(time: string): void {
+  saveInStore(TIMER_KEY, time);
+}
+
+/** Seconds as typed, in milliseconds; 0 (an alert at once) for anything outside 0 to 200 s. */
+function restMilliseconds(typed: string): number {
+  if (!DECIMAL.test(typed)) return 0;
+  const ms = Number(typed) * 1000;
+  return ms < 0 || ms > LONGEST_REST_MS ? 0 : ms;
+}
+
+function studentExercise_TimerExpired(): void {
+  studentExercise_enableTimerControls();
+  platform().vibrate(2000);
+  platform().beep();
+  _global.timerOn = false;
+}
+
+/** One rest timer for the whole app: it runs to its end, on whatever screen is shown then. */
+export function studentExercise_StartTimer(): void {
+  studentExercise_disableTimerControls();
+  _global.timerOn = true;
+  const typed = studentExercise_TimerText();
+  studentExercise_SaveTimer(typed);
+  setTimeout(studentExercise_TimerExpired, restMilliseconds(typed));
+}
+
 export const studentExercise_Page: PageDefinition = {
   name: 'page-studentExercise',
   title: 'Carregando...',
   titleId: 'studentExercise-title',
   back: () => studentExercises_Goto(-1),
+  action: {
+    name: 'Vídeo e detalhes',
+    icon: 'video',
+    id: 'studentExercise-video',
+    onTap: studentExercise_OpenVideo,
+  },
   build: studentExercise_BuildPage,
+  beforeShow: () => {
+    studentExercise_SetupUI();
+    writeAccessLog('studentExercise', _global.scheduleexerciseid, _global.exerciseid);
+  },
 };

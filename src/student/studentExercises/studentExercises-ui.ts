@@ -1,5 +1,90 @@
-import { contentArea } from '../../general/widgets.ts';
+import { isOff, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
+import { general_HideLoading } from '../../general/general-controller.ts';
+import {
+  alternatingEntries,
+  button,
+  byId,
+  contentArea,
+  type Entry,
+  el,
+  entryList,
+  section,
+  setAreaMessage,
+} from '../../general/widgets.ts';
+import { academy } from '../../user/profile.ts';
+import { studentExercise_Goto } from '../studentExercise/studentExercise-controller.ts';
+import { studentExercises_Feed, studentExercises_GetExercises } from './studentExercises-controller.ts';
+
+const SHARE = 'studentExercises-share';
+const CONTENT = 'studentExercises-content';
+const OBS = 'studentExercises-obs';
 
 export function studentExercises_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('studentExercises-content'));
+  const share = button(
+    { label: 'Compartilhar Treino', icon: 'facebook', id: SHARE, className: 'btn btn--full share-button' },
+    () => studentExercises_Feed(),
+  );
+  share.hidden = true;
+  content.append(share, contentArea(CONTENT), el('div', { id: OBS }));
+}
+
+export function studentExercises_SetMessage(msg: string): void {
+  setAreaMessage(byId(CONTENT), msg);
+}
+
+export function studentExercises_ToggleShareWorkout(toggleTo: unknown): void {
+  byId(SHARE).hidden = isOff(toggleTo);
+}
+
+export function studentExercises_SetupUI(): void {
+  studentExercises_SetMessage('Carregando...');
+  studentExercises_GetExercises(studentExercises_GetExercisesSuccess, studentExercises_GetExercisesError);
+}
+
+function exerciseEntry(exercise: unknown): Entry | null {
+  if (!isRecord(exercise)) return null;
+  return {
+    label: `${text(exercise.Order)}º - ${text(exercise.Name)}`,
+    onTap: () => studentExercise_Goto(exercise.ScheduleExerciseId, exercise.Id),
+  };
+}
+
+/** The heading when the category has a name; the entries, alternating afresh, when it has exercises. */
+function category(record: Record<string, unknown>): HTMLElement {
+  const exercises = Array.isArray(record.Exercises)
+    ? [entryList(alternatingEntries(record.Exercises, exerciseEntry))]
+    : [];
+  if (nonEmpty(record.Name)) return section(text(record.Name), exercises);
+  return el('div', { className: 'untitled' }, exercises);
+}
+
+function showObs(obs: unknown): void {
+  const area = byId(OBS);
+  if (nonEmpty(obs)) area.replaceChildren(section('Observações', text(obs)));
+  else area.replaceChildren();
+}
+
+export function studentExercises_GetExercisesSuccess(data: unknown): void {
+  try {
+    const categories = isRecord(data) ? data.Categories : undefined;
+    if (!present(categories) || (Array.isArray(categories) && categories.length === 0)) {
+      studentExercises_SetMessage('Nenhum exercício disponível!');
+      showObs(undefined);
+    } else if (!Array.isArray(categories)) {
+      studentExercises_SetMessage('Erro no servidor ao obter os exercicios!');
+      showObs(undefined);
+    } else {
+      studentExercises_ToggleShareWorkout(academy().Facebook_EnableFeed);
+      byId(CONTENT).replaceChildren(...categories.filter(isRecord).map(category));
+      showObs(isRecord(data) ? data.Obs : undefined);
+    }
+  } finally {
+    general_HideLoading(false);
+  }
+}
+
+export function studentExercises_GetExercisesError(failure: string): void {
+  studentExercises_SetMessage(`Ocorreu um erro no servidor ao obter os exercicios: ${failure}`);
+  showObs(undefined);
+  general_HideLoading(false);
 }

@@ -1,10 +1,29 @@
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { mobileAjaxExt, readUrl } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
-import { studentPersonal_BuildPage } from './studentPersonal-ui.ts';
+import { academyId, userId } from '../../user/profile.ts';
+import { studentPersonal_BuildPage, studentPersonal_SetupUI } from './studentPersonal-ui.ts';
 
 export function studentPersonal_Goto(): void {
   general_ChangeToPage('page-studentPersonal', true, true);
+}
+
+export function studentPersonal_GetPersonal(
+  successHandler: (reply: unknown) => void,
+  errorHandler: (failure: string) => void,
+): void {
+  mobileAjaxExt({
+    url: readUrl('userpersonal', [
+      ['userid', userId()],
+      ['academyid', academyId()],
+    ]),
+    method: 'GET',
+    dataType: 'json',
+    success: successHandler,
+    error: errorHandler,
+  });
 }
 
 export const studentPersonal_Page: PageDefinition = {
@@ -12,4 +31,8 @@ export const studentPersonal_Page: PageDefinition = {
   title: 'Personal Trainer',
   home: () => studentMain_Goto(),
   build: studentPersonal_BuildPage,
+  beforeShow: () => {
+    studentPersonal_SetupUI();
+    writeAccessLog('studentPersonal');
+  },
 };

@@ -1,5 +1,69 @@
-import { contentArea } from '../../general/widgets.ts';
+import { formatPhoneNumber } from '../../core/coreapi/links.ts';
+import { isRecord, nonEmpty, present, text } from '../../core/reply.ts';
+import { general_HideLoading } from '../../general/general-controller.ts';
+import { setFormatted } from '../../general/render.ts';
+import {
+  byId,
+  el,
+  entry,
+  entryList,
+  launchLink,
+  picture,
+  setAreaMessage,
+  showPicture,
+} from '../../general/widgets.ts';
+import { studentPersonal_GetPersonal } from './studentPersonal-controller.ts';
+import '../student.css';
+
+const IMAGE = 'studentPersonal-image';
+const NAME = 'studentPersonal-name';
+const CONTENT = 'studentPersonal-content';
+const DEFAULT_PICTURE = 'images/models/personal1.png';
 
 export function studentPersonal_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('studentPersonal-content'));
+  const name = el('div', { id: NAME, className: 'personal-name', text: 'Carregando...' });
+  const contact = el('div', { id: CONTENT, className: 'content-area' });
+  content.append(picture(IMAGE, 'Foto do personal trainer', true), name, contact);
+}
+
+export function studentPersonal_SetMessage(msg: string): void {
+  setAreaMessage(byId(CONTENT), msg);
+}
+
+export function studentPersonal_SetupUI(): void {
+  studentPersonal_SetMessage('Carregando...');
+  studentPersonal_GetPersonal(studentPersonal_GetPersonalSuccess, studentPersonal_GetPersonalError);
+}
+
+/** "Enviar SMS" and "Ligar" to +55 and the number as the gym wrote it, separators cleaned. */
+function contactEntries(phone: unknown): HTMLElement {
+  const number = formatPhoneNumber(text(phone)) ?? '';
+  return entryList([
+    entry({ label: 'Enviar SMS', icon: 'speech', link: launchLink(`sms:+55${number}`) }),
+    entry({ label: 'Ligar', icon: 'phone', link: launchLink(`tel:+55${number}`) }),
+  ]);
+}
+
+export function studentPersonal_GetPersonalSuccess(data: unknown): void {
+  try {
+    const img = byId<HTMLImageElement>(IMAGE);
+    if (!present(data)) {
+      studentPersonal_SetMessage('Você não está vinculado a um personal trainer!');
+      showPicture(img, undefined, DEFAULT_PICTURE);
+      byId(NAME).replaceChildren();
+      return;
+    }
+    const trainer = isRecord(data) ? data : {};
+    setFormatted(byId(NAME), text(trainer.Name));
+    showPicture(img, nonEmpty(trainer.Image) ? trainer.Image : undefined, DEFAULT_PICTURE);
+    if (nonEmpty(trainer.CelPhone1)) byId(CONTENT).replaceChildren(contactEntries(trainer.CelPhone1));
+    else byId(CONTENT).replaceChildren();
+  } finally {
+    general_HideLoading(false);
+  }
+}
+
+export function studentPersonal_GetPersonalError(failure: string): void {
+  studentPersonal_SetMessage(`Ocorreu um erro no servidor ao obter os dados do personal: ${failure}`);
+  general_HideLoading(false);
 }

@@ -1,10 +1,33 @@
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { mobileAjaxExt, readUrl } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
-import { studentWorkoutSchedule_BuildPage } from './studentWorkoutSchedule-ui.ts';
+import { academyId, userId } from '../../user/profile.ts';
+import {
+  studentWorkoutSchedule_BuildPage,
+  studentWorkoutSchedule_SetupUI,
+} from './studentWorkoutSchedule-ui.ts';
 
+/** The schedule keeps no selection: what the exercises screen passes back (-1) is ignored. */
 export function studentWorkoutSchedule_Goto(_ignored?: unknown): void {
   general_ChangeToPage('page-studentWorkoutSchedule', true, true);
+}
+
+export function studentWorkoutSchedule_GetWorkoutSchedule(
+  successHandler: (reply: unknown) => void,
+  errorHandler: (failure: string) => void,
+): void {
+  mobileAjaxExt({
+    url: readUrl('workoutschedule', [
+      ['userid', userId()],
+      ['academyid', academyId()],
+    ]),
+    method: 'GET',
+    dataType: 'json',
+    success: successHandler,
+    error: errorHandler,
+  });
 }
 
 export const studentWorkoutSchedule_Page: PageDefinition = {
@@ -12,4 +35,8 @@ export const studentWorkoutSchedule_Page: PageDefinition = {
   title: 'Meus Treinos',
   home: () => studentMain_Goto(),
   build: studentWorkoutSchedule_BuildPage,
+  beforeShow: () => {
+    studentWorkoutSchedule_SetupUI();
+    writeAccessLog('studentWorkoutSchedule');
+  },
 };

@@ -1,5 +1,67 @@
-import { contentArea } from '../../general/widgets.ts';
+import { isOne, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
+import { general_HideLoading } from '../../general/general-controller.ts';
+import {
+  alternatingEntries,
+  byId,
+  contentArea,
+  type Entry,
+  el,
+  entryList,
+  setAreaMessage,
+} from '../../general/widgets.ts';
+import { studentExercises_Goto } from '../studentExercises/studentExercises-controller.ts';
+import { studentWorkoutSchedule_GetWorkoutSchedule } from './studentWorkoutSchedule-controller.ts';
+
+const PERCENTAGE = 'studentWorkoutSchedule-percentage';
+const CONTENT = 'studentWorkoutSchedule-content';
 
 export function studentWorkoutSchedule_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('studentWorkoutSchedule-content'));
+  // the progress area stays empty: the schedule shows no progress figure
+  content.append(el('div', { id: PERCENTAGE }), contentArea(CONTENT));
+}
+
+export function studentWorkoutSchedule_SetMessage(msg: string): void {
+  setAreaMessage(byId(CONTENT), msg);
+}
+
+export function studentWorkoutSchedule_SetupUI(): void {
+  studentWorkoutSchedule_SetMessage('Carregando...');
+  studentWorkoutSchedule_GetWorkoutSchedule(
+    studentWorkoutSchedule_GetWorkoutScheduleSuccess,
+    studentWorkoutSchedule_GetWorkoutScheduleError,
+  );
+}
+
+/** "WeekDay / Label", either alone when the other is empty. */
+function workoutLabel(workout: Record<string, unknown>): string {
+  return [workout.WeekDay, workout.Label].filter(nonEmpty).map(text).join(' / ');
+}
+
+/** Rest days are dimmed and inert, and do not advance the alternation. */
+function workoutEntry(workout: unknown): Entry | null {
+  if (!isRecord(workout)) return null;
+  const label = workoutLabel(workout);
+  if (isOne(workout.IsRest)) return { label, dimmed: true };
+  return { label, onTap: () => studentExercises_Goto(workout.Id) };
+}
+
+export function studentWorkoutSchedule_GetWorkoutScheduleSuccess(data: unknown): void {
+  try {
+    const workouts = isRecord(data) ? data.Workouts : undefined;
+    if (!present(workouts) || (Array.isArray(workouts) && workouts.length === 0)) {
+      studentWorkoutSchedule_SetMessage('Nenhum treino disponível!');
+    } else if (!Array.isArray(workouts)) {
+      studentWorkoutSchedule_SetMessage('Erro no servidor ao obter o treino!');
+    } else {
+      byId(PERCENTAGE).replaceChildren();
+      byId(CONTENT).replaceChildren(entryList(alternatingEntries(workouts, workoutEntry)));
+    }
+  } finally {
+    general_HideLoading(false);
+  }
+}
+
+export function studentWorkoutSchedule_GetWorkoutScheduleError(failure: string): void {
+  studentWorkoutSchedule_SetMessage(`Ocorreu um erro no servidor ao obter o treino: ${failure}`);
+  general_HideLoading(false);
 }

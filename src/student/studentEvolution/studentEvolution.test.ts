@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { evolutionChange } from './decimal-change.ts';
+
+describe('evolutionChange', () => {
+  it.each([
+    [80, 77.5, '-2.5'],
+    [10.333, 10, '-0.33'],
+    [1, 2.005, '1.01'],
+    [0.1, 0.3, '0.2'],
+    [2, 5, '3'],
+    [5, 5, '0'],
+    // halves go towards +infinity, also below zero
+    [1.005, 0, '-1'],
+    [0, 1.005, '1.01'],
+    [0, -0.125, '-0.12'],
+    [0, 2.675, '2.68'],
+    // below a hundredth, and beyond the exact range of doubles
+    [0, 1e-7, '0'],
+    [1, 1e21, '999999999999999999999'],
+    // texts of digits are read as numbers
+    ['80', '77.5', '-2.5'],
+    // no number: "0"
+    ['77,5', 80, '0'],
+    [80, 'abc', '0'],
+    [80, {}, '0'],
+    [1e308, '1e400', '0'],
+  ])('%s → %s changes by %s', (first, last, change) => {
+    expect(evolutionChange(first, last)).toBe(change);
+  });
+});
