@@ -69,6 +69,8 @@ function platformDouble(): void {
 interface Fixtures {
   demo: DemoServer;
   app: App;
+  /** The app of the "Browser" build (configureWeb), on its own demo service. */
+  webApp: App;
 }
 
 interface WorkerFixtures {
@@ -146,6 +148,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
   app: async ({ page, demo }, use) => {
     await use(new App(page, demo));
+  },
+  webApp: async ({ page, webDemoWorker }, use) => {
+    webDemoWorker.reset();
+    await use(new App(page, webDemoWorker));
   },
 });
 

@@ -1,6 +1,12 @@
 import { general_HideLoading } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
+import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { aboutNavigation_BuildPage } from './aboutNavigation-ui.ts';
+
+/** "Entendi !": on to the student main menu. */
+export function aboutNavigation_Understood(): void {
+  studentMain_Goto();
+}
 
 export const aboutNavigation_Page: PageDefinition = {
   name: 'page-aboutNavigation',

@@ -1,6 +1,77 @@
+import { mobileAjaxExt, writeUrl } from '../../core/coreapi/webservice.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
-import { updateRegistryInformation_BuildPage } from './updateRegistryInformation-ui.ts';
+import { platform } from '../../platform/platform.ts';
+import { academyId, userId } from '../../user/profile.ts';
+import {
+  type RegistryForm,
+  updateRegistryInformation_BuildPage,
+  updateRegistryInformation_Error,
+  updateRegistryInformation_LockForm,
+  updateRegistryInformation_ReadForm,
+  updateRegistryInformation_SetMessage,
+  updateRegistryInformation_Success,
+  updateRegistryInformation_UnlockForm,
+} from './updateRegistryInformation-ui.ts';
+
+/** The input checks in order, each with the message shown when it fails. */
+const CHECKS: readonly [(f: RegistryForm) => boolean, string][] = [
+  [(f) => f.cpf.length === 11, 'Digite o CPF corretamente!'],
+  [(f) => f.email.length >= 6, 'Email muito pequeno!'],
+  [(f) => f.email.includes('@') && f.email.includes('.'), 'Digite o email corretamente!'],
+  [
+    // the typed form uses "/", the date picker "-"; a text with both is neither
+    (f) => f.birthday.length === 10 && !(f.birthday.includes('/') && f.birthday.includes('-')),
+    'A data de nascimento deve estar no formato dd/mm/aaaa, exemplo: 05/11/2019',
+  ],
+  [
+    (f) => f.gender.length === 1 && 'mf'.includes(f.gender.toLowerCase()),
+    'Digite apenas M ou F para o sexo!',
+  ],
+  [(f) => f.password.length >= 4, 'A senha está muito pequena!'],
+  [(f) => f.password2 === f.password, 'As senhas não batem!'],
+];
+
+/** The message of the first check the form fails, or null when it passes them all. */
+export function updateRegistryInformation_Check(form: RegistryForm): string | null {
+  for (const [passes, message] of CHECKS) if (!passes(form)) return message;
+  return null;
+}
+
+export function updateRegistryInformation_Send(form: RegistryForm): void {
+  mobileAjaxExt({
+    url: writeUrl('UpdateRegistryInfo', [
+      ['academyid', academyId()],
+      ['userid', userId()],
+      ['cpf', form.cpf],
+      ['email', form.email],
+      ['password', form.password],
+      ['birthday', form.birthday],
+      ['gender', form.gender],
+    ]),
+    method: 'GET',
+    success: updateRegistryInformation_Success,
+    error: updateRegistryInformation_Error,
+  });
+}
+
+/** "Enviar": checks the input, then sends it once; the form stays locked while it is pending. */
+export function updateRegistryInformation_UpdateRegistry(): void {
+  try {
+    const form = updateRegistryInformation_ReadForm();
+    updateRegistryInformation_LockForm();
+    const refusal = updateRegistryInformation_Check(form);
+    if (refusal) {
+      updateRegistryInformation_SetMessage(refusal);
+      updateRegistryInformation_UnlockForm();
+      return;
+    }
+    updateRegistryInformation_Send(form);
+  } catch (failure) {
+    platform().alert(failure instanceof Error ? failure.message : String(failure));
+    updateRegistryInformation_UnlockForm();
+  }
+}
 
 export const updateRegistryInformation_Page: PageDefinition = {
   name: 'page-updateRegistryInformation',

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetGlobal } from '../../core/global.ts';
+import { buildPageSet } from '../../general/page-set.ts';
+import { changePage, clearPages } from '../../general/pages.ts';
+import { setPlatform } from '../../platform/platform.ts';
+import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
+import { index_Page } from './index-controller.ts';
+import { loadRememberedLogin, type RememberedLogin, rememberLogin } from './remembered-login.ts';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetGlobal();
+  fake = fakePlatform();
+  setPlatform(fake);
+});
+
+afterEach(() => {
+  clearPages();
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
+
+async function load(academyid: unknown = 16): Promise<RememberedLogin[]> {
+  const delivered: RememberedLogin[] = [];
+  loadRememberedLogin(academyid, (login) => delivered.push(login));
+  await vi.runAllTimersAsync();
+  return delivered;
+}
+
+describe('remembered login', () => {
+  it('keeps the e-mail in the key-value store and the password only in the credential store', async () => {
+    fake.store.set('savedPassword_23', 'antiga');
+    rememberLogin(23, 'maria@x.com', 'segredo');
+    await vi.runAllTimersAsync();
+    expect(fake.store.get('savedEmail_23')).toBe('maria@x.com');
+    expect(fake.secrets.get('savedPassword_23')).toBe('segredo');
+    expect([...fake.store.values()]).not.toContain('segredo');
+    expect(fake.store.has('savedPassword_23')).toBe(false);
+    expect(await load(23)).toEqual([{ email: 'maria@x.com', password: 'segredo' }]);
+    expect(await load(16)).toEqual([{ email: undefined, password: undefined }]);
+  });
+
+  it('moves a plain password left by an earlier version into the credential store', async () => {
+    fake.store.set('savedEmail_16', 'maria@x.com');
+    fake.store.set('savedPassword_16', 'legado');
+    expect(await load()).toEqual([{ email: 'maria@x.com', password: 'legado' }]);
+    expect(fake.store.has('savedPassword_16')).toBe(false);
+    expect(fake.secrets.get('savedPassword_16')).toBe('legado');
+    expect(await load()).toEqual([{ email: 'maria@x.com', password: 'legado' }]);
+  });
+
+  it('prefers the credential store over a plain leftover', async () => {
+    fake.secrets.set('savedPassword_16', 'novo');
+    fake.store.set('savedPassword_16', 'legado');
+    expect((await load())[0]?.password).toBe('novo');
+  });
+
+  const withoutPassword = { email: 'maria@x.com', password: undefined };
+  it.each([
+    [
+      'a credential store that rejects',
+      (p: FakePlatform) => {
+        p.credentials.get = () => Promise.reject(new Error('indisponível'));
+        p.credentials.set = () => Promise.reject(new Error('indisponível'));
+      },
+      withoutPassword,
+    ],
+    [
+      'a credential store that throws',
+      (p: FakePlatform) => {
+        p.credentials.get = () => {
+          throw new Error('indisponível');
+        };
+        p.credentials.set = () => {
+          throw new Error('indisponível');
+        };
+      },
+      withoutPassword,
+    ],
+    [
+      'a key-value store that throws',
+      (p: FakePlatform) => {
+        const broken = () => {
+          throw new Error('cheio');
+        };
+        p.kv = { get: broken, set: broken, remove: broken };
+      },
+      { email: undefined, password: 'segredo' },
+    ],
+  ])('ignores %s: nothing thrown, one answer', async (_name, breakIt, expected) => {
+    fake.store.set('savedEmail_16', 'maria@x.com');
+    breakIt(fake);
+    expect(() => rememberLogin(16, 'maria@x.com', 'segredo')).not.toThrow();
+    const delivered = await load();
+    expect(delivered).toEqual([expected]);
+  });
+});
+
+describe('the login page fills in the remembered login', () => {
+  function showLoginPage(): { email: HTMLInputElement; password: HTMLInputElement } {
+    document.body.innerHTML = '<div id="app"></div><div id="loading" hidden></div>';
+    buildPageSet([index_Page], document.getElementById('app') as HTMLElement);
+    const email = document.getElementById('index-email') as HTMLInputElement;
+    const password = document.getElementById('index-password') as HTMLInputElement;
+    return { email, password };
+  }
+
+  it.each([
+    ['both remembered: both filled', 'maria@x.com', 'segredo', '', '', 'maria@x.com', 'segredo'],
+    [
+      'a typed password is not replaced',
+      'maria@x.com',
+      'segredo',
+      'outro@x.com',
+      'digitada',
+      'maria@x.com',
+      'digitada',
+    ],
+    ['an e-mail without a password fills nothing', 'maria@x.com', undefined, '', '', '', ''],
+    ['an empty remembered password fills nothing', 'maria@x.com', '', 'x@y.com', '', 'x@y.com', ''],
+  ])('%s', async (_name, savedEmail, savedPassword, typedEmail, typedPassword, email, password) => {
+    fake.store.set('savedEmail_16', savedEmail);
+    if (savedPassword !== undefined) fake.secrets.set('savedPassword_16', savedPassword);
+    const fields = showLoginPage();
+    fields.email.value = typedEmail;
+    fields.password.value = typedPassword;
+    changePage('page-index');
+    await vi.runAllTimersAsync();
+    expect(fields.email.value).toBe(email);
+    expect(fields.password.value).toBe(password);
+  });
+});

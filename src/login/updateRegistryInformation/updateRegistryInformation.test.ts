@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { updateRegistryInformation_Check } from './updateRegistryInformation-controller.ts';
+import type { RegistryForm } from './updateRegistryInformation-ui.ts';
+
+const valid: RegistryForm = {
+  cpf: '12345678901',
+  email: 'a@b.co',
+  birthday: '05/11/2019',
+  gender: 'f',
+  password: 'abcd',
+  password2: 'abcd',
+};
+
+const CPF = 'Digite o CPF corretamente!';
+const SHORT_EMAIL = 'Email muito pequeno!';
+const BAD_EMAIL = 'Digite o email corretamente!';
+const BIRTHDAY = 'A data de nascimento deve estar no formato dd/mm/aaaa, exemplo: 05/11/2019';
+const GENDER = 'Digite apenas M ou F para o sexo!';
+const SHORT_PASSWORD = 'A senha está muito pequena!';
+const MISMATCH = 'As senhas não batem!';
+
+describe('registry update checks, in order', () => {
+  it.each<[string, Partial<RegistryForm>, string | null]>([
+    ['a complete form (6-character e-mail, typed date, lower-case sex)', {}, null],
+    ['the date picker form and upper-case sex', { birthday: '2019-11-05', gender: 'M' }, null],
+    ['a CPF with dots and a dash (14 characters)', { cpf: '123.456.789-01' }, CPF],
+    ['a CPF of 10 characters', { cpf: '1234567890' }, CPF],
+    ['an e-mail of 5 characters', { email: 'a@b.c' }, SHORT_EMAIL],
+    ['an e-mail without "@"', { email: 'ab.com.br' }, BAD_EMAIL],
+    ['an e-mail without "."', { email: 'ab@combr' }, BAD_EMAIL],
+    ['a date with both "/" and "-"', { birthday: '05/11-2019' }, BIRTHDAY],
+    ['an empty date (no date picked)', { birthday: '' }, BIRTHDAY],
+    ['a date of 9 characters', { birthday: '5/11/2019' }, BIRTHDAY],
+    ['a sex of two characters', { gender: 'mf' }, GENDER],
+    ['a sex other than M or F', { gender: 'x' }, GENDER],
+    [
+      'a password of 3 characters, before the confirmation is compared',
+      { password: 'abc', password2: 'x' },
+      SHORT_PASSWORD,
+    ],
+    ['a confirmation that differs', { password2: 'abce' }, MISMATCH],
+    [
+      'everything wrong: the first check speaks',
+      { cpf: '', email: '', birthday: '', gender: '', password: '' },
+      CPF,
+    ],
+    ['a bad e-mail and a bad sex: the e-mail speaks', { email: 'abcdef', gender: 'z' }, BAD_EMAIL],
+  ])('%s', (_name, change, message) => {
+    expect(updateRegistryInformation_Check({ ...valid, ...change })).toBe(message);
+  });
+});
