@@ -3,40 +3,22 @@ import { _global, resetGlobal } from '../core/global.ts';
 import { buildPageSet } from '../general/page-set.ts';
 import { clearPages } from '../general/pages.ts';
 import { el } from '../general/widgets.ts';
-import { academyMain_Page } from '../gym/academyMain/academyMain-controller.ts';
 import { setPlatform } from '../platform/platform.ts';
+import { pageSet } from '../screens.ts';
 import { fakePlatform } from '../test-support/fake-platform.ts';
-import { academyNews_Goto, academyNews_Page } from './academyNews/academyNews-controller.ts';
-import { academyNewsList_Goto, academyNewsList_Page } from './academyNewsList/academyNewsList-controller.ts';
-import { academyPlan_Goto, academyPlan_Page } from './academyPlan/academyPlan-controller.ts';
-import { academyPlans_Goto, academyPlans_Page } from './academyPlans/academyPlans-controller.ts';
-import {
-  academyShopCategories_Goto,
-  academyShopCategories_Page,
-} from './academyShopCategories/academyShopCategories-controller.ts';
-import { academyShopItem_Goto, academyShopItem_Page } from './academyShopItem/academyShopItem-controller.ts';
-import {
-  academyShopItems_Goto,
-  academyShopItems_Page,
-} from './academyShopItems/academyShopItems-controller.ts';
-import { catalogDiet_Goto, catalogDiet_Page } from './catalogDiet/catalogDiet-controller.ts';
-import { catalogDiets_Goto, catalogDiets_Page } from './catalogDiets/catalogDiets-controller.ts';
-import {
-  catalogDietsCategories_Goto,
-  catalogDietsCategories_Page,
-} from './catalogDietsCategories/catalogDietsCategories-controller.ts';
-import {
-  catalogExercises_Goto,
-  catalogExercises_Page,
-} from './catalogExercises/catalogExercises-controller.ts';
-import {
-  catalogExercisesCategories_Goto,
-  catalogExercisesCategories_Page,
-} from './catalogExercisesCategories/catalogExercisesCategories-controller.ts';
-import {
-  catalogExercisesSubCategories_Goto,
-  catalogExercisesSubCategories_Page,
-} from './catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
+import { academyNews_Goto } from './academyNews/academyNews-controller.ts';
+import { academyNewsList_Goto } from './academyNewsList/academyNewsList-controller.ts';
+import { academyPlan_Goto } from './academyPlan/academyPlan-controller.ts';
+import { academyPlans_Goto } from './academyPlans/academyPlans-controller.ts';
+import { academyShopCategories_Goto } from './academyShopCategories/academyShopCategories-controller.ts';
+import { academyShopItem_Goto } from './academyShopItem/academyShopItem-controller.ts';
+import { academyShopItems_Goto } from './academyShopItems/academyShopItems-controller.ts';
+import { catalogDiet_Goto } from './catalogDiet/catalogDiet-controller.ts';
+import { catalogDiets_Goto } from './catalogDiets/catalogDiets-controller.ts';
+import { catalogDietsCategories_Goto } from './catalogDietsCategories/catalogDietsCategories-controller.ts';
+import { catalogExercises_Goto } from './catalogExercises/catalogExercises-controller.ts';
+import { catalogExercisesCategories_Goto } from './catalogExercisesCategories/catalogExercisesCategories-controller.ts';
+import { catalogExercisesSubCategories_Goto } from './catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
 
 /** A stand-in web service at the fetch boundary: one reply (or a failure) per endpoint. */
 const FAIL = Symbol('fail');
@@ -64,23 +46,9 @@ beforeEach(() => {
   const loading = el('div', { id: 'loading' });
   loading.hidden = true;
   document.body.replaceChildren(host, loading);
+  // this area's pages, and the gym menu that their home buttons lead to
   buildPageSet(
-    [
-      academyMain_Page,
-      academyNewsList_Page,
-      academyNews_Page,
-      academyPlans_Page,
-      academyPlan_Page,
-      academyShopCategories_Page,
-      academyShopItems_Page,
-      academyShopItem_Page,
-      catalogExercisesCategories_Page,
-      catalogExercisesSubCategories_Page,
-      catalogExercises_Page,
-      catalogDietsCategories_Page,
-      catalogDiets_Page,
-      catalogDiet_Page,
-    ],
+    pageSet.filter((p) => /^page-(academyMain|academyNews|academyPlan|academyShop|catalog)/.test(p.name)),
     host,
   );
 });

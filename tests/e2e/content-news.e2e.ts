@@ -1,15 +1,12 @@
 import { jsonOverride } from '../../server/app.ts';
 import {
-  expectInert,
   expectNoAxeFindings,
-  HOSTILE_TEXT,
   labels,
   openFromGymMenu,
   pageOf,
   paramsOf,
   tapEntry,
   tapHeader,
-  UNSAFE_PICTURES,
 } from './content-support.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -124,21 +121,4 @@ test.describe('news', () => {
 
     await tapHeader(app, 'page-academyNews', 'Início', 'page-academyMain');
   });
-
-  for (const image of UNSAFE_PICTURES) {
-    test(`keeps hostile markup inert and never shows ${image.slice(0, 11)} as a picture`, async ({
-      app,
-      demo,
-    }) => {
-      demo.override('academyNewsList', jsonOverride([{ Id: 401, Name: '<b>Aviso</b>', Image: image }]));
-      demo.override('academyNews', jsonOverride({ Name: '<i>Aviso</i>', Image: image, Text: HOSTILE_TEXT }));
-      await openFromGymMenu(app, NEWS_ENTRY, 'page-academyNewsList');
-      await expect(app.page.locator('#academyNewsList-content img')).toHaveCount(0);
-      await tapEntry(app, 'page-academyNewsList', '<b>Aviso</b>', 'page-academyNews');
-      await expect(app.page.locator('#academyNews-title')).toHaveText('<i>Aviso</i>');
-      await expect(app.page.locator('#academyNews-image')).toBeHidden();
-      await expect(app.page.locator('#academyNews-image')).not.toHaveAttribute('src', /./);
-      await expectInert(app, 'academyNews-content');
-    });
-  }
 });

@@ -14,6 +14,13 @@ export async function openFromGymMenu(app: App, entry: string, page: string): Pr
   await app.shown(page);
 }
 
+/** From a page of the area: home to the gym menu, then the entry again. */
+export async function reenterFromGymMenu(app: App, from: string, entry: string, page: string): Promise<void> {
+  await tapHeader(app, from, 'Início', 'page-academyMain');
+  await app.page.locator('#page-academyMain').getByRole('button', { name: entry, exact: true }).click();
+  await app.shown(page);
+}
+
 export function pageOf(app: App, page: string): Locator {
   return app.page.locator(`#${page}`);
 }
@@ -38,6 +45,14 @@ export function labels(app: App, content: string): Promise<string[]> {
 /** The query pairs of every recorded request of the endpoint. */
 export function paramsOf(app: App, endpoint: string): [string, string][][] {
   return app.demo.requests(endpoint).map((r) => r.params);
+}
+
+/** The page views logged for pages whose name starts so, as [page, param1], in order. */
+export function loggedViews(app: App, prefix: string): [string, string][] {
+  return app.demo
+    .requests('WriteAccessLog')
+    .map((r): [string, string] => [r.params[0]?.[1] ?? '', r.params[1]?.[1] ?? ''])
+    .filter(([page]) => page.startsWith(prefix));
 }
 
 export async function expectNoAxeFindings(app: App): Promise<void> {
