@@ -1,10 +1,20 @@
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../content/catalog-screen.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academyActivities_BuildPage } from './academyActivities-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { academyActivities_BuildPage, academyActivities_SetupUI } from './academyActivities-ui.ts';
 
 export function academyActivities_Goto(): void {
   general_ChangeToPage('page-academyActivities', true, true);
+}
+
+export function academyActivities_GetActivities(
+  successHandler: SuccessHandler,
+  errorHandler: ErrorHandler,
+): void {
+  requestJson('AcademyActivities', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
 export const academyActivities_Page: PageDefinition = {
@@ -12,4 +22,8 @@ export const academyActivities_Page: PageDefinition = {
   title: 'Aulas e Atividades',
   home: () => academyMain_Goto(),
   build: academyActivities_BuildPage,
+  beforeShow: () => {
+    academyActivities_SetupUI();
+    writeAccessLog('academyActivities');
+  },
 };

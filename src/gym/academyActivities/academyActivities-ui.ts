@@ -1,5 +1,44 @@
-import { contentArea } from '../../general/widgets.ts';
+import { listRecords, listScreen } from '../../content/catalog-screen.ts';
+import { button, byId, el } from '../../general/widgets.ts';
+import { academyActivitiesSchedule_Goto } from '../academyActivitiesSchedule/academyActivitiesSchedule-controller.ts';
+import { academyActivity_Goto } from '../academyActivity/academyActivity-controller.ts';
+import { academyActivities_GetActivities } from './academyActivities-controller.ts';
+
+const screen = listScreen({
+  name: 'academyActivities',
+  shape: 'cards',
+  empty: 'Nenhum resultado disponível!',
+  failure: 'Ocorreu um erro no servidor ao obter os resultados: ',
+  open: (activity) => academyActivity_Goto(activity.Id),
+});
 
 export function academyActivities_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('academyActivities-content'));
+  screen.build(content);
+}
+
+export function academyActivities_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+export function academyActivities_SetupUI(): void {
+  screen.loading();
+  academyActivities_GetActivities(academyActivities_ActivitySuccess, academyActivities_ActivityError);
+}
+
+/** The classes; above them, only when there are any, the way to the whole timetable. */
+export function academyActivities_ActivitySuccess(data: unknown): void {
+  screen.success(data);
+  if (!listRecords(data)) return;
+  byId('academyActivities-content').prepend(
+    button(
+      { id: 'academyActivities-schedule', label: 'Ver toda grade de horários', className: 'btn btn--full' },
+      () => academyActivitiesSchedule_Goto(),
+    ),
+    el('br'),
+    el('br'),
+  );
+}
+
+export function academyActivities_ActivityError(failure: string): void {
+  screen.error(failure);
 }

@@ -1,10 +1,23 @@
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../content/catalog-screen.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { academyActivities_Goto } from '../../gym/academyActivities/academyActivities-controller.ts';
-import { academyActivitiesSchedule_BuildPage } from './academyActivitiesSchedule-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import {
+  academyActivitiesSchedule_BuildPage,
+  academyActivitiesSchedule_SetupUI,
+} from './academyActivitiesSchedule-ui.ts';
 
 export function academyActivitiesSchedule_Goto(): void {
   general_ChangeToPage('page-academyActivitiesSchedule', true, true);
+}
+
+export function academyActivitiesSchedule_GetSchedules(
+  successHandler: SuccessHandler,
+  errorHandler: ErrorHandler,
+): void {
+  requestJson('ActivitiesSchedule', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
 export const academyActivitiesSchedule_Page: PageDefinition = {
@@ -12,4 +25,8 @@ export const academyActivitiesSchedule_Page: PageDefinition = {
   title: 'Grade de Horários',
   back: () => academyActivities_Goto(),
   build: academyActivitiesSchedule_BuildPage,
+  beforeShow: () => {
+    academyActivitiesSchedule_SetupUI();
+    writeAccessLog('academyActivitiesSchedule');
+  },
 };

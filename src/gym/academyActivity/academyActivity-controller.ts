@@ -1,14 +1,32 @@
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../content/catalog-screen.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { academyActivities_Goto } from '../../gym/academyActivities/academyActivities-controller.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academyActivity_BuildPage } from './academyActivity-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { academyActivity_BuildPage, academyActivity_SetupUI } from './academyActivity-ui.ts';
 
 export function academyActivity_Goto(activityid?: unknown): void {
   _global.activityid = selectId(activityid, _global.activityid);
   general_ChangeToPage('page-academyActivity', true, true);
+}
+
+export function academyActivity_GetActivity(
+  successHandler: SuccessHandler,
+  errorHandler: ErrorHandler,
+): void {
+  requestJson(
+    'AcademyActivity',
+    [
+      ['activityid', _global.activityid],
+      ['academyid', academyId()],
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 export const academyActivity_Page: PageDefinition = {
@@ -18,4 +36,8 @@ export const academyActivity_Page: PageDefinition = {
   back: () => academyActivities_Goto(),
   home: () => academyMain_Goto(),
   build: academyActivity_BuildPage,
+  beforeShow: () => {
+    academyActivity_SetupUI();
+    writeAccessLog('academyActivity', _global.activityid);
+  },
 };

@@ -1,10 +1,20 @@
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../content/catalog-screen.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academyBirthdays_BuildPage } from './academyBirthdays-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { academyBirthdays_BuildPage, academyBirthdays_SetupUI } from './academyBirthdays-ui.ts';
 
 export function academyBirthdays_Goto(): void {
   general_ChangeToPage('page-academyBirthdays', true, true);
+}
+
+export function academyBirthdays_GetActivities(
+  successHandler: SuccessHandler,
+  errorHandler: ErrorHandler,
+): void {
+  requestJson('birthdays', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
 export const academyBirthdays_Page: PageDefinition = {
@@ -12,4 +22,8 @@ export const academyBirthdays_Page: PageDefinition = {
   title: 'Aniversariantes',
   home: () => academyMain_Goto(),
   build: academyBirthdays_BuildPage,
+  beforeShow: () => {
+    academyBirthdays_SetupUI();
+    writeAccessLog('academyBirthdays');
+  },
 };

@@ -1,10 +1,17 @@
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../content/catalog-screen.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academyInfo_BuildPage } from './academyInfo-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { academyInfo_BuildPage, academyInfo_SetupUI } from './academyInfo-ui.ts';
 
 export function academyInfo_Goto(): void {
   general_ChangeToPage('page-academyInfo', true, true);
+}
+
+export function academyInfo_GetInfo(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+  requestJson('academyinfo', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
 export const academyInfo_Page: PageDefinition = {
@@ -12,4 +19,8 @@ export const academyInfo_Page: PageDefinition = {
   title: 'Informações',
   home: () => academyMain_Goto(),
   build: academyInfo_BuildPage,
+  beforeShow: () => {
+    academyInfo_SetupUI();
+    writeAccessLog('academyInfo');
+  },
 };

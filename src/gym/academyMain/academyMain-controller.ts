@@ -1,10 +1,50 @@
+import { buildShareParam, sharePages } from '../../aspecific/share-tokens.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../content/catalog-screen.ts';
+import { showDialogMessage } from '../../core/coreapi/dialog.ts';
+import { writeAccessLog, writePromoteWithSuccess } from '../../core/coreapi/usagelog.ts';
+import { encodeQueryValue } from '../../core/coreapi/webservice.ts';
+import { _global } from '../../core/global.ts';
+import { nonEmpty, text } from '../../core/reply.ts';
+import { facebook_Feed } from '../../facebook_ext/facebook.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
-import { academyMain_BuildPage } from './academyMain-ui.ts';
+import { academy, academyId, userId } from '../../user/profile.ts';
+import { academyMain_BuildPage, academyMain_EmptyList, academyMain_SetupUI } from './academyMain-ui.ts';
 
 export function academyMain_Goto(): void {
   general_ChangeToPage('page-academyMain', true, true);
+}
+
+/** The exchange that precedes every display of the menu; its reply is not read. */
+export function academyMain_LoadData(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+  requestJson('ServiceStatus', [['academyid', academyId()]], successHandler, errorHandler);
+}
+
+/** The gym's own share address, or the social page that decodes the gym and the student from the link. */
+function academyShareLink(gym: Record<string, unknown>): string {
+  if (nonEmpty(gym.Facebook_ShareAcademy_Url)) return text(gym.Facebook_ShareAcademy_Url);
+  const param = buildShareParam('academy', [text(gym.Id), text(userId())]);
+  return `${_global.fb_feed_url}${sharePages.academy}?v=${encodeQueryValue(param)}`;
+}
+
+/** Shares the gym on the student's Facebook feed; only a successful share is logged. */
+export function academyMain_Feed(): void {
+  const gym = academy();
+  const name = text(gym.Name);
+  facebook_Feed(
+    `Já conhecem a ${name}?`,
+    name === '' ? '' : `Aplicativo ${name}`,
+    '',
+    academyShareLink(gym),
+    text(gym.Facebook_ShareAcademy_Image),
+    () => {
+      writePromoteWithSuccess('facebook', 'share_academy');
+      showDialogMessage('Sucesso', 'A academia foi compartilhada com sucesso!', 'OK');
+    },
+    () => showDialogMessage('Ops', 'A academia não foi compartilhada!', 'OK'),
+    undefined,
+  );
 }
 
 export const academyMain_Page: PageDefinition = {
@@ -13,4 +53,9 @@ export const academyMain_Page: PageDefinition = {
   titleId: 'academyMain-name',
   home: () => studentMain_Goto(),
   build: academyMain_BuildPage,
+  beforeShow: () => {
+    academyMain_SetupUI();
+    writeAccessLog('academyMain');
+  },
+  beforeHide: academyMain_EmptyList,
 };

@@ -1,5 +1,118 @@
-import { contentArea } from '../../general/widgets.ts';
+import '../gym.css';
+import logoUrl from '../../aspecific/academy_logo.svg';
+import { appConfig } from '../../aspecific/appconfig.ts';
+import { academyNewsList_Goto } from '../../content/academyNewsList/academyNewsList-controller.ts';
+import { academyPlans_Goto } from '../../content/academyPlans/academyPlans-controller.ts';
+import { academyShopCategories_Goto } from '../../content/academyShopCategories/academyShopCategories-controller.ts';
+import { catalogDietsCategories_Goto } from '../../content/catalogDietsCategories/catalogDietsCategories-controller.ts';
+import { catalogExercisesCategories_Goto } from '../../content/catalogExercisesCategories/catalogExercisesCategories-controller.ts';
+import { _global } from '../../core/global.ts';
+import { isZero, text } from '../../core/reply.ts';
+import { general_HideLoading } from '../../general/general-controller.ts';
+import type { IconName } from '../../general/icons.ts';
+import { setFormatted } from '../../general/render.ts';
+import { alternatingEntries, byId, el } from '../../general/widgets.ts';
+import { academy } from '../../user/profile.ts';
+import { academyActivities_Goto } from '../academyActivities/academyActivities-controller.ts';
+import { academyBirthdays_Goto } from '../academyBirthdays/academyBirthdays-controller.ts';
+import { academyInfo_Goto } from '../academyInfo/academyInfo-controller.ts';
+import { academySendMessage_Goto } from '../academySendMessage/academySendMessage-controller.ts';
+import { academyMain_Feed, academyMain_LoadData } from './academyMain-controller.ts';
+
+const TITLE = 'academyMain-name';
+const LIST = 'academyMain-list';
+
+interface MenuEntry {
+  label: string;
+  icon: IconName;
+  /** The switch of the entry: "0" or 0 hides it, anything else (absent included) shows it. */
+  gate: () => unknown;
+  onTap: () => void;
+}
+
+const menu = (field: string) => () => _global.user.menus?.[field];
+
+const MENU: readonly MenuEntry[] = [
+  {
+    label: 'Livro de Exercicios',
+    icon: 'muscle',
+    gate: menu('ExerciseBook'),
+    onTap: () => catalogExercisesCategories_Goto(),
+  },
+  {
+    label: 'Livro de Dietas e Receitas',
+    icon: 'fork',
+    gate: menu('DietBook'),
+    onTap: () => catalogDietsCategories_Goto(),
+  },
+  { label: 'Notícias e Comunicados', icon: 'news', gate: menu('News'), onTap: () => academyNewsList_Goto() },
+  {
+    label: 'Aulas e Atividades',
+    icon: 'fight',
+    gate: menu('ClassesAndActivities'),
+    onTap: () => academyActivities_Goto(),
+  },
+  {
+    label: 'Produtos e Serviços',
+    icon: 'tube',
+    gate: menu('ProductsAndServices'),
+    onTap: () => academyShopCategories_Goto(),
+  },
+  { label: 'Planos de Matrícula', icon: 'percent', gate: menu('Plans'), onTap: () => academyPlans_Goto() },
+  {
+    label: 'Críticas e Sugestões',
+    icon: 'megaphone',
+    gate: menu('CriticsAndSuggestions'),
+    onTap: () => academySendMessage_Goto(),
+  },
+  {
+    label: 'Aniversariantes',
+    icon: 'birthday',
+    gate: menu('Birthdays'),
+    onTap: () => academyBirthdays_Goto(),
+  },
+  { label: 'Informações', icon: 'info', gate: menu('Informations'), onTap: () => academyInfo_Goto() },
+  {
+    label: 'Compartilhar Academia',
+    icon: 'facebook',
+    gate: () => academy().Facebook_EnableFeed,
+    onTap: () => academyMain_Feed(),
+  },
+];
 
 export function academyMain_BuildPage(content: HTMLElement): void {
-  content.append(contentArea('academyMain-content'));
+  // the logo packaged with the build; no picture from the service replaces it
+  const logo = el('img', { className: 'academy-logo' });
+  logo.src = logoUrl;
+  logo.alt = `Logotipo da ${appConfig.academyName}`;
+  const list = el('div', { id: LIST, className: 'entry-list' });
+  const nav = el('nav', {}, [list]);
+  nav.setAttribute('aria-label', 'Menu da academia');
+  content.append(logo, nav);
+}
+
+export function academyMain_SetTitle(title: string): void {
+  setFormatted(byId(TITLE), title);
+}
+
+/** Leaving the page empties the list, so that each display lists every entry once. */
+export function academyMain_EmptyList(): void {
+  byId(LIST).replaceChildren();
+}
+
+export function academyMain_SetupUI(): void {
+  academyMain_LoadData(academyMain_LoadDataFinished, academyMain_LoadDataFinished);
+}
+
+/** Builds the menu from the profile; the exchange's outcome, reply or failure, changes nothing. */
+export function academyMain_LoadDataFinished(_outcome?: unknown): void {
+  try {
+    academyMain_SetTitle(text(academy().Name));
+    const entries = alternatingEntries(MENU, (item) => (isZero(item.gate()) ? null : item));
+    const closing = el('div', { className: 'list-end' });
+    closing.setAttribute('aria-hidden', 'true');
+    byId(LIST).replaceChildren(...entries, closing);
+  } finally {
+    general_HideLoading(true);
+  }
 }

@@ -1,10 +1,50 @@
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { nonEmpty, text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
+import { platform } from '../../platform/platform.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
-import { academySendFriendInvite_BuildPage } from './academySendFriendInvite-ui.ts';
+import { academy } from '../../user/profile.ts';
+import { describeFailure, sendWrite, writeQuery } from '../gym-write.ts';
+import {
+  academySendFriendInvite_BuildPage,
+  academySendFriendInvite_Error,
+  academySendFriendInvite_GetEmail,
+  academySendFriendInvite_GetName,
+  academySendFriendInvite_GetNumber,
+  academySendFriendInvite_LockUI,
+  academySendFriendInvite_SetupUI,
+  academySendFriendInvite_Success,
+} from './academySendFriendInvite-ui.ts';
 
 export function academySendFriendInvite_Goto(): void {
   general_ChangeToPage('page-academySendFriendInvite', true, true);
+}
+
+/** "Enviar SMS": the gym's text to the number as typed; where the phone has no SMS, nothing happens. */
+export function academySendFriendInvite_TrySendsendSMSInvite(): void {
+  const invitation = academy().InviteFriendSMSMessage;
+  const message = nonEmpty(invitation) ? text(invitation) : 'Escreva sua mensagem...';
+  try {
+    platform().sendSms(academySendFriendInvite_GetNumber(), message);
+  } catch {
+    // no SMS sender on this device: the button does nothing
+  }
+}
+
+/** "Enviar email": name and e-mail exactly as typed; the message the service sends is its own. */
+export function academySendFriendInvite_TrySendInvite(): void {
+  try {
+    const query = writeQuery([
+      ['name', academySendFriendInvite_GetName()],
+      ['email', academySendFriendInvite_GetEmail()],
+      ['message', ''],
+    ]);
+    academySendFriendInvite_LockUI();
+    sendWrite('SendFriendInvite', query, academySendFriendInvite_Success, academySendFriendInvite_Error);
+  } catch (failure) {
+    platform().alert(describeFailure(failure));
+  }
 }
 
 export const academySendFriendInvite_Page: PageDefinition = {
@@ -12,4 +52,8 @@ export const academySendFriendInvite_Page: PageDefinition = {
   title: 'Convidar Amigo',
   home: () => studentMain_Goto(),
   build: academySendFriendInvite_BuildPage,
+  beforeShow: () => {
+    academySendFriendInvite_SetupUI();
+    writeAccessLog('academySendFriendInvite');
+  },
 };

@@ -1,10 +1,35 @@
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academySendMessage_BuildPage } from './academySendMessage-ui.ts';
+import { platform } from '../../platform/platform.ts';
+import { describeFailure, sendWrite, writeQuery } from '../gym-write.ts';
+import {
+  academySendMessage_BuildPage,
+  academySendMessage_Error,
+  academySendMessage_GetMessage,
+  academySendMessage_GetMessageSubject,
+  academySendMessage_LockMessageUI,
+  academySendMessage_SetupUI,
+  academySendMessage_Success,
+} from './academySendMessage-ui.ts';
 
 export function academySendMessage_Goto(): void {
   general_ChangeToPage('page-academySendMessage', true, true);
+}
+
+/** "Enviar": the two fields exactly as typed, empty ones included; the form is locked while pending. */
+export function academySendMessage_TrySendMessage(): void {
+  try {
+    const query = writeQuery([
+      ['subject', academySendMessage_GetMessageSubject()],
+      ['message', academySendMessage_GetMessage()],
+    ]);
+    academySendMessage_LockMessageUI();
+    sendWrite('SendMessageToAcademy', query, academySendMessage_Success, academySendMessage_Error);
+  } catch (failure) {
+    platform().alert(describeFailure(failure));
+  }
 }
 
 export const academySendMessage_Page: PageDefinition = {
@@ -12,4 +37,8 @@ export const academySendMessage_Page: PageDefinition = {
   title: 'Críticas ou Sugestões',
   home: () => academyMain_Goto(),
   build: academySendMessage_BuildPage,
+  beforeShow: () => {
+    academySendMessage_SetupUI();
+    writeAccessLog('academySendMessage');
+  },
 };

@@ -1,14 +1,30 @@
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../content/catalog-screen.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { partners_Goto } from '../../gym/partners/partners-controller.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
-import { partner_BuildPage } from './partner-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { partner_BuildPage, partner_SetupUI } from './partner-ui.ts';
 
+/** From the list and from the banner of the student menu; the back button always leads to the list. */
 export function partner_Goto(partnerid?: unknown): void {
   _global.partnerid = selectId(partnerid, _global.partnerid);
   general_ChangeToPage('page-partner', true, true);
+}
+
+export function partner_GetPartner(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+  requestJson(
+    'partner',
+    [
+      ['partnerid', _global.partnerid],
+      ['academyid', academyId()],
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 export const partner_Page: PageDefinition = {
@@ -16,6 +32,12 @@ export const partner_Page: PageDefinition = {
   title: 'Carregando...',
   titleId: 'partner-title',
   back: () => partners_Goto(),
+  backId: 'partner-backbutton',
   home: () => studentMain_Goto(),
+  homeId: 'partner-homebutton',
   build: partner_BuildPage,
+  beforeShow: () => {
+    partner_SetupUI();
+    writeAccessLog('partner', _global.partnerid);
+  },
 };

@@ -1,10 +1,17 @@
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../content/catalog-screen.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
-import { partners_BuildPage } from './partners-ui.ts';
+import { academyId } from '../../user/profile.ts';
+import { partners_BuildPage, partners_SetupUI } from './partners-ui.ts';
 
 export function partners_Goto(): void {
   general_ChangeToPage('page-partners', true, true);
+}
+
+export function partners_GetPartners(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+  requestJson('partners', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
 export const partners_Page: PageDefinition = {
@@ -13,4 +20,8 @@ export const partners_Page: PageDefinition = {
   titleId: 'partners-title',
   home: () => studentMain_Goto(),
   build: partners_BuildPage,
+  beforeShow: () => {
+    partners_SetupUI();
+    writeAccessLog('partners');
+  },
 };
