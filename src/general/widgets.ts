@@ -217,7 +217,7 @@ export function launchLink(uri: string): HTMLAnchorElement {
   return link;
 }
 
-/** One tappable entry (a button), or an inert one when it has no action or is dimmed. */
+/** One tappable entry (a button), an inert one when it has no action, a disabled one when dimmed. */
 export function entry(item: Entry, style?: 0 | 1): HTMLElement {
   const className = `entry${style === undefined ? '' : ` ${STYLES[style]}`}${item.dimmed ? ' is-dimmed' : ''}`;
   if (item.link) {
@@ -226,7 +226,13 @@ export function entry(item: Entry, style?: 0 | 1): HTMLElement {
     item.link.append(el('span', { text: item.label }));
     return item.link;
   }
-  if (item.dimmed || !item.onTap) {
+  if (item.dimmed) {
+    // a disabled button: seen as unavailable, and exempt from the contrast rule at half opacity
+    const unavailable = button({ label: item.label, icon: item.icon, id: item.id, className }, () => {});
+    unavailable.disabled = true;
+    return unavailable;
+  }
+  if (!item.onTap) {
     const inert = el('div', { id: item.id, className }, item.icon ? [icon(item.icon)] : []);
     inert.append(el('span', { text: item.label }));
     return inert;

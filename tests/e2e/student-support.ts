@@ -1,0 +1,54 @@
+import { type App, expect } from './fixtures.ts';
+
+/** Shared steps of the student area tests: the way in from the student menu and page parts. */
+
+/** Logs in (the main student unless told otherwise) and opens a student menu entry. */
+export async function openFromStudentMenu(
+  app: App,
+  entry: string,
+  page: string,
+  login: [string, string] = ['aluno@academia.com.br', 'treino123'],
+): Promise<void> {
+  await app.open();
+  await app.login(...login);
+  await app.page.locator('#page-studentMain').getByRole('button', { name: entry, exact: true }).click();
+  await app.shown(page);
+}
+
+/** Taps a button of the page by its accessible name and waits for the page it leads to. */
+export async function tap(app: App, page: string, name: string, next: string): Promise<void> {
+  await app.page.locator(`#${page}`).getByRole('button', { name, exact: true }).click();
+  await app.shown(next);
+}
+
+/** The way down the workout chain: Treino, a workout, an exercise. */
+export async function openExercise(app: App, workout: string, exercise: string): Promise<void> {
+  await openFromStudentMenu(app, 'Treino', 'page-studentWorkoutSchedule');
+  await tap(app, 'page-studentWorkoutSchedule', workout, 'page-studentExercises');
+  await tap(app, 'page-studentExercises', exercise, 'page-studentExercise');
+}
+
+export const WORKOUT_A = 'Segunda-feira / Treino A - Peito e Tríceps';
+export const WORKOUT_B = 'Terça-feira / Treino B - Pernas';
+
+/** Texts and highlight style ("first", "second", or "dimmed" for an inert entry) of a list's entries. */
+export function entries(app: App, area: string): Promise<[string, string][]> {
+  return app.page
+    .locator(`#${area} .entry`)
+    .evaluateAll((nodes) =>
+      nodes.map((n): [string, string] => [
+        n.textContent ?? '',
+        n.classList.contains('is-dimmed')
+          ? `dimmed ${n.tagName.toLowerCase()}`
+          : n.classList.contains('entry--first')
+            ? 'first'
+            : n.classList.contains('entry--second')
+              ? 'second'
+              : 'none',
+      ]),
+    );
+}
+
+export async function expectOverlayGone(app: App): Promise<void> {
+  await expect(app.page.locator('#loading')).toBeHidden();
+}
