@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { E2E_RUN_DIR } from './tests/e2e/paths.ts';
 
 /** Debian's chromium, from the CHROMIUM setting or PATH; the tests never download a browser. */
 function chromiumPath(): string {
@@ -15,6 +16,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // traces of failures, kept per run like the build
+  outputDir: `test-results/${E2E_RUN_DIR.split('/').pop()}`,
   testMatch: '**/*.e2e.ts',
   globalSetup: './tests/e2e/global-setup.ts',
   fullyParallel: true,

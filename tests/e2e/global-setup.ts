@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { E2E_DIST, E2E_DIST_WEB } from './paths.ts';
+import { rmSync } from 'node:fs';
+import { E2E_DIST, E2E_DIST_WEB, E2E_RUN_DIR } from './paths.ts';
 
 /** Builds the app once for the run: the phone build and a "Browser" profile build. */
-export default function globalSetup(): void {
+export default function globalSetup(): () => void {
   const build = (outDir: string, env: Record<string, string>) =>
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
       stdio: 'inherit',
@@ -10,4 +11,5 @@ export default function globalSetup(): void {
     });
   build(E2E_DIST, { PLATFORM_PROFILE: 'configureAndroid' });
   build(E2E_DIST_WEB, { PLATFORM_PROFILE: 'configureWeb' });
+  return () => rmSync(E2E_RUN_DIR, { recursive: true, force: true });
 }

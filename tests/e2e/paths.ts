@@ -1,4 +1,12 @@
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const E2E_DIST = fileURLToPath(new URL('../../.e2e/dist', import.meta.url));
-export const E2E_DIST_WEB = fileURLToPath(new URL('../../.e2e/dist-web', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+// Each run builds into a folder of its own, so runs started side by side never share a build.
+// The first process to load this module (the runner) picks it; its workers inherit the setting.
+process.env.E2E_RUN_DIR ??= path.join(root, '.e2e', `run-${process.pid}`);
+
+export const E2E_RUN_DIR = process.env.E2E_RUN_DIR;
+export const E2E_DIST = path.join(E2E_RUN_DIR, 'dist');
+export const E2E_DIST_WEB = path.join(E2E_RUN_DIR, 'dist-web');
