@@ -1,7 +1,10 @@
 import { expect, test } from './fixtures.ts';
 
 // Values typed into the login reach the service byte for byte, in the documented key order.
-test('query values are percent-encoded over UTF-8, leaving only unreserved characters', async ({ app, demo }) => {
+test('query values are percent-encoded over UTF-8, leaving only unreserved characters', async ({
+  app,
+  demo,
+}) => {
   const typed = "a b&c#d'e!f(g)h*i~j+k=ação💪/?";
   await app.open();
   await app.page.fill('#index-email', typed);
