@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+const PASSWORD = 'treino123';
+
+/** Every text the page keeps in localStorage and IndexedDB, byte buffers decoded as UTF-8 and UTF-16. */
+function storedContents(page: Page): Promise<{ texts: string[]; records: number }> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      texts.push(key, localStorage.getItem(key) ?? '');
+    }
+    const walk = (value: unknown): void => {
+      if (typeof value === 'string') texts.push(value);
+      else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        texts.push(new TextDecoder('utf-8').decode(bytes), new TextDecoder('utf-16le').decode(bytes));
+      } else if (value && typeof value === 'object') for (const v of Object.values(value)) walk(v);
+    };
+    let records = 0;
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(info.name as string);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        records += all.length;
+        all.forEach(walk);
+      }
+      db.close();
+    }
+    return { texts, records };
+  });
+}
+
+async function logout(page: Page): Promise<void> {
+  await page.click('#studentMain-logout');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+}
+
+test.describe('remembered login', () => {
+  test('fills the form after a logout and after a reload, with the password never stored in clear', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await app.login();
+    await logout(page);
+    await app.shown('page-index');
+    await expect(page.locator('#index-email')).toHaveValue('aluno@academia.com.br');
+    await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
+
+    await page.reload();
+    await expect(page.locator('#index-email')).toHaveValue('aluno@academia.com.br');
+    await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
+
+    const stored = await storedContents(page);
+    expect(stored.records).toBeGreaterThan(0);
+    expect(stored.texts).toContain('aluno@academia.com.br');
+    expect(stored.texts.filter((t) => t.includes(PASSWORD))).toEqual([]);
+  });
+
+  test('a plain password left by an earlier version is used once, then only kept protected', async ({
+    app,
+    page,
+  }) => {
+    await app.open();
+    await page.evaluate((password) => {
+      localStorage.setItem('savedEmail_16', 'aluno@academia.com.br');
+      localStorage.setItem('savedPassword_16', password);
+    }, PASSWORD);
+    await page.reload();
+    await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('savedPassword_16'))).toBeNull();
+
+    await page.reload();
+    await expect(page.locator('#index-email')).toHaveValue('aluno@academia.com.br');
+    await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
+    const stored = await storedContents(page);
+    expect(stored.texts.filter((t) => t.includes(PASSWORD))).toEqual([]);
+    await page.click('#index-login');
+    await app.shown('page-studentMain');
+  });
+
+  test("a login to another gym is remembered under that gym's id, not the build's", async ({ app, page }) => {
+    await app.open();
+    await app.login();
+    await logout(page);
+    await app.login('filial@academia.com.br');
+    await logout(page);
+    await expect(page.locator('#index-email')).toHaveValue('filial@academia.com.br');
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('savedEmail_23'),
+        localStorage.getItem('savedEmail_16'),
+      ]),
+    ).toEqual(['filial@academia.com.br', 'aluno@academia.com.br']);
+    // a new run starts from the build's gym again, and with it that gym's remembered login
+    await page.reload();
+    await expect(page.locator('#index-email')).toHaveValue('aluno@academia.com.br');
+    await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
+  });
+});
