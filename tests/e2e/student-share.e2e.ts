@@ -98,7 +98,7 @@ test('not signed in: the sign-in, then the same post, "Sucesso" and exactly one 
   expect(await decodedIds(app, link)).toBe('23,105');
 });
 
-const failures = [
+const failures: { name: string; session: Record<string, string>; steps: (app: App) => Promise<void> }[] = [
   {
     name: 'sign-in cancelled',
     session: {},

@@ -1,6 +1,6 @@
+import { requestJson } from '../../content/catalog-screen.ts';
 import { catalogExercises_Goto } from '../../content/catalogExercises/catalogExercises-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { mobileAjaxExt, readUrl } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
@@ -41,16 +41,15 @@ export function exerciseVideo_GetExercise(
   successHandler: (reply: unknown) => void,
   errorHandler: (failure: string) => void,
 ): void {
-  mobileAjaxExt({
-    url: readUrl('exercise', [
+  requestJson(
+    'exercise',
+    [
       ['exerciseid', text(_global.exerciseid)],
       ['academyid', academyId()],
-    ]),
-    method: 'GET',
-    dataType: 'json',
-    success: successHandler,
-    error: errorHandler,
-  });
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 export const exerciseVideo_Page: PageDefinition = {

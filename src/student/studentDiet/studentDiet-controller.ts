@@ -1,5 +1,5 @@
+import { requestJson } from '../../content/catalog-screen.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { mobileAjaxExt, readUrl } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
@@ -14,16 +14,15 @@ export function studentDiet_GetDiet(
   successHandler: (reply: unknown) => void,
   errorHandler: (failure: string) => void,
 ): void {
-  mobileAjaxExt({
-    url: readUrl('diet', [
+  requestJson(
+    'diet',
+    [
       ['userid', userId()],
       ['academyid', academyId()],
-    ]),
-    method: 'GET',
-    dataType: 'json',
-    success: successHandler,
-    error: errorHandler,
-  });
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 export const studentDiet_Page: PageDefinition = {

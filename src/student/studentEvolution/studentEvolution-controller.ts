@@ -1,5 +1,5 @@
+import { requestJson } from '../../content/catalog-screen.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { mobileAjaxExt, readUrl } from '../../core/coreapi/webservice.ts';
 import { present, text } from '../../core/reply.ts';
 import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
@@ -16,16 +16,15 @@ export function studentEvolution_GetEvolutions(
   successHandler: (reply: unknown) => void,
   errorHandler: (failure: string) => void,
 ): void {
-  mobileAjaxExt({
-    url: readUrl('evolutions', [
+  requestJson(
+    'evolutions',
+    [
       ['userid', userId()],
       ['academyid', academyId()],
-    ]),
-    method: 'GET',
-    dataType: 'json',
-    success: successHandler,
-    error: errorHandler,
-  });
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 /** The share button's action: the student's evolution on their Facebook feed. */

@@ -1,6 +1,6 @@
+import { requestJson } from '../../content/catalog-screen.ts';
 import { loadFromStore, saveInStore } from '../../core/coreapi/store.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { mobileAjaxExt, readUrl } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
@@ -34,19 +34,18 @@ export function studentExercise_GetExercise(
   successHandler: (reply: unknown) => void,
   errorHandler: (failure: string) => void,
 ): void {
-  mobileAjaxExt({
-    url: readUrl('exerciserepetitions', [
+  requestJson(
+    'exerciserepetitions',
+    [
       ['userid', userId()],
       ['exerciseid', text(_global.exerciseid)],
       ['scheduleexerciseid', text(_global.scheduleexerciseid)],
       ['academyid', academyId()],
       ['exercisename', 'n'],
-    ]),
-    method: 'GET',
-    dataType: 'json',
-    success: successHandler,
-    error: errorHandler,
-  });
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 /** The video of the exercise shown, returning here. */

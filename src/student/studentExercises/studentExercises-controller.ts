@@ -1,5 +1,5 @@
+import { requestJson } from '../../content/catalog-screen.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { mobileAjaxExt, readUrl } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { present, text } from '../../core/reply.ts';
 import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
@@ -20,17 +20,16 @@ export function studentExercises_GetExercises(
   successHandler: (reply: unknown) => void,
   errorHandler: (failure: string) => void,
 ): void {
-  mobileAjaxExt({
-    url: readUrl('exercises', [
+  requestJson(
+    'exercises',
+    [
       ['userid', userId()],
       ['workoutid', text(_global.workoutid)],
       ['academyid', academyId()],
-    ]),
-    method: 'GET',
-    dataType: 'json',
-    success: successHandler,
-    error: errorHandler,
-  });
+    ],
+    successHandler,
+    errorHandler,
+  );
 }
 
 /** The share button's action: the workout on the student's Facebook feed. */
