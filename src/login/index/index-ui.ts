@@ -37,7 +37,7 @@ export function index_BuildPage(content: HTMLElement): void {
   const logo = el('img', { className: 'login-logo' });
   logo.src = logoUrl;
   logo.alt = `Logotipo da ${appConfig.academyName}`;
-  logo.width = 240;
+  logo.width = 270;
   logo.height = 120;
   const email = field({
     id: EMAIL,
