@@ -79,7 +79,11 @@ export const UNSAFE_PICTURES = [
 
 /** Asserts that the formatted area holds only inert markup, and that clicking around runs nothing. */
 export async function expectInert(app: App, area: string): Promise<void> {
-  const root = app.page.locator(`#${area}`);
+  await expectInertIn(app, app.page.locator(`#${area}`));
+}
+
+/** The same for a part of a page that has no id of its own (one section of a detail, say). */
+export async function expectInertIn(app: App, root: Locator): Promise<void> {
   await expect(root.locator('strong')).toHaveText('seguro');
   for (const tag of ['script', 'iframe', 'svg', 'math', 'form', 'input', 'style']) {
     await expect(root.locator(tag)).toHaveCount(0);
