@@ -99,11 +99,18 @@ describe('remembered login', () => {
 });
 
 describe('the login page fills in the remembered login', () => {
-  function showLoginPage(): { email: HTMLInputElement; password: HTMLInputElement } {
+  /** Shows the login page, with these texts typed into it on an earlier visit. */
+  async function showLoginPage(typedEmail: string, typedPassword: string) {
     document.body.innerHTML = '<div id="app"></div><div id="loading" hidden></div>';
     buildPageSet([index_Page], document.getElementById('app') as HTMLElement);
+    changePage('page-index');
+    await vi.runAllTimersAsync();
     const email = document.getElementById('index-email') as HTMLInputElement;
     const password = document.getElementById('index-password') as HTMLInputElement;
+    email.value = typedEmail;
+    password.value = typedPassword;
+    changePage('page-index');
+    await vi.runAllTimersAsync();
     return { email, password };
   }
 
@@ -123,11 +130,7 @@ describe('the login page fills in the remembered login', () => {
   ])('%s', async (_name, savedEmail, savedPassword, typedEmail, typedPassword, email, password) => {
     fake.store.set('savedEmail_16', savedEmail);
     if (savedPassword !== undefined) fake.secrets.set('savedPassword_16', savedPassword);
-    const fields = showLoginPage();
-    fields.email.value = typedEmail;
-    fields.password.value = typedPassword;
-    changePage('page-index');
-    await vi.runAllTimersAsync();
+    const fields = await showLoginPage(typedEmail, typedPassword);
     expect(fields.email.value).toBe(email);
     expect(fields.password.value).toBe(password);
   });

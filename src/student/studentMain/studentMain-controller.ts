@@ -1,5 +1,5 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { mobileAjaxExt, readUrl } from '../../core/coreapi/webservice.ts';
+import { mobileAjaxExt, type QueryValue, readUrl } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
@@ -21,7 +21,7 @@ export function studentMain_Goto(): void {
 export function studentMain_rotateBanner(): void {
   mobileAjaxExt({
     url: readUrl('RotateBanner', [
-      ['lastbannerid', _global.lastBannerId as string | number | undefined],
+      ['lastbannerid', _global.lastBannerId as QueryValue],
       ['academyid', academyId()],
     ]),
     method: 'GET',
