@@ -1,3 +1,4 @@
+import { GYM_NAME } from '../../server/fixtures/gym.ts';
 import { expectNoAxeFindings, loggedViews, paramsOf } from './content-support.ts';
 import { expect, test } from './fixtures.ts';
 import { entries, openExercise, openFromStudentMenu, tap, WORKOUT_A, WORKOUT_B } from './student-support.ts';
@@ -74,6 +75,31 @@ test.describe('workout chain', () => {
     await tap(app, 'page-exerciseVideo', 'Início', 'page-studentMain');
     await expect(app.page.locator('#exerciseVideo-video iframe')).toHaveCount(0);
     expect(loggedViews(app, 'exerciseVideo')).toHaveLength(1);
+  });
+
+  test('the video returns to the way it was entered by, the latest way each time', async ({ app }) => {
+    // a long walk through both areas
+    test.setTimeout(60_000);
+    await app.open();
+    await app.login();
+    await tap(app, 'page-studentMain', GYM_NAME, 'page-academyMain');
+    await tap(app, 'page-academyMain', 'Livro de Exercicios', 'page-catalogExercisesCategories');
+    await tap(app, 'page-catalogExercisesCategories', 'Musculação', 'page-catalogExercisesSubCategories');
+    await tap(app, 'page-catalogExercisesSubCategories', 'Peito', 'page-catalogExercises');
+    await tap(app, 'page-catalogExercises', 'Supino inclinado', 'page-exerciseVideo');
+    await expect(app.page.locator('#exerciseVideo-title')).toHaveText('Supino inclinado');
+    await tap(app, 'page-exerciseVideo', 'Voltar', 'page-catalogExercises');
+    await expect(app.page.locator('#catalogExercises-title')).toHaveText('Peito');
+
+    await tap(app, 'page-catalogExercises', 'Início', 'page-academyMain');
+    await tap(app, 'page-academyMain', 'Início', 'page-studentMain');
+    await tap(app, 'page-studentMain', 'Treino', 'page-studentWorkoutSchedule');
+    await tap(app, 'page-studentWorkoutSchedule', WORKOUT_B, 'page-studentExercises');
+    await tap(app, 'page-studentExercises', '1º - Agachamento livre', 'page-studentExercise');
+    await tap(app, 'page-studentExercise', 'Vídeo e detalhes', 'page-exerciseVideo');
+    await expect(app.page.locator('#exerciseVideo-title')).toHaveText('Agachamento livre');
+    await tap(app, 'page-exerciseVideo', 'Voltar', 'page-studentExercise');
+    await expect(app.page.locator('#studentExercise-title')).toHaveText('Agachamento livre');
   });
 
   test('rest days are dimmed and inert and the alternation skips them', async ({ app, demo }) => {
