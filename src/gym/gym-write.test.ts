@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _global } from '../core/global.ts';
+import { clearPages } from '../general/pages.ts';
+import {
+  academySendFriendInvite_Goto,
+  academySendFriendInvite_Page,
+} from './academySendFriendInvite/academySendFriendInvite-controller.ts';
+import {
+  academySendMessage_Goto,
+  academySendMessage_Page,
+} from './academySendMessage/academySendMessage-controller.ts';
+import { type FakeService, startGymArea } from './gym-test-support.ts';
+
+let service: FakeService;
+
+beforeEach(() => {
+  service = startGymArea([academySendMessage_Page, academySendFriendInvite_Page]);
+});
+
+afterEach(() => {
+  clearPages();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+
+const forms = [
+  { name: 'suggestion', goto: academySendMessage_Goto, prefix: 'academySendMessage' },
+  { name: 'e-mail invitation', goto: academySendFriendInvite_Goto, prefix: 'academySendFriendInvite' },
+];
+
+describe('the two writes', () => {
+  for (const f of forms) {
+    it(`${f.name}: without the gym record of a login, an alert and nothing sent or locked`, async () => {
+      f.goto();
+      await vi.runAllTimersAsync();
+      _global.user.academy = undefined;
+      $(`${f.prefix}-send`).click();
+      await vi.runAllTimersAsync();
+      expect(service.sent).toEqual([]);
+      expect(service.platform.alerts.map((a) => a.message)).toEqual([
+        'Os dados da academia não estão carregados. Entre novamente no aplicativo.',
+      ]);
+      expect($<HTMLButtonElement>(`${f.prefix}-send`).disabled).toBe(false);
+      expect($(`${f.prefix}-error`).hidden).toBe(true);
+    });
+  }
+});
+
+describe('friend invitation', () => {
+  it('un-hides its page 300 ms after set-up', () => {
+    academySendFriendInvite_Goto();
+    const page = $('page-academySendFriendInvite');
+    vi.advanceTimersByTime(299);
+    expect(page.classList.contains('is-masked')).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(page.classList.contains('is-masked')).toBe(false);
+  });
+
+  const unavailable: { name: string; sendSms: () => boolean }[] = [
+    { name: 'has no SMS', sendSms: () => false },
+    {
+      name: 'fails to send',
+      sendSms: () => {
+        throw new Error('sem SMS');
+      },
+    },
+  ];
+  for (const u of unavailable) {
+    it(`where the phone ${u.name}, "Enviar SMS" does nothing at all`, async () => {
+      service.platform.sendSms = vi.fn(u.sendSms);
+      academySendFriendInvite_Goto();
+      await vi.runAllTimersAsync();
+      $<HTMLInputElement>('academySendFriendInvite-celphone').value = '11 9999';
+      $('academySendFriendInvite-sms').click();
+      await vi.runAllTimersAsync();
+      expect(service.platform.sendSms).toHaveBeenCalledWith('11 9999', 'Escreva sua mensagem...');
+      expect(service.sent).toEqual([]);
+      expect(service.platform.alerts).toEqual([]);
+      expect($('academySendFriendInvite-error').hidden).toBe(true);
+    });
+  }
+});
