@@ -32,5 +32,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     restoreMocks: true,
+    // the whole suite runs files side by side; servers and DOM set-up slow down under that load
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });

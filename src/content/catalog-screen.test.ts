@@ -212,10 +212,10 @@ describe('cards', () => {
 
   it('attaches a long list to the page in one go', async () => {
     replies.academyShopItems = Array.from({ length: 1000 }, (_, i) => ({ Id: i, Name: `Item ${i}` }));
-    const area = $('academyShopItems-content');
     const changes: MutationRecord[] = [];
     const observer = new MutationObserver((records) => changes.push(...records));
     academyShopItems_Goto(601, 'Suplementos');
+    const area = $('academyShopItems-content');
     observer.observe(area, { childList: true });
     await vi.runAllTimersAsync();
     observer.disconnect();
