@@ -1,4 +1,3 @@
-import { mobileAjaxExt, type QueryValue, readUrl } from '../core/coreapi/webservice.ts';
 import type { ReplyRecord } from '../core/global.ts';
 import { isRecord, nonEmpty, nonEmptyList, text } from '../core/reply.ts';
 import { general_HideLoading } from '../general/general-controller.ts';
@@ -24,32 +23,11 @@ import {
  * Areas are named after the screen: `<name>-content`, `<name>-title`, `<name>-image`.
  */
 
-export type SuccessHandler = (reply: unknown) => void;
-export type ErrorHandler = (failure: string) => void;
-
 const LOADING = 'Carregando...';
 const NO_NAME = 'Nome indisponível';
 const UNAVAILABLE = 'Indisponível';
 
 /** One read request with a JSON reply; the keys go out in the order given. */
-export function requestJson(
-  endpoint: string,
-  query: [string, unknown][],
-  successHandler: SuccessHandler,
-  errorHandler: ErrorHandler,
-): void {
-  mobileAjaxExt({
-    // selections come from earlier replies: whatever they hold goes out as its text form
-    url: readUrl(
-      endpoint,
-      query.map(([key, value]): [string, QueryValue] => [key, text(value)]),
-    ),
-    method: 'GET',
-    dataType: 'json',
-    success: successHandler,
-    error: errorHandler,
-  });
-}
 
 /**
  * The records of a list reply in order, absent (and non-record) elements dropped; null when

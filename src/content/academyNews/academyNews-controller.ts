@@ -1,12 +1,12 @@
 import { academyNewsList_Goto } from '../../content/academyNewsList/academyNewsList-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
 import { academyNews_BuildPage, academyNews_SetupUI } from './academyNews-ui.ts';
 
 export function academyNews_Goto(academynewsid?: unknown): void {

@@ -1,12 +1,12 @@
 import { academyShopItems_Goto } from '../../content/academyShopItems/academyShopItems-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
 import { academyShopItem_BuildPage, academyShopItem_SetupUI } from './academyShopItem-ui.ts';
 
 export function academyShopItem_Goto(academyshopitemid?: unknown): void {

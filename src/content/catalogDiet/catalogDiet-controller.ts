@@ -1,12 +1,12 @@
 import { catalogDiets_Goto } from '../../content/catalogDiets/catalogDiets-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
 import { catalogDiet_BuildPage, catalogDiet_SetupUI } from './catalogDiet-ui.ts';
 
 export function catalogDiet_Goto(dietid?: unknown): void {

@@ -1,12 +1,12 @@
 import { catalogDietsCategories_Goto } from '../../content/catalogDietsCategories/catalogDietsCategories-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
 import { catalogDiets_BuildPage, catalogDiets_SetupUI } from './catalogDiets-ui.ts';
 
 export function catalogDiets_Goto(categoryid?: unknown, title?: string): void {

@@ -1,12 +1,12 @@
 import { catalogExercisesSubCategories_Goto } from '../../content/catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../catalog-screen.ts';
 import { catalogExercises_BuildPage, catalogExercises_SetupUI } from './catalogExercises-ui.ts';
 
 export function catalogExercises_Goto(subcategoryid?: unknown, title?: string): void {

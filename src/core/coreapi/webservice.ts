@@ -119,6 +119,34 @@ function exchange(x: Exchange): void {
     .catch(fail);
 }
 
+export type SuccessHandler = (reply: unknown) => void;
+export type ErrorHandler = (failure: string) => void;
+
+/**
+ * A screen's JSON read on the read base. Selections come from earlier replies: whatever they
+ * hold goes out as its text form.
+ */
+export function requestJson(
+  endpoint: string,
+  query: [string, unknown][],
+  successHandler: SuccessHandler,
+  errorHandler: ErrorHandler,
+): void {
+  mobileAjaxExt({
+    url: readUrl(
+      endpoint,
+      query.map(([key, value]): [string, QueryValue] => [
+        key,
+        value === null || value === undefined ? '' : String(value),
+      ]),
+    ),
+    method: 'GET',
+    dataType: 'json',
+    success: successHandler,
+    error: errorHandler,
+  });
+}
+
 /** The request of the login and of every screen. */
 export function mobileAjaxExt(request: RequestDescription): void {
   if (!request.url) {

@@ -1,8 +1,12 @@
 import { buildShareParam, sharePages } from '../../aspecific/share-tokens.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../../content/catalog-screen.ts';
 import { showDialogMessage } from '../../core/coreapi/dialog.ts';
 import { writeAccessLog, writePromoteWithSuccess } from '../../core/coreapi/usagelog.ts';
-import { encodeQueryValue } from '../../core/coreapi/webservice.ts';
+import {
+  type ErrorHandler,
+  encodeQueryValue,
+  requestJson,
+  type SuccessHandler,
+} from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
 import { facebook_Feed } from '../../facebook_ext/facebook.ts';

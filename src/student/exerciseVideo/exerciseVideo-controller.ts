@@ -1,6 +1,6 @@
-import { requestJson } from '../../content/catalog-screen.ts';
 import { catalogExercises_Goto } from '../../content/catalogExercises/catalogExercises-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { requestJson } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';

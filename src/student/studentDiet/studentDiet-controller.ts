@@ -1,5 +1,5 @@
-import { requestJson } from '../../content/catalog-screen.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { requestJson } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';

@@ -1,6 +1,6 @@
-import { requestJson } from '../../content/catalog-screen.ts';
 import { loadFromStore, saveInStore } from '../../core/coreapi/store.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { requestJson } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';

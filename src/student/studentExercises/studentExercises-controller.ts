@@ -1,5 +1,5 @@
-import { requestJson } from '../../content/catalog-screen.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { requestJson } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { present, text } from '../../core/reply.ts';
 import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
