@@ -1,3 +1,4 @@
+import { jsonOverride } from '../../server/app.ts';
 import { GYM_ID, GYM_NAME, MENU_FIELDS } from '../../server/fixtures/gym.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
 import { expectInert, HOSTILE_TEXT } from './content-support.ts';
@@ -68,8 +69,8 @@ test.describe('gym main menu', () => {
     );
   });
 
-  for (const failure of FAILURES) {
-    test(`is complete when ServiceStatus fails (${failure.name})`, async ({ app, demo }) => {
+  for (const failure of [{ name: 'no reply', override: jsonOverride(null) }, ...FAILURES]) {
+    test(`is complete whatever ServiceStatus gives (${failure.name})`, async ({ app, demo }) => {
       demo.override('ServiceStatus', failure.override);
       await openGymMenu(app);
       await expect(app.page.locator('#academyMain-list').getByRole('button')).toHaveText(ENTRIES);
