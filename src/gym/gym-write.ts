@@ -1,4 +1,10 @@
-import { mobileAjaxExt, type QueryValue, writeUrl } from '../core/coreapi/webservice.ts';
+import {
+  type ErrorHandler,
+  mobileAjaxExt,
+  type QueryValue,
+  type SuccessHandler,
+  writeUrl,
+} from '../core/coreapi/webservice.ts';
 import { _global } from '../core/global.ts';
 import { isOk, isRecord, text } from '../core/reply.ts';
 import { userId } from '../user/profile.ts';
@@ -7,9 +13,6 @@ import { userId } from '../user/profile.ts';
  * The two writes of the gym area (suggestion, friend invitation): the query, the request on the
  * write base with a text reply, and the message each reply gets.
  */
-
-export type SuccessHandler = (reply: unknown) => void;
-export type ErrorHandler = (failure: string) => void;
 
 /**
  * The gym and the student first, then the form's values in order. Without the gym record of a

@@ -1,4 +1,4 @@
-import { detailScreen, detailsSection } from '../catalog-screen.ts';
+import { detailScreen, detailsSection } from '../../general/list-screens.ts';
 import { academyNews_GetNews } from './academyNews-controller.ts';
 
 const screen = detailScreen({

@@ -1,5 +1,5 @@
+import { listScreen } from '../../general/list-screens.ts';
 import { academyNews_Goto } from '../academyNews/academyNews-controller.ts';
-import { listScreen } from '../catalog-screen.ts';
 import { academyNewsList_GetNews } from './academyNewsList-controller.ts';
 
 const screen = listScreen({

@@ -1,5 +1,5 @@
+import { listScreen } from '../../general/list-screens.ts';
 import { academyPlan_Goto } from '../academyPlan/academyPlan-controller.ts';
-import { listScreen } from '../catalog-screen.ts';
 import { academyPlans_GetPlans } from './academyPlans-controller.ts';
 
 const screen = listScreen({

@@ -1,6 +1,6 @@
 import { text } from '../../core/reply.ts';
+import { listScreen } from '../../general/list-screens.ts';
 import { academyShopItems_Goto } from '../academyShopItems/academyShopItems-controller.ts';
-import { listScreen } from '../catalog-screen.ts';
 import { academyShopCategories_GetCategories } from './academyShopCategories-controller.ts';
 
 const screen = listScreen({

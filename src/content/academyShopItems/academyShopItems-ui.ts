@@ -1,6 +1,6 @@
 import { _global } from '../../core/global.ts';
+import { listScreen } from '../../general/list-screens.ts';
 import { academyShopItem_Goto } from '../academyShopItem/academyShopItem-controller.ts';
-import { listScreen } from '../catalog-screen.ts';
 import { academyShopItems_GetItems } from './academyShopItems-controller.ts';
 
 const screen = listScreen({

@@ -1,4 +1,4 @@
-import { detailScreen, detailsSection } from '../catalog-screen.ts';
+import { detailScreen, detailsSection } from '../../general/list-screens.ts';
 import { catalogDiet_GetDiet } from './catalogDiet-controller.ts';
 
 const screen = detailScreen({

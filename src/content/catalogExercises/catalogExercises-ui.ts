@@ -1,6 +1,6 @@
 import { _global } from '../../core/global.ts';
+import { listScreen } from '../../general/list-screens.ts';
 import { exerciseVideo_Goto } from '../../student/exerciseVideo/exerciseVideo-controller.ts';
-import { listScreen } from '../catalog-screen.ts';
 import { catalogExercises_GetExercises } from './catalogExercises-controller.ts';
 
 const screen = listScreen({

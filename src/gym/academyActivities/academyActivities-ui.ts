@@ -1,4 +1,4 @@
-import { listRecords, listScreen } from '../../content/catalog-screen.ts';
+import { listRecords, listScreen } from '../../general/list-screens.ts';
 import { button, byId, el } from '../../general/widgets.ts';
 import { academyActivitiesSchedule_Goto } from '../academyActivitiesSchedule/academyActivitiesSchedule-controller.ts';
 import { academyActivity_Goto } from '../academyActivity/academyActivity-controller.ts';

@@ -1,7 +1,7 @@
 import '../gym.css';
-import { detailScreen } from '../../content/catalog-screen.ts';
 import type { ReplyRecord } from '../../core/global.ts';
 import { isRecord, nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
+import { detailScreen } from '../../general/list-screens.ts';
 import { appendFormatted } from '../../general/render.ts';
 import { byId, el, formattedLines, section } from '../../general/widgets.ts';
 import { academyActivity_GetActivity } from './academyActivity-controller.ts';

@@ -1,15 +1,7 @@
-import { buildShareParam, sharePages } from '../../aspecific/share-tokens.ts';
-import { showDialogMessage } from '../../core/coreapi/dialog.ts';
-import { writeAccessLog, writePromoteWithSuccess } from '../../core/coreapi/usagelog.ts';
-import {
-  type ErrorHandler,
-  encodeQueryValue,
-  requestJson,
-  type SuccessHandler,
-} from '../../core/coreapi/webservice.ts';
-import { _global } from '../../core/global.ts';
+import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
-import { facebook_Feed } from '../../facebook_ext/facebook.ts';
+import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
@@ -28,27 +20,21 @@ export function academyMain_LoadData(successHandler: SuccessHandler, errorHandle
 /** The gym's own share address, or the social page that decodes the gym and the student from the link. */
 function academyShareLink(gym: Record<string, unknown>): string {
   if (nonEmpty(gym.Facebook_ShareAcademy_Url)) return text(gym.Facebook_ShareAcademy_Url);
-  const param = buildShareParam('academy', [text(gym.Id), text(userId())]);
-  return `${_global.fb_feed_url}${sharePages.academy}?v=${encodeQueryValue(param)}`;
+  return shareLink('academy', [gym.Id, userId()]);
 }
 
 /** Shares the gym on the student's Facebook feed; only a successful share is logged. */
 export function academyMain_Feed(): void {
   const gym = academy();
-  const name = text(gym.Name);
-  facebook_Feed(
-    `Já conhecem a ${name}?`,
-    name === '' ? '' : `Aplicativo ${name}`,
-    '',
-    academyShareLink(gym),
-    text(gym.Facebook_ShareAcademy_Image),
-    () => {
-      writePromoteWithSuccess('facebook', 'share_academy');
-      showDialogMessage('Sucesso', 'A academia foi compartilhada com sucesso!', 'OK');
-    },
-    () => showDialogMessage('Ops', 'A academia não foi compartilhada!', 'OK'),
-    undefined,
-  );
+  sharePost({
+    title: `Já conhecem a ${text(gym.Name)}?`,
+    description: appDescription(gym.Name),
+    link: academyShareLink(gym),
+    picture: text(gym.Facebook_ShareAcademy_Image),
+    logAs: 'share_academy',
+    shared: 'A academia foi compartilhada com sucesso!',
+    notShared: 'A academia não foi compartilhada!',
+  });
 }
 
 export const academyMain_Page: PageDefinition = {

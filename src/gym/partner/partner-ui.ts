@@ -1,6 +1,6 @@
-import { detailScreen, detailsSection } from '../../content/catalog-screen.ts';
 import type { ReplyRecord } from '../../core/global.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
+import { detailScreen, detailsSection } from '../../general/list-screens.ts';
 import { inertFragment } from '../../general/render.ts';
 import { el, labelledLines, section } from '../../general/widgets.ts';
 import { partner_GetPartner } from './partner-controller.ts';

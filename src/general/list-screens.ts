@@ -1,6 +1,6 @@
 import type { ReplyRecord } from '../core/global.ts';
 import { isRecord, nonEmpty, nonEmptyList, text } from '../core/reply.ts';
-import { general_HideLoading } from '../general/general-controller.ts';
+import { general_HideLoading } from './general-controller.ts';
 import {
   alternatingEntries,
   byId,
@@ -14,10 +14,10 @@ import {
   setTitle,
   showPicture,
   textLines,
-} from '../general/widgets.ts';
+} from './widgets.ts';
 
 /**
- * The shapes that the gym's content screens share: a list of entry buttons or of cards, and a
+ * The shapes that the gym's list and detail screens share: a list of entry buttons or of cards, and a
  * detail with title, picture and titled sections. A screen describes itself (its name, texts and
  * what a tap opens) and keeps its own documented operations, which call into the kit made here.
  * Areas are named after the screen: `<name>-content`, `<name>-title`, `<name>-image`.
