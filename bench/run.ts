@@ -5,11 +5,11 @@
  */
 import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { type DemoServer, startDemoServer } from '../server/app.ts';
@@ -210,6 +210,28 @@ async function freePort(): Promise<number> {
   });
 }
 
+const LOAD_THREADS = 4;
+
+/** A keep-alive load client for one thread: counts answered requests until the time is up. */
+const LOAD_CLIENT = `
+const http = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { port, path, seconds, connections } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+const until = Date.now() + seconds * 1000;
+let done = 0;
+function one() {
+  return new Promise((resolve, reject) => {
+    http.get({ host: '127.0.0.1', port, path, agent }, (res) => {
+      res.resume();
+      res.on('end', () => { done += 1; resolve(); });
+    }).on('error', reject);
+  });
+}
+async function loop() { while (Date.now() < until) await one(); }
+Promise.all(Array.from({ length: connections }, loop)).then(() => { agent.destroy(); parentPort.postMessage(done); });
+`;
+
 /** Requests per second for `login` against a demo service in its own process. */
 async function loginRate(seconds: number): Promise<number> {
   const port = await freePort();
@@ -223,27 +245,21 @@ async function loginRate(seconds: number): Promise<number> {
     });
     child.on('exit', () => reject(new Error('demo service did not start')));
   });
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
   const q = `email=${encodeURIComponent(DEMO_LOGIN.email)}&password=${DEMO_LOGIN.password}&academyid=16&platform=Android&version=1.2.2`;
-  const until = Date.now() + seconds * 1000;
-  let done = 0;
-  const worker = async () => {
-    while (Date.now() < until) {
-      await new Promise<void>((resolve, reject) => {
-        http
-          .get({ host: '127.0.0.1', port, path: `/AcademyWebService/api/login?${q}`, agent }, (res) => {
-            res.resume();
-            res.on('end', () => {
-              done += 1;
-              resolve();
-            });
-          })
-          .on('error', reject);
-      });
-    }
-  };
-  await Promise.all(Array.from({ length: 64 }, worker));
-  agent.destroy();
+  // one Node client saturates before the service does: the load comes from several threads
+  const threads = Array.from(
+    { length: LOAD_THREADS },
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const worker = new Worker(LOAD_CLIENT, {
+          eval: true,
+          workerData: { port, path: `/AcademyWebService/api/login?${q}`, seconds, connections: 32 },
+        });
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      }),
+  );
+  const done = (await Promise.all(threads)).reduce((a, b) => a + b, 0);
   child.kill();
   return done / seconds;
 }
