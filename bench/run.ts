@@ -102,7 +102,7 @@ async function loggedIn(
   return { context, page };
 }
 
-/** Time from the tap to the list being in the page, for a reply of `count` records. */
+/** Time from a reply of `count` records having arrived to its list being in the page. */
 async function renderTime(
   browser: Browser,
   demo: DemoServer,
@@ -122,24 +122,27 @@ async function renderTime(
     const { context, page } = await loggedIn(browser, demo);
     await opts.open(page);
     await throttled(context, page);
+    // from the moment the reply has fully arrived to the moment its records are in the page
     const ms = await page.evaluate(
-      ({ tap, itemSelector, count }) =>
+      ({ tap, itemSelector, count, endpoint }) =>
         new Promise<number>((resolve) => {
           const buttons = [...document.querySelectorAll<HTMLElement>(`${tap.scope} button`)];
           const target = buttons.find((b) => tap.text === undefined || b.textContent?.trim() === tap.text);
           if (!target) throw new Error(`no button ${tap.text ?? ''} in ${tap.scope}`);
-          const start = performance.now();
-          const done = () => document.querySelectorAll(itemSelector).length >= count;
           const observer = new MutationObserver(() => {
-            if (done()) {
-              observer.disconnect();
-              resolve(performance.now() - start);
-            }
+            if (document.querySelectorAll(itemSelector).length < count) return;
+            const rendered = performance.now();
+            observer.disconnect();
+            const reply = performance
+              .getEntriesByType('resource')
+              .filter((e) => new URL(e.name).pathname.endsWith(`/${endpoint}`))
+              .at(-1) as PerformanceResourceTiming | undefined;
+            resolve(reply ? rendered - reply.responseEnd : Number.NaN);
           });
           observer.observe(document.body, { childList: true, subtree: true });
           target.click();
         }),
-      { tap: opts.tap, itemSelector: opts.itemSelector, count: opts.count },
+      { tap: opts.tap, itemSelector: opts.itemSelector, count: opts.count, endpoint: opts.endpoint },
     );
     runs.push(ms);
     await context.close();
@@ -180,11 +183,11 @@ async function heapGrowth(browser: Browser, demo: DemoServer, trips: number): Pr
   await waitShown(page, 'page-studentWorkoutSchedule');
   const trip = async () => {
     await page.evaluate(() =>
-      document.querySelector<HTMLElement>('#studentWorkoutSchedule-content button')?.click(),
+      document.querySelector<HTMLElement>('#studentWorkoutSchedule-content button:not(:disabled)')?.click(),
     );
     await waitShown(page, 'page-studentExercises');
     await page.evaluate(() =>
-      document.querySelector<HTMLElement>('#studentExercises-content button')?.click(),
+      document.querySelector<HTMLElement>('#studentExercises-content button:not(:disabled)')?.click(),
     );
     await waitShown(page, 'page-studentExercise');
     await clickText(page, '#page-studentExercise header', 'Voltar');
