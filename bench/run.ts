@@ -35,6 +35,8 @@ function report(name: string, value: number, unit: string, budget?: number): voi
 
 /** A figure that could not be taken is reported, and the other figures are still taken. */
 async function measure(name: string, unit: string, budget: number | undefined, take: () => Promise<number>) {
+  // BENCH_ONLY=render takes only the figures whose name holds that word
+  if (process.env.BENCH_ONLY && !name.includes(process.env.BENCH_ONLY)) return;
   try {
     report(name, await take(), unit, budget);
   } catch (error) {
@@ -102,7 +104,39 @@ async function loggedIn(
   return { context, page };
 }
 
-/** Time from a reply of `count` records having arrived to its list being in the page. */
+/** Notes when each timer task starts, so the task that renders a reply can be timed. */
+/**
+ * Times every timer task and counts the list's records in the page after each: reply handlers
+ * and the chunks of a long list all run as timer tasks.
+ */
+const TIME_TASKS = `(() => {
+  const original = window.setTimeout;
+  window.__tasks = [];
+  window.setTimeout = function (fn, ms, ...args) {
+    return original.call(window, function () {
+      const start = performance.now();
+      try {
+        return typeof fn === 'function' ? fn.apply(this, args) : undefined;
+      } finally {
+        const end = performance.now();
+        const selector = window.__itemSelector;
+        const items = selector ? document.querySelectorAll(selector).length : 0;
+        window.__tasks.push({ start, end, items });
+      }
+    }, ms);
+  };
+})()`;
+
+interface RenderFigures {
+  /** The reply handler's task: the list's first screenful enters the page. */
+  first: number;
+  /** From that task's start until every record is in the page. */
+  whole: number;
+  /** The longest task in between. */
+  longest: number;
+}
+
+/** How a reply of `count` records is put into the page (median of 3 runs for each figure). */
 async function renderTime(
   browser: Browser,
   demo: DemoServer,
@@ -114,40 +148,66 @@ async function renderTime(
     itemSelector: string;
     count: number;
   },
-): Promise<number> {
-  const runs: number[] = [];
+): Promise<RenderFigures> {
+  const runs: RenderFigures[] = [];
   for (let i = 0; i < 3; i++) {
     demo.reset();
     demo.override(opts.endpoint, { body: JSON.stringify(opts.body) });
     const { context, page } = await loggedIn(browser, demo);
+    await page.evaluate(TIME_TASKS);
     await opts.open(page);
     await throttled(context, page);
-    // from the moment the reply has fully arrived to the moment its records are in the page
-    const ms = await page.evaluate(
-      ({ tap, itemSelector, count, endpoint }) =>
-        new Promise<number>((resolve) => {
-          const buttons = [...document.querySelectorAll<HTMLElement>(`${tap.scope} button`)];
-          const target = buttons.find((b) => tap.text === undefined || b.textContent?.trim() === tap.text);
-          if (!target) throw new Error(`no button ${tap.text ?? ''} in ${tap.scope}`);
-          const observer = new MutationObserver(() => {
-            if (document.querySelectorAll(itemSelector).length < count) return;
-            const rendered = performance.now();
-            observer.disconnect();
-            const reply = performance
-              .getEntriesByType('resource')
-              .filter((e) => new URL(e.name).pathname.endsWith(`/${endpoint}`))
-              .at(-1) as PerformanceResourceTiming | undefined;
-            resolve(reply ? rendered - reply.responseEnd : Number.NaN);
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-          target.click();
-        }),
-      { tap: opts.tap, itemSelector: opts.itemSelector, count: opts.count, endpoint: opts.endpoint },
+    await page.evaluate(
+      ({ tap, itemSelector }) => {
+        (window as unknown as { __itemSelector: string }).__itemSelector = itemSelector;
+        const buttons = [...document.querySelectorAll<HTMLElement>(`${tap.scope} button`)];
+        const target = buttons.find((b) => tap.text === undefined || b.textContent?.trim() === tap.text);
+        if (!target) throw new Error(`no button ${tap.text ?? ''} in ${tap.scope}`);
+        (window as unknown as { __tasks: unknown[] }).__tasks.length = 0;
+        target.click();
+      },
+      { tap: opts.tap, itemSelector: opts.itemSelector },
     );
-    runs.push(ms);
+    await page.waitForFunction(
+      (count) =>
+        (window as unknown as { __tasks: { items: number }[] }).__tasks.some((t) => t.items >= count),
+      opts.count,
+      { polling: 100 },
+    );
+    const tasks = await page.evaluate(
+      () => (window as unknown as { __tasks: { start: number; end: number; items: number }[] }).__tasks,
+    );
+    const firstIndex = tasks.findIndex((t) => t.items > 0);
+    const lastIndex = tasks.findIndex((t) => t.items >= opts.count);
+    const first = tasks[firstIndex];
+    const last = tasks[lastIndex];
+    if (!first || !last) throw new Error('the list never entered the page');
+    const between = tasks.slice(firstIndex, lastIndex + 1);
+    runs.push({
+      first: first.end - first.start,
+      whole: last.end - first.start,
+      longest: Math.max(...between.map((t) => t.end - t.start)),
+    });
     await context.close();
   }
-  return median(runs);
+  return {
+    first: median(runs.map((r) => r.first)),
+    whole: median(runs.map((r) => r.whole)),
+    longest: median(runs.map((r) => r.longest)),
+  };
+}
+
+/** Three lines for a long list: the first screenful and the longest task hold the budget. */
+async function measureRender(name: string, take: () => Promise<RenderFigures>): Promise<void> {
+  if (process.env.BENCH_ONLY && !name.includes(process.env.BENCH_ONLY)) return;
+  try {
+    const figures = await take();
+    report(`${name}: reply handled, first screen shown`, figures.first, 'ms', 100);
+    report(`${name}: longest task until the whole list is in`, figures.longest, 'ms', 100);
+    report(`${name}: whole list in the page`, figures.whole, 'ms');
+  } catch (error) {
+    console.log(`${name.padEnd(66)} not measured: ${(error as Error).message.split('\n')[0]}`);
+  }
 }
 
 async function clickText(page: Page, scope: string, text: string): Promise<void> {
@@ -298,7 +358,7 @@ async function main(): Promise<void> {
       WeekDay: `Dia ${i + 1}`,
       Label: `Treino ${i + 1}`,
     }));
-    await measure(`render a workoutschedule reply of 1,000 workouts, CPU ${THROTTLE}x`, 'ms', 100, () =>
+    await measureRender(`render 1,000 workouts (CPU ${THROTTLE}x)`, () =>
       renderTime(browser, demo, {
         endpoint: 'workoutschedule',
         body: { Workouts: workouts, Current: 1, Max: 1000 },
@@ -315,7 +375,7 @@ async function main(): Promise<void> {
       Last: 77.5 + i / 3,
       Unity: 'kg',
     }));
-    await measure(`render an evolutions reply of 1,000 measures, CPU ${THROTTLE}x`, 'ms', 100, () =>
+    await measureRender(`render 1,000 measures (CPU ${THROTTLE}x)`, () =>
       renderTime(browser, demo, {
         endpoint: 'evolutions',
         body: measures,
@@ -331,7 +391,7 @@ async function main(): Promise<void> {
       Name: `Produto ${i + 1}`,
       Image: '',
     }));
-    await measure(`render a shop list of 1,000 items, CPU ${THROTTLE}x`, 'ms', 100, () =>
+    await measureRender(`render a 1,000-item shop list (CPU ${THROTTLE}x)`, () =>
       renderTime(browser, demo, {
         endpoint: 'academyShopItems',
         body: items,

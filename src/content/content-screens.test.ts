@@ -210,7 +210,7 @@ describe('cards', () => {
     expect(sent.at(-1)?.search).toBe('?newsid=41&academyid=16');
   });
 
-  it('attaches a long list to the page in one go', async () => {
+  it('puts a long list in the page a screenful first, then the rest, without building it twice', async () => {
     replies.academyShopItems = Array.from({ length: 1000 }, (_, i) => ({ Id: i, Name: `Item ${i}` }));
     const changes: MutationRecord[] = [];
     const observer = new MutationObserver((records) => changes.push(...records));
@@ -219,8 +219,12 @@ describe('cards', () => {
     observer.observe(area, { childList: true });
     await vi.runAllTimersAsync();
     observer.disconnect();
-    expect(area.querySelectorAll('.card')).toHaveLength(1000);
-    expect(changes).toHaveLength(1);
+    const cards = [...area.querySelectorAll('.card')];
+    expect(cards).toHaveLength(1000);
+    expect(cards.at(-1)?.textContent).toBe('Item 999');
+    // the reply replaces the area once; later chunks only append
+    expect(changes.filter((c) => c.removedNodes.length > 0)).toHaveLength(1);
+    expect(changes.length).toBeLessThan(20);
   });
 });
 

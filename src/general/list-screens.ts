@@ -2,12 +2,13 @@ import type { ReplyRecord } from '../core/global.ts';
 import { isRecord, nonEmpty, nonEmptyList, text } from '../core/reply.ts';
 import { general_HideLoading } from './general-controller.ts';
 import {
-  alternatingEntries,
+  alternatingEntryNodes,
   byId,
-  cards,
+  cardNodes,
   contentArea,
   el,
   entryList,
+  fillProgressively,
   picture,
   section,
   setAreaMessage,
@@ -45,13 +46,6 @@ function settle(render: () => void): void {
   } finally {
     general_HideLoading(false);
   }
-}
-
-/** Appends many nodes in one go: built detached, attached once. */
-function fill(area: HTMLElement, nodes: readonly Node[]): void {
-  const fragment = document.createDocumentFragment();
-  for (const node of nodes) fragment.append(node);
-  area.replaceChildren(fragment);
 }
 
 function nameOf(record: ReplyRecord): string {
@@ -101,15 +95,16 @@ export function listScreen(def: ListScreenDefinition): ScreenKit {
         const records = listRecords(reply);
         if (!records) screen.setMessage(def.empty);
         else if (def.shape === 'entries') {
-          const entries = alternatingEntries(records, (r) => ({
-            label: text(r.Name),
-            onTap: () => def.open(r),
-          }));
-          byId(contentId).replaceChildren(entryList(entries));
+          const list = entryList([]);
+          byId(contentId).replaceChildren(list);
+          fillProgressively(
+            list,
+            alternatingEntryNodes(records, (r) => ({ label: text(r.Name), onTap: () => def.open(r) })),
+          );
         } else {
-          fill(
+          fillProgressively(
             byId(contentId),
-            cards(records, { label: (r) => text(r.Name), image: (r) => r.Image, onTap: def.open }),
+            cardNodes(records, { label: (r) => text(r.Name), image: (r) => r.Image, onTap: def.open }),
           );
         }
       }),
@@ -153,10 +148,7 @@ export function detailScreen(def: DetailScreenDefinition): ScreenKit {
         const img = byId<HTMLImageElement>(imageId);
         img.alt = name;
         showPicture(img, reply.Image);
-        fill(
-          byId(contentId),
-          def.sections(reply).filter((s): s is HTMLElement => s !== null),
-        );
+        byId(contentId).replaceChildren(...def.sections(reply).filter((s): s is HTMLElement => s !== null));
       }),
     error: (failure) =>
       settle(() => {

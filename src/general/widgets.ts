@@ -23,6 +23,21 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   return node as T;
 }
 
+/**
+ * Prototypes of the shapes that lists repeat: built once from constants (never from outside
+ * data) and cloned per use, which is several times cheaper than building each element anew.
+ */
+const prototypes = new Map<string, Element>();
+
+function stamp<T extends Element>(key: string, build: () => T): T {
+  let proto = prototypes.get(key);
+  if (!proto) {
+    proto = build();
+    prototypes.set(key, proto);
+  }
+  return proto.cloneNode(true) as T;
+}
+
 /** An element with optional id, classes and children (strings become text). */
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -42,10 +57,17 @@ export function button(
   opts: { label?: string; name?: string; icon?: IconName; id?: string; className?: string },
   onTap: () => void,
 ): HTMLButtonElement {
-  const b = el('button', { id: opts.id, className: opts.className ?? 'btn' });
-  b.type = 'button';
-  if (opts.icon) b.append(icon(opts.icon));
-  if (opts.label !== undefined) b.append(el('span', { text: opts.label }));
+  const className = opts.className ?? 'btn';
+  const hasLabel = opts.label !== undefined;
+  const b = stamp(`button ${className} ${opts.icon ?? ''} ${hasLabel}`, () => {
+    const proto = el('button', { className });
+    proto.type = 'button';
+    if (opts.icon) proto.append(icon(opts.icon));
+    if (hasLabel) proto.append(el('span'));
+    return proto;
+  });
+  if (opts.id) b.id = opts.id;
+  if (hasLabel) (b.lastElementChild as HTMLElement).textContent = opts.label ?? '';
   if (opts.name) b.setAttribute('aria-label', opts.name);
   b.addEventListener('click', onTap);
   return b;
@@ -248,19 +270,59 @@ export function alternatingEntries<T>(
   records: readonly T[],
   toEntry: (record: T) => Entry | null,
 ): HTMLElement[] {
-  const out: HTMLElement[] = [];
+  return [...alternatingEntryNodes(records, toEntry)];
+}
+
+/** alternatingEntries, made one entry at a time (for fillProgressively). */
+export function* alternatingEntryNodes<T>(
+  records: readonly T[],
+  toEntry: (record: T) => Entry | null,
+): Generator<HTMLElement> {
   let next: 0 | 1 = 0;
   for (const record of records) {
     const item = toEntry(record);
     if (!item) continue;
     if (item.dimmed) {
-      out.push(entry(item));
+      yield entry(item);
       continue;
     }
-    out.push(entry(item, next));
+    yield entry(item, next);
     next = next === 0 ? 1 : 0;
   }
-  return out;
+}
+
+/** Nodes put into a page at once; the rest of a long list follows in later tasks. */
+export const FIRST_SCREENFUL = 30;
+const LATER_CHUNK = 100;
+
+/**
+ * Puts a long list into the target without one long task, so a cheap phone stays responsive:
+ * the first screenful at once, the rest in chunks on later tasks. Whoever writes the target
+ * next (a new reply, a message) wins: a fill that finds the target changed stops.
+ */
+export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>): void {
+  const source = nodes[Symbol.iterator]();
+  let last: Node | null = null;
+  const take = (count: number): { fragment: DocumentFragment; done: boolean } => {
+    const fragment = document.createDocumentFragment();
+    for (let i = 0; i < count; i++) {
+      const next = source.next();
+      if (next.done) return { fragment, done: true };
+      fragment.append(next.value);
+      last = next.value;
+    }
+    return { fragment, done: false };
+  };
+  const first = take(FIRST_SCREENFUL);
+  target.replaceChildren(first.fragment);
+  if (first.done) return;
+  const more = () => {
+    if (target.lastChild !== last) return;
+    const chunk = take(LATER_CHUNK);
+    target.append(chunk.fragment);
+    if (!chunk.done) setTimeout(more, 0);
+  };
+  setTimeout(more, 0);
 }
 
 /** A list of entries in a nav-like column. */
@@ -272,13 +334,17 @@ export function entryList(entries: HTMLElement[], className = 'entry-list'): HTM
 
 /** A titled section: a heading over a body; the body is formatted text or nodes. */
 export function section(title: string, body: string | Node | Node[], level: 'h2' | 'h3' = 'h2'): HTMLElement {
-  const content = el('div', { className: 'section-body' });
+  const node = stamp(`section ${level}`, () =>
+    el('section', { className: 'titled' }, [
+      el(level, { className: 'section-title' }),
+      el('div', { className: 'section-body' }),
+    ]),
+  );
+  (node.firstElementChild as HTMLElement).textContent = title;
+  const content = node.lastElementChild as HTMLElement;
   if (typeof body === 'string') setFormatted(content, body);
   else content.append(...(Array.isArray(body) ? body : [body]));
-  return el('section', { className: 'titled' }, [
-    el(level, { className: 'section-title', text: title }),
-    content,
-  ]);
+  return node;
 }
 
 /** A table of plain texts: one header row, then the rows, cell by cell. */
@@ -286,22 +352,30 @@ export function dataTable(
   headers: readonly string[],
   rows: readonly (readonly string[])[],
 ): HTMLTableElement {
-  const headRow = el('tr');
-  for (const h of headers) {
-    const th = el('th', { text: h });
-    th.scope = 'col';
-    headRow.append(th);
-  }
-  const body = el('tbody');
-  for (const row of rows)
-    body.append(
+  const table = stamp(`table ${headers.join('\u0000')}`, () => {
+    const headRow = el('tr');
+    for (const h of headers) {
+      const th = el('th', { text: h });
+      th.scope = 'col';
+      headRow.append(th);
+    }
+    return el('table', { className: 'data-table' }, [el('thead', {}, [headRow]), el('tbody')]);
+  });
+  const body = table.tBodies[0] as HTMLTableSectionElement;
+  for (const row of rows) {
+    const tr = stamp(`row ${row.length}`, () =>
       el(
         'tr',
         {},
-        row.map((cell) => el('td', { text: cell })),
+        row.map(() => el('td')),
       ),
     );
-  return el('table', { className: 'data-table' }, [el('thead', {}, [headRow]), body]);
+    row.forEach((cell, i) => {
+      (tr.cells[i] as HTMLTableCellElement).textContent = cell;
+    });
+    body.append(tr);
+  }
+  return table;
 }
 
 /** Lines of formatted text, one per entry, each ended by a line break. */
@@ -364,18 +438,22 @@ export interface CardOptions<T> {
  * a centred button with the label, a blank line.
  */
 export function cards<T>(records: readonly T[], opts: CardOptions<T>): HTMLElement[] {
-  const out: HTMLElement[] = [];
+  return [...cardNodes(records, opts)];
+}
+
+/** cards, made one card at a time (for fillProgressively). */
+export function* cardNodes<T>(records: readonly T[], opts: CardOptions<T>): Generator<HTMLElement> {
   for (const record of records) {
     if (record === null || record === undefined) continue;
-    const card = el('div', { className: 'card' });
+    const card = stamp('card', () => el('div', { className: 'card' }));
     const img = picture();
-    if (setPicture(img, opts.image(record))) card.append(img);
-    else card.append(el('br'));
-    card.append(button({ label: opts.label(record), className: 'card-button' }, () => opts.onTap(record)));
-    card.append(el('br'));
-    out.push(card);
+    card.append(setPicture(img, opts.image(record)) ? img : el('br'));
+    card.append(
+      button({ label: opts.label(record), className: 'card-button' }, () => opts.onTap(record)),
+      el('br'),
+    );
+    yield card;
   }
-  return out;
 }
 
 /** Sets a title element's text (plain). */

@@ -1,6 +1,14 @@
 import { isOff, isRecord, isZero, nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
-import { button, byId, contentArea, dataTable, section, setAreaMessage } from '../../general/widgets.ts';
+import {
+  button,
+  byId,
+  contentArea,
+  dataTable,
+  fillProgressively,
+  section,
+  setAreaMessage,
+} from '../../general/widgets.ts';
 import { academy } from '../../user/profile.ts';
 import { evolutionChange } from './decimal-change.ts';
 import { studentEvolution_Feed, studentEvolution_GetEvolutions } from './studentEvolution-controller.ts';
@@ -64,7 +72,12 @@ export function studentEvolution_GetEvolutionsSuccess(data: unknown): void {
       const shown = measures.filter(
         (m): m is Record<string, unknown> => isRecord(m) && recorded(m.First) && recorded(m.Last),
       );
-      byId(CONTENT).replaceChildren(...shown.map(measure));
+      fillProgressively(
+        byId(CONTENT),
+        (function* () {
+          for (const m of shown) yield measure(m);
+        })(),
+      );
     }
   } finally {
     general_HideLoading(false);

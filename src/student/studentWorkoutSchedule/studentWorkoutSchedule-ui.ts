@@ -1,12 +1,13 @@
 import { isOne, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import {
-  alternatingEntries,
+  alternatingEntryNodes,
   byId,
   contentArea,
   type Entry,
   el,
   entryList,
+  fillProgressively,
   setAreaMessage,
 } from '../../general/widgets.ts';
 import { studentExercises_Goto } from '../studentExercises/studentExercises-controller.ts';
@@ -54,7 +55,9 @@ export function studentWorkoutSchedule_GetWorkoutScheduleSuccess(data: unknown):
       studentWorkoutSchedule_SetMessage('Erro no servidor ao obter o treino!');
     } else {
       byId(PERCENTAGE).replaceChildren();
-      byId(CONTENT).replaceChildren(entryList(alternatingEntries(workouts, workoutEntry)));
+      const list = entryList([]);
+      byId(CONTENT).replaceChildren(list);
+      fillProgressively(list, alternatingEntryNodes(workouts, workoutEntry));
     }
   } finally {
     general_HideLoading(false);
