@@ -293,7 +293,8 @@ export function* alternatingEntryNodes<T>(
 
 /** Nodes put into a page at once; the rest of a long list follows in later tasks. */
 export const FIRST_SCREENFUL = 30;
-const LATER_CHUNK = 100;
+/** Each later task builds for about this long, staying well under a long task's 50 ms. */
+const SLICE_MS = 30;
 
 /**
  * Puts a long list into the target without one long task, so a cheap phone stays responsive:
@@ -303,9 +304,12 @@ const LATER_CHUNK = 100;
 export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>): void {
   const source = nodes[Symbol.iterator]();
   let last: Node | null = null;
-  const take = (count: number): { fragment: DocumentFragment; done: boolean } => {
+  const take = (
+    count: number,
+    until = Number.POSITIVE_INFINITY,
+  ): { fragment: DocumentFragment; done: boolean } => {
     const fragment = document.createDocumentFragment();
-    for (let i = 0; i < count; i++) {
+    for (let i = 0; i < count && (i === 0 || performance.now() < until); i++) {
       const next = source.next();
       if (next.done) return { fragment, done: true };
       fragment.append(next.value);
@@ -318,7 +322,7 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>): v
   if (first.done) return;
   const more = () => {
     if (target.lastChild !== last) return;
-    const chunk = take(LATER_CHUNK);
+    const chunk = take(Number.POSITIVE_INFINITY, performance.now() + SLICE_MS);
     target.append(chunk.fragment);
     if (!chunk.done) setTimeout(more, 0);
   };
