@@ -231,7 +231,7 @@ export function launchLink(uri: string): HTMLAnchorElement {
   const link = document.createElement('a');
   link.href = uri;
   link.addEventListener('click', (event) => {
-    // something ahead of us (the test double of the phone) has already handed it on
+    // an earlier listener (a native shell's link handling) has already handed it on
     if (event.defaultPrevented) return;
     event.preventDefault();
     platform().launch(uri);
