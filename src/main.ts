@@ -1,6 +1,7 @@
 import './aspecific/theme.css';
 import './general/app.css';
 import './platform/platform.css';
+import { describeFailure } from './core/failure.ts';
 import { _global } from './core/global.ts';
 import { facebook_BrowserInit } from './facebook_ext/facebook.ts';
 import { buildPageSet } from './general/page-set.ts';
@@ -12,11 +13,6 @@ import { loadUser } from './user/user.ts';
 
 const START_PAGE = 'index.html';
 
-function description(value: unknown): string {
-  if (value instanceof Error) return value.message;
-  return String(value);
-}
-
 /** The one alert for failures that no code caught; the app goes on where it was. */
 export function reportUncaught(message: string, url: string, line: number | string): void {
   platform().alert(`onerror: ${message} URL:${url} Line:${line}`);
@@ -27,7 +23,7 @@ function installUncaughtHandler(): void {
     // failed resources (pictures) raise error events too; only script failures are reported
     if (!(event instanceof ErrorEvent)) return;
     event.preventDefault();
-    reportUncaught(event.message || description(event.error), event.filename, event.lineno);
+    reportUncaught(event.message || describeFailure(event.error), event.filename, event.lineno);
   });
   window.addEventListener('unhandledrejection', (event) => {
     event.preventDefault();
@@ -37,7 +33,7 @@ function installUncaughtHandler(): void {
         ? /\((\S+):(\d+):\d+\)|@(\S+):(\d+):\d+|at (\S+):(\d+):\d+/.exec(reason.stack ?? '')
         : null;
     reportUncaught(
-      description(reason),
+      describeFailure(reason),
       where?.[1] ?? where?.[3] ?? where?.[5] ?? '',
       where?.[2] ?? where?.[4] ?? where?.[6] ?? '',
     );

@@ -1,4 +1,5 @@
 import { usesFacebookSdk } from '../../build/settings.ts';
+import { describeFailure } from '../core/failure.ts';
 import { _global, buildSettings } from '../core/global.ts';
 import { type FacebookBridge, later, NO_ACTIVE_SESSION } from './bridge.ts';
 import { createDemoBridge } from './demo-bridge.ts';
@@ -40,10 +41,6 @@ export function setFacebookBridge(next: FacebookBridge | null): void {
   bridge = next;
 }
 
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
 type Text = string | null | undefined;
 
 /**
@@ -67,7 +64,7 @@ export function facebook_Feed(
     link: url ?? '',
     picture: picture ?? '',
   };
-  const fail = (message: unknown) => onErrorHandler?.(describe(message));
+  const fail = (message: unknown) => onErrorHandler?.(describeFailure(message));
   const onFailure = (message: unknown) => {
     if (message === NO_ACTIVE_SESSION && reservedUse !== RETRY_MARKER) {
       facebook_Login(
@@ -103,10 +100,10 @@ export function facebook_Login(
       facebookBridge().login(
         PERMISSIONS,
         () => onSuccessHandler?.(),
-        (message) => onErrorHandler?.(describe(message)),
+        (message) => onErrorHandler?.(describeFailure(message)),
       );
     } catch (e) {
-      later(() => onErrorHandler?.(describe(e)));
+      later(() => onErrorHandler?.(describeFailure(e)));
     }
   };
   try {

@@ -1,17 +1,12 @@
-import {
-  type ErrorHandler,
-  mobileAjaxExt,
-  type QueryValue,
-  type SuccessHandler,
-  writeUrl,
-} from '../core/coreapi/webservice.ts';
+import type { QueryValue } from '../core/coreapi/webservice.ts';
+import { describeFailure } from '../core/failure.ts';
 import { _global } from '../core/global.ts';
 import { isOk, isRecord, text } from '../core/reply.ts';
 import { userId } from '../user/profile.ts';
 
 /**
- * The two writes of the gym area (suggestion, friend invitation): the query, the request on the
- * write base with a text reply, and the message each reply gets.
+ * The two writes of the gym area (suggestion, friend invitation): the query and the message each
+ * reply gets (the request itself is the web service client's sendWrite).
  */
 
 /**
@@ -23,20 +18,6 @@ export function writeQuery(values: [string, string][]): [string, QueryValue][] {
   if (!isRecord(gym))
     throw new Error('Os dados da academia não estão carregados. Entre novamente no aplicativo.');
   return [['academyid', text(gym.Id)], ['userid', text(userId())], ...values];
-}
-
-export function sendWrite(
-  endpoint: string,
-  query: [string, QueryValue][],
-  successHandler: SuccessHandler,
-  errorHandler: ErrorHandler,
-): void {
-  mobileAjaxExt({
-    url: writeUrl(endpoint, query),
-    method: 'GET',
-    success: successHandler,
-    error: errorHandler,
-  });
 }
 
 export interface WriteReplies {
@@ -56,10 +37,6 @@ function writeMessage(reply: unknown, replies: WriteReplies): string {
   if (!isOk(answer)) return replies.refused(answer);
   replies.onSent();
   return replies.sent;
-}
-
-export function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /** What a form's handlers write to: its message area, and the unlock of its fields and button. */

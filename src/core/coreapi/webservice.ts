@@ -1,4 +1,5 @@
 import { platform } from '../../platform/platform.ts';
+import { describeFailure } from '../failure.ts';
 import { _global } from '../global.ts';
 
 /** What a caller hands to mobileAjaxExt / mobileAjax. */
@@ -61,10 +62,6 @@ export function writeUrl(endpoint: string, query: [string, QueryValue][]): strin
 
 export function getErrorMessage(code: string, details: string): string {
   return _global.showDetailedErrors ? `${code} Detalhes: ${details}` : code;
-}
-
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /** Handlers run as ordinary tasks, outside any promise chain, so their failures reach the window. */
@@ -147,6 +144,21 @@ export function requestJson(
   });
 }
 
+/** One of the three writes: on the write base, with a text reply. */
+export function sendWrite(
+  endpoint: string,
+  query: [string, QueryValue][],
+  successHandler: SuccessHandler,
+  errorHandler: ErrorHandler,
+): void {
+  mobileAjaxExt({
+    url: writeUrl(endpoint, query),
+    method: 'GET',
+    success: successHandler,
+    error: errorHandler,
+  });
+}
+
 /** The request of the login and of every screen. */
 export function mobileAjaxExt(request: RequestDescription): void {
   if (!request.url) {
@@ -170,12 +182,12 @@ export function mobileAjaxExt(request: RequestDescription): void {
       onError: request.error,
     });
   } catch (first) {
-    const firstText = describe(first);
+    const firstText = describeFailure(first);
     try {
       if (!request.error) throw new Error('no error handler');
       request.error(getErrorMessage('#Erro:2021#', firstText));
     } catch (second) {
-      platform().alert(getErrorMessage('#Erro:2022#', `${firstText} @@ ${describe(second)}`));
+      platform().alert(getErrorMessage('#Erro:2022#', `${firstText} @@ ${describeFailure(second)}`));
     }
   }
 }

@@ -1,11 +1,13 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { sendWrite } from '../../core/coreapi/webservice.ts';
+import { describeFailure } from '../../core/failure.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academy } from '../../user/profile.ts';
-import { describeFailure, sendWrite, writeQuery } from '../gym-write.ts';
+import { writeQuery } from '../gym-write.ts';
 import {
   academySendFriendInvite_BuildPage,
   academySendFriendInvite_Error,

@@ -1,9 +1,11 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
+import { sendWrite } from '../../core/coreapi/webservice.ts';
+import { describeFailure } from '../../core/failure.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { platform } from '../../platform/platform.ts';
-import { describeFailure, sendWrite, writeQuery } from '../gym-write.ts';
+import { writeQuery } from '../gym-write.ts';
 import {
   academySendMessage_BuildPage,
   academySendMessage_Error,

@@ -1,4 +1,5 @@
-import { mobileAjaxExt, writeUrl } from '../../core/coreapi/webservice.ts';
+import { sendWrite } from '../../core/coreapi/webservice.ts';
+import { describeFailure } from '../../core/failure.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import type { PageDefinition } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
@@ -39,8 +40,9 @@ export function updateRegistryInformation_Check(form: RegistryForm): string | nu
 }
 
 export function updateRegistryInformation_Send(form: RegistryForm): void {
-  mobileAjaxExt({
-    url: writeUrl('UpdateRegistryInfo', [
+  sendWrite(
+    'UpdateRegistryInfo',
+    [
       ['academyid', academyId()],
       ['userid', userId()],
       ['cpf', form.cpf],
@@ -48,11 +50,10 @@ export function updateRegistryInformation_Send(form: RegistryForm): void {
       ['password', form.password],
       ['birthday', form.birthday],
       ['gender', form.gender],
-    ]),
-    method: 'GET',
-    success: updateRegistryInformation_Success,
-    error: updateRegistryInformation_Error,
-  });
+    ],
+    updateRegistryInformation_Success,
+    updateRegistryInformation_Error,
+  );
 }
 
 /** "Enviar": checks the input, then sends it once; the form stays locked while it is pending. */
@@ -68,7 +69,7 @@ export function updateRegistryInformation_UpdateRegistry(): void {
     }
     updateRegistryInformation_Send(form);
   } catch (failure) {
-    platform().alert(failure instanceof Error ? failure.message : String(failure));
+    platform().alert(describeFailure(failure));
     updateRegistryInformation_UnlockForm();
   }
 }

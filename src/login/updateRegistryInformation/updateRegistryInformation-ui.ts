@@ -1,3 +1,4 @@
+import { describeFailure } from '../../core/failure.ts';
 import '../login.css';
 import { isOk, text } from '../../core/reply.ts';
 import {
@@ -110,8 +111,7 @@ export function updateRegistryInformation_Success(reply: unknown): void {
     // the service's own message, shown as formatted text (sanitized by render.ts)
     else updateRegistryInformation_SetMessage(`Erro: ${answer}<br>`);
   } catch (failure) {
-    const description = failure instanceof Error ? failure.message : String(failure);
-    updateRegistryInformation_SetMessage(`Erro ocorrido: ${description}<br>`);
+    updateRegistryInformation_SetMessage(`Erro ocorrido: ${describeFailure(failure)}<br>`);
   }
 }
 
