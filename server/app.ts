@@ -6,6 +6,8 @@
  *   const demo = await startDemoServer({ port: 0, testMode: true });
  *   demo.override('academyNewsList', jsonOverride([], { times: 1 })); // next reply only: an empty list
  *   demo.override('login', { delayMs: 7000 });                        // longer than the app waits
+ *   demo.override('diet', { trickleMs: 7000 });                       // headers now, body too slowly
+ *   demo.override('diet', { drop: 'body' });                          // connection closed mid-body
  *   demo.requests('SendMessageToAcademy')[0]?.params;                 // decoded, in the order sent
  *   demo.reset();
  */
@@ -46,6 +48,10 @@ export interface Override {
   times?: number;
   /** Makes the handler throw, to exercise the server's own error path. */
   crash?: boolean;
+  /** Sends the headers at once and the body in small pieces spread over this many ms. */
+  trickleMs?: number;
+  /** Closes the connection: before any reply ('start') or halfway through the body ('body'). */
+  drop?: 'start' | 'body';
 }
 
 export interface DemoServer {
@@ -63,6 +69,7 @@ export const MAX_QUERY_BYTES = 8192;
 const MAX_PATH_BYTES = 2048;
 const MAX_CONTROL_BODY = 32 * 1024 * 1024;
 const READ_CACHE_LIMIT = 10_000;
+const TRICKLE_PIECES = 20;
 
 export const DEFAULT_STATIC_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -221,13 +228,49 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
       if (o?.contentType) type = o.contentType;
     }
     const headers = { ...API_HEADERS, 'Content-Type': type };
-    if (o?.delayMs && o.delayMs > 0) {
-      later(o.delayMs, () => {
-        if (!res.destroyed && !res.writableEnded) send(res, status, headers, body);
-      });
-    } else {
-      send(res, status, headers, body);
-    }
+    const reply = () => {
+      if (res.destroyed || res.writableEnded) return;
+      if (o?.drop === 'start') req.socket.destroy();
+      else if (o?.drop === 'body') dropMidBody(res, status, headers, body);
+      else if (o?.trickleMs && o.trickleMs > 0) trickle(res, status, headers, body, o.trickleMs);
+      else send(res, status, headers, body);
+    };
+    if (o?.delayMs && o.delayMs > 0) later(o.delayMs, reply);
+    else reply();
+  }
+
+  /** The whole length announced, half the body sent, then the connection closed. */
+  function dropMidBody(res: http.ServerResponse, status: number, headers: Headers, body: string): void {
+    const bytes = Buffer.from(body);
+    res.writeHead(status, { ...headers, 'Content-Length': String(bytes.length) });
+    res.flushHeaders();
+    res.write(bytes.subarray(0, bytes.length >> 1), () => res.socket?.destroy());
+  }
+
+  function trickle(
+    res: http.ServerResponse,
+    status: number,
+    headers: Headers,
+    body: string,
+    ms: number,
+  ): void {
+    const bytes = Buffer.from(body);
+    const pieces = Math.max(1, Math.min(TRICKLE_PIECES, bytes.length));
+    const size = Math.ceil(bytes.length / pieces);
+    res.writeHead(status, { ...headers, 'Content-Length': String(bytes.length) });
+    res.flushHeaders();
+    let sent = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      const piece = bytes.subarray(sent, sent + size);
+      sent += piece.length;
+      if (sent >= bytes.length) res.end(piece);
+      else {
+        res.write(piece);
+        later(ms / pieces, next);
+      }
+    };
+    later(ms / pieces, next);
   }
 
   function override(endpoint: string, o: Override): void {
@@ -273,7 +316,7 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
     try {
       data = JSON.parse(text);
     } catch {
-      return 'O corpo deve ser JSON: {endpoint, delayMs?, status?, body?, contentType?, times?}.';
+      return 'O corpo deve ser JSON: {endpoint, delayMs?, status?, body?, contentType?, times?, trickleMs?, drop?}.';
     }
     if (typeof data !== 'object' || data === null) return 'O corpo deve ser um objeto JSON.';
     const d = data as Record<string, unknown>;
@@ -281,7 +324,7 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
       return `Endpoint desconhecido: ${JSON.stringify(d['endpoint'])}`;
     }
     const o: Override = {};
-    for (const key of ['delayMs', 'status', 'times'] as const) {
+    for (const key of ['delayMs', 'status', 'times', 'trickleMs'] as const) {
       const v = d[key];
       if (v === undefined) continue;
       if (typeof v !== 'number' || !Number.isFinite(v)) return `${key} deve ser um número.`;
@@ -294,6 +337,10 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
       o[key] = v;
     }
     if (d['crash'] === true) o.crash = true;
+    if (d['drop'] !== undefined) {
+      if (d['drop'] !== 'start' && d['drop'] !== 'body') return "drop deve ser 'start' ou 'body'.";
+      o.drop = d['drop'];
+    }
     return { endpoint: d['endpoint'], o };
   }
 

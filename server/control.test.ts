@@ -1,7 +1,8 @@
 // @vitest-environment node
+import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoServer, jsonOverride, startDemoServer } from './app.ts';
-import { callApi, rawRequest } from './testing.ts';
+import { apiPath, callApi, rawRequest } from './testing.ts';
 
 const STATUS: [string, number][] = [['academyid', 16]];
 const ACTIVITIES: [string, number][] = [['academyid', 16]];
@@ -70,6 +71,36 @@ describe('overrides in process', () => {
     expect(JSON.parse((await slow).body).length).toBeGreaterThan(0);
   });
 
+  it('trickles the body in pieces after sending the headers at once', async () => {
+    const whole = (await callApi(server.url, 'AcademyActivities', ACTIVITIES)).body;
+    server.override('AcademyActivities', { trickleMs: 200 });
+    const seen = await new Promise<{ spread: number; pieces: string[] }>((resolve, reject) => {
+      http
+        .get(`${server.url}${apiPath('AcademyActivities', ACTIVITIES)}`, (res) => {
+          const headersAt = Date.now();
+          const pieces: string[] = [];
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => pieces.push(c));
+          res.on('end', () => resolve({ spread: Date.now() - headersAt, pieces }));
+          res.on('error', reject);
+        })
+        .on('error', reject);
+    });
+    // a lower bound only: a loaded machine makes the spread longer, never shorter
+    expect(seen.spread).toBeGreaterThanOrEqual(150);
+    expect(seen.pieces.length).toBeGreaterThan(1);
+    expect(seen.pieces.join('')).toBe(whole);
+  });
+
+  it.each([
+    ['before any reply', 'start'],
+    ['halfway through the body', 'body'],
+  ] as const)('drops the connection %s', async (_when, drop) => {
+    server.override('AcademyActivities', { drop, times: 1 });
+    await expect(callApi(server.url, 'AcademyActivities', ACTIVITIES)).rejects.toThrow();
+    expect((await callApi(server.url, 'AcademyActivities', ACTIVITIES)).status).toBe(200);
+  });
+
   it('records overridden requests too, and reset clears overrides and records', async () => {
     server.override('ServiceStatus', { body: 'null' });
     await callApi(server.url, 'ServiceStatus', STATUS);
@@ -121,11 +152,21 @@ describe('control routes over HTTP', () => {
     expect(JSON.parse((await rawRequest(server.url, '/__control/requests')).body)).toEqual([]);
   });
 
+  it('sets a dropped connection and a trickled body', async () => {
+    expect((await post('override', { endpoint: 'academyinfo', drop: 'start', times: 1 })).status).toBe(200);
+    await expect(callApi(server.url, 'academyinfo', STATUS)).rejects.toThrow();
+    expect((await post('override', { endpoint: 'academyinfo', trickleMs: 50, body: '[1,2]' })).status).toBe(
+      200,
+    );
+    expect((await callApi(server.url, 'academyinfo', STATUS)).body).toBe('[1,2]');
+  });
+
   it.each([
     ['an unknown endpoint', { endpoint: 'AcademyInfo', body: 'null' }],
     ['a status that is no number', { endpoint: 'academyinfo', status: '500' }],
     ['a body that is no text', { endpoint: 'academyinfo', body: null }],
     ['a status outside HTTP', { endpoint: 'academyinfo', status: 1000 }],
+    ['an unknown way to drop', { endpoint: 'academyinfo', drop: 'meio' }],
   ])('refuses %s with 400', async (_what, body) => {
     expect((await post('override', body)).status).toBe(400);
   });
