@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _global, resetGlobal } from '../core/global.ts';
-import { buildPageSet } from '../general/page-set.ts';
+import { _global } from '../core/global.ts';
 import { clearPages } from '../general/pages.ts';
-import { el } from '../general/widgets.ts';
-import { setPlatform } from '../platform/platform.ts';
 import { pageSet } from '../screens.ts';
-import { fakePlatform } from '../test-support/fake-platform.ts';
+import { FAIL, type FakeService } from '../test-support/fake-service.ts';
+import { startScreens } from '../test-support/screens.ts';
 import { academyNews_Goto } from './academyNews/academyNews-controller.ts';
 import { academyNewsList_Goto } from './academyNewsList/academyNewsList-controller.ts';
 import { academyPlan_Goto } from './academyPlan/academyPlan-controller.ts';
@@ -20,37 +18,14 @@ import { catalogExercises_Goto } from './catalogExercises/catalogExercises-contr
 import { catalogExercisesCategories_Goto } from './catalogExercisesCategories/catalogExercisesCategories-controller.ts';
 import { catalogExercisesSubCategories_Goto } from './catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
 
-/** A stand-in web service at the fetch boundary: one reply (or a failure) per endpoint. */
-const FAIL = Symbol('fail');
-let replies: Record<string, unknown>;
-let sent: URL[];
+let service: FakeService;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetGlobal();
-  _global.user.academy = { Id: 16 };
-  setPlatform(fakePlatform());
-  replies = {};
-  sent = [];
-  vi.stubGlobal('fetch', (address: string) => {
-    const url = new URL(address);
-    sent.push(url);
-    const reply = replies[url.pathname.split('/').pop() ?? ''];
-    return Promise.resolve(
-      reply === FAIL
-        ? new Response('falhou', { status: 500 })
-        : new Response(JSON.stringify(reply === undefined ? null : reply)),
-    );
-  });
-  const host = el('div', { id: 'app' });
-  const loading = el('div', { id: 'loading' });
-  loading.hidden = true;
-  document.body.replaceChildren(host, loading);
-  // this area's pages, and the gym menu that their home buttons lead to
-  buildPageSet(
+  ({ service } = startScreens(
+    // this area's pages, and the gym menu that their home buttons lead to
     pageSet.filter((p) => /^page-(academyMain|academyNews|academyPlan|academyShop|catalog)/.test(p.name)),
-    host,
-  );
+    { academy: { Id: 16 } },
+  ));
 });
 
 afterEach(() => {
@@ -108,7 +83,7 @@ describe('entry lists', () => {
 
   for (const c of alternation) {
     it(`alternates without a gap for ${JSON.stringify(c.reply)}`, async () => {
-      replies.CatalogExercisesCategories = c.reply;
+      service.replies.CatalogExercisesCategories = c.reply;
       await enter(catalogExercisesCategories_Goto);
       const entries = [...$('catalogExercisesCategories-content').querySelectorAll('button.entry')];
       expect(entries.map((b) => [b.textContent, b.className.match(/entry--(\w+)/)?.[1]])).toEqual(c.shown);
@@ -121,29 +96,29 @@ describe('entry lists', () => {
     ['empty', []],
     ['only absent records', [null, null]],
   ])('shows the empty text when the reply is %s', async (_kind, reply) => {
-    replies.academyShopCategories = reply;
+    service.replies.academyShopCategories = reply;
     await enter(academyShopCategories_Goto);
     expect($('academyShopCategories-content').textContent).toBe('Nenhuma resultado disponível!');
     expect($('page-academyShopCategories').classList.contains('is-masked')).toBe(false);
   });
 
   it('carries the tapped category to the level below, and keeps it on a way back', async () => {
-    replies.catalogDietsCategories = [A, { Id: 9, Name: 'Pós-treino' }];
-    replies.CatalogDiets = [];
+    service.replies.catalogDietsCategories = [A, { Id: 9, Name: 'Pós-treino' }];
+    service.replies.CatalogDiets = [];
     await enter(catalogDietsCategories_Goto);
     $('catalogDietsCategories-content').querySelectorAll('button')[1]?.click();
     await vi.runAllTimersAsync();
     expect($('catalogDiets-title').textContent).toBe('Pós-treino');
-    expect(sent.at(-1)?.search).toBe('?categoryid=9&academyid=16');
+    expect(service.sent.at(-1)?.search).toBe('?categoryid=9&academyid=16');
     await enter(() => catalogDiets_Goto(-1, ''));
     expect($('catalogDiets-title').textContent).toBe('Pós-treino');
-    expect(sent.at(-1)?.search).toBe('?categoryid=9&academyid=16');
+    expect(service.sent.at(-1)?.search).toBe('?categoryid=9&academyid=16');
   });
 });
 
 describe('carried titles', () => {
   it('reads "Nome indisponível" until a title was ever chosen, also over an empty reply', async () => {
-    replies.CatalogExercisesSubCategories = {};
+    service.replies.CatalogExercisesSubCategories = {};
     await enter(() => catalogExercisesSubCategories_Goto(5, ''));
     expect($('catalogExercisesSubCategories-title').textContent).toBe('Nome indisponível');
     expect($('catalogExercisesSubCategories-content').textContent).toBe(
@@ -152,15 +127,15 @@ describe('carried titles', () => {
   });
 
   it('keeps the earlier title for an entry with an empty one', async () => {
-    replies.academyShopItems = [];
+    service.replies.academyShopItems = [];
     await enter(() => academyShopItems_Goto(601, 'Suplementos'));
     await enter(() => academyShopItems_Goto(602, ''));
     expect($('academyShopItems-title').textContent).toBe('Suplementos');
-    expect(sent.at(-1)?.search).toBe('?categoryid=602&academyid=16');
+    expect(service.sent.at(-1)?.search).toBe('?categoryid=602&academyid=16');
   });
 
   it('stays "Carregando..." when the lower level fails', async () => {
-    replies.CatalogExercises = FAIL;
+    service.replies.CatalogExercises = FAIL;
     await enter(() => catalogExercises_Goto(711, 'Peito'));
     expect($('catalogExercises-title').textContent).toBe('Carregando...');
     expect($('catalogExercises-content').textContent).toBe(
@@ -173,7 +148,7 @@ describe('carried titles', () => {
 describe('cards', () => {
   it('shows only http(s) pictures, a blank line in place of any other', async () => {
     const good = 'https://fotos.example/a.png';
-    replies.CatalogDiets = [
+    service.replies.CatalogDiets = [
       { Id: 1, Name: 'com foto', Image: good },
       { Id: 2, Name: 'vazia', Image: '' },
       { Id: 3, Name: 'sem campo' },
@@ -195,7 +170,7 @@ describe('cards', () => {
   });
 
   it('shows a hostile name as text and opens the record it belongs to', async () => {
-    replies.academyNewsList = [
+    service.replies.academyNewsList = [
       { Id: 40, Name: '<img src=x onerror=alert(1)>' },
       { Id: 41, Name: 'Outra' },
     ];
@@ -206,12 +181,12 @@ describe('cards', () => {
     buttons[1]?.click();
     await vi.runAllTimersAsync();
     expect(_global.academynewsid).toBe(41);
-    expect(sent.at(-1)?.pathname).toMatch(/\/academyNews$/);
-    expect(sent.at(-1)?.search).toBe('?newsid=41&academyid=16');
+    expect(service.sent.at(-1)?.pathname).toMatch(/\/academyNews$/);
+    expect(service.sent.at(-1)?.search).toBe('?newsid=41&academyid=16');
   });
 
   it('puts a long list in the page a screenful first, then the rest, without building it twice', async () => {
-    replies.academyShopItems = Array.from({ length: 1000 }, (_, i) => ({ Id: i, Name: `Item ${i}` }));
+    service.replies.academyShopItems = Array.from({ length: 1000 }, (_, i) => ({ Id: i, Name: `Item ${i}` }));
     const changes: MutationRecord[] = [];
     const observer = new MutationObserver((records) => changes.push(...records));
     academyShopItems_Goto(601, 'Suplementos');
@@ -261,7 +236,7 @@ describe('plan detail', () => {
 
   for (const c of cases) {
     it(`shows ${JSON.stringify(c.plan)} as ${c.sections.join(', ') || 'no section'}`, async () => {
-      replies.AcademyPlan = c.plan;
+      service.replies.AcademyPlan = c.plan;
       await enter(() => academyPlan_Goto(501));
       expect($('academyPlan-title').textContent).toBe(c.plan.Name);
       expect(headings('academyPlan-content')).toEqual(c.sections);
@@ -284,7 +259,7 @@ describe('shop item detail', () => {
     [{ Text: '<p>Só texto</p>' }, ['Detalhes']],
     [{ Price: '' }, []],
   ])('%j has the sections %j', async (item, sections) => {
-    replies.academyShopItem = { Name: 'Squeeze', ...item };
+    service.replies.academyShopItem = { Name: 'Squeeze', ...item };
     await enter(() => academyShopItem_Goto(622));
     expect(headings('academyShopItem-content')).toEqual(sections);
   });
@@ -293,23 +268,27 @@ describe('shop item detail', () => {
 describe('detail pictures and missing records', () => {
   it('keeps the picture over a missing record and a failure, and hides it for a record without one', async () => {
     const img = () => $('catalogDiet-image') as HTMLImageElement;
-    replies.catalogdiet = { Name: 'Panqueca', Image: 'https://fotos.example/p.png', Text: '<p>Misture</p>' };
+    service.replies.catalogdiet = {
+      Name: 'Panqueca',
+      Image: 'https://fotos.example/p.png',
+      Text: '<p>Misture</p>',
+    };
     await enter(() => catalogDiet_Goto(811));
     expect([img().hidden, img().getAttribute('src')]).toEqual([false, 'https://fotos.example/p.png']);
 
-    replies.catalogdiet = null;
+    service.replies.catalogdiet = null;
     await enter(() => catalogDiet_Goto(812));
     expect($('catalogDiet-title').textContent).toBe('Indisponível');
     expect($('catalogDiet-content').textContent).toBe('Nenhum dado cadastrado para esta dieta!');
     expect(img().hidden).toBe(false);
 
-    replies.catalogdiet = FAIL;
+    service.replies.catalogdiet = FAIL;
     await enter(() => catalogDiet_Goto(813));
     expect($('catalogDiet-title').textContent).toBe('Indisponível');
     expect($('catalogDiet-content').textContent).toBe('Ocorreu um erro no servidor ao obter a dieta: error');
     expect(img().hidden).toBe(false);
 
-    replies.catalogdiet = { Name: 'Omelete', Text: '' };
+    service.replies.catalogdiet = { Name: 'Omelete', Text: '' };
     await enter(() => catalogDiet_Goto(822));
     expect($('catalogDiet-title').textContent).toBe('Omelete');
     expect(img().hidden).toBe(true);
@@ -321,14 +300,14 @@ describe('detail pictures and missing records', () => {
     ['a bare text', 'ok'],
     ['a number', 3],
   ])('treats %s as no record', async (_kind, reply) => {
-    replies.academyNews = reply;
+    service.replies.academyNews = reply;
     await enter(() => academyNews_Goto(401));
     expect($('academyNews-title').textContent).toBe('Indisponível');
     expect($('academyNews-content').textContent).toBe('Nenhum dado cadastrado para esta notícia!');
   });
 
   it('names a record without a name "Nome indisponível" and shows its text inert', async () => {
-    replies.academyNews = { Name: '', Text: '<p onclick="alert(1)">Oi<script>alert(2)</script></p>' };
+    service.replies.academyNews = { Name: '', Text: '<p onclick="alert(1)">Oi<script>alert(2)</script></p>' };
     await enter(() => academyNews_Goto(401));
     expect($('academyNews-title').textContent).toBe('Nome indisponível');
     const body = $('academyNews-content').querySelector('.section-body');
@@ -367,7 +346,7 @@ describe('every screen shows its page whatever comes back', () => {
   ];
   for (const [page, endpoint, goto] of screens) {
     it.each(outcomes)(`${page} after %s`, async (_kind, reply) => {
-      replies[endpoint] = reply;
+      service.replies[endpoint] = reply;
       await enter(goto);
       expect($(page).classList.contains('is-masked')).toBe(false);
       expect($('loading').hidden).toBe(true);

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global } from '../core/global.ts';
 import { clearPages } from '../general/pages.ts';
+import type { FakePlatform } from '../test-support/fake-platform.ts';
+import type { FakeService } from '../test-support/fake-service.ts';
+import { signedIn, startScreens } from '../test-support/screens.ts';
 import {
   academySendFriendInvite_Goto,
   academySendFriendInvite_Page,
@@ -9,12 +12,12 @@ import {
   academySendMessage_Goto,
   academySendMessage_Page,
 } from './academySendMessage/academySendMessage-controller.ts';
-import { type FakeService, startGymArea } from './gym-test-support.ts';
 
 let service: FakeService;
+let platform: FakePlatform;
 
 beforeEach(() => {
-  service = startGymArea([academySendMessage_Page, academySendFriendInvite_Page]);
+  ({ service, platform } = startScreens([academySendMessage_Page, academySendFriendInvite_Page], signedIn()));
 });
 
 afterEach(() => {
@@ -39,7 +42,7 @@ describe('the two writes', () => {
       $(`${f.prefix}-send`).click();
       await vi.runAllTimersAsync();
       expect(service.sent).toEqual([]);
-      expect(service.platform.alerts.map((a) => a.message)).toEqual([
+      expect(platform.alerts.map((a) => a.message)).toEqual([
         'Os dados da academia não estão carregados. Entre novamente no aplicativo.',
       ]);
       expect($<HTMLButtonElement>(`${f.prefix}-send`).disabled).toBe(false);
@@ -69,15 +72,15 @@ describe('friend invitation', () => {
   ];
   for (const u of unavailable) {
     it(`where the phone ${u.name}, "Enviar SMS" does nothing at all`, async () => {
-      service.platform.sendSms = vi.fn(u.sendSms);
+      platform.sendSms = vi.fn(u.sendSms);
       academySendFriendInvite_Goto();
       await vi.runAllTimersAsync();
       $<HTMLInputElement>('academySendFriendInvite-celphone').value = '11 9999';
       $('academySendFriendInvite-sms').click();
       await vi.runAllTimersAsync();
-      expect(service.platform.sendSms).toHaveBeenCalledWith('11 9999', 'Escreva sua mensagem...');
+      expect(platform.sendSms).toHaveBeenCalledWith('11 9999', 'Escreva sua mensagem...');
       expect(service.sent).toEqual([]);
-      expect(service.platform.alerts).toEqual([]);
+      expect(platform.alerts).toEqual([]);
       expect($('academySendFriendInvite-error').hidden).toBe(true);
     });
   }

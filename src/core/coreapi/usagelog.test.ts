@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/platform.ts';
 import { fakePlatform } from '../../test-support/fake-platform.ts';
+import { type FakeService, fakeService, text } from '../../test-support/fake-service.ts';
 import { _global, resetGlobal } from '../global.ts';
 import { formatPhoneNumber, generateExternalLink } from './links.ts';
 import { writeAccessLog, writePromoteWithSuccess } from './usagelog.ts';
 
-let sent: string[];
+let service: FakeService;
+/** Every request address, as the app wrote it. */
+const sent = () => service.requests.map((r) => r.address);
 
 beforeEach(() => {
   resetGlobal();
   const fake = fakePlatform();
   setPlatform(fake);
-  sent = [];
-  vi.stubGlobal('fetch', (url: string) => {
-    sent.push(url);
-    return Promise.resolve(new Response('"ok"'));
-  });
+  service = fakeService();
+  service.fallback = text('"ok"');
   _global.webservice_domain_name = 'https://h/AcademyWebService/api/';
 });
 
@@ -35,12 +35,12 @@ describe('usage log', () => {
     _global.user.academy = { Id: 16, AllowAccessLog: allow };
     writeAccessLog('studentMain');
     writePromoteWithSuccess('facebook', 'share_academy');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('sends nothing before the first login', () => {
     writeAccessLog('academyNewsList');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it.each([
@@ -52,16 +52,16 @@ describe('usage log', () => {
     _global.user.academy = { Id: 16, AllowAccessLog: '1' };
     _global.user.data = { id: 7 };
     writeAccessLog(...(args as unknown as [string]));
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toContain('/AcademyWebService/api/WriteAccessLog?');
-    expect(query(sent[0]!)).toBe(`${expected}&academyid=16&platform=Android&version=1.2.2&userid=7`);
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toContain('/AcademyWebService/api/WriteAccessLog?');
+    expect(query(sent()[0]!)).toBe(`${expected}&academyid=16&platform=Android&version=1.2.2&userid=7`);
   });
 
   it('sends userid -1 when there is no user and no "_n" for share texts', () => {
     _global.user.academy = { Id: 23, AllowAccessLog: 1 };
     _global.academyid = 23;
     writePromoteWithSuccess('facebook', '');
-    expect(query(sent[0]!)).toBe(
+    expect(query(sent()[0]!)).toBe(
       'media=facebook&desc=&academyid=23&platform=Android&version=1.2.2&userid=-1',
     );
   });

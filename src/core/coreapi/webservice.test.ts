@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
+import { type FakeService, fakeService } from '../../test-support/fake-service.ts';
 import { _global, resetGlobal } from '../global.ts';
 import {
   buildRequestUrl,
@@ -52,11 +53,11 @@ describe('query values', () => {
   });
 });
 
-/** A fake web service at the fetch boundary. */
-function serve(respond: () => Promise<Response> | Response) {
-  const fetchMock = vi.fn((_url: string, _init: RequestInit) => Promise.resolve().then(respond));
-  vi.stubGlobal('fetch', fetchMock);
-  return fetchMock;
+/** The web service answering every request with `respond`'s reply. */
+function serve(respond: () => Promise<Response> | Response): FakeService {
+  const service = fakeService();
+  service.fallback = respond;
+  return service;
 }
 
 function outcome(dataType: 'json' | 'text' = 'json') {
@@ -93,9 +94,9 @@ describe('mobileAjaxExt replies', () => {
   });
 
   it('sends GET with the content-type header and asks for JSON', async () => {
-    const fetchMock = serve(() => new Response('null'));
+    const service = serve(() => new Response('null'));
     await outcome();
-    const [, init] = fetchMock.mock.calls[0]!;
+    const init = service.requests[0]?.init ?? {};
     expect(init.method).toBe('GET');
     const headers = init.headers as Record<string, string>;
     expect(headers['Content-Type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
@@ -117,7 +118,7 @@ describe('mobileAjaxExt replies', () => {
   });
 
   it('hands a set-up failure to the error handler as #Erro:2021#, or alerts #Erro:2022#', () => {
-    vi.stubGlobal('fetch', () => {
+    serve(() => {
       throw new Error('sem rede');
     });
     const error = vi.fn();
@@ -141,17 +142,20 @@ describe('the time limit', () => {
   it('fails after 6000 ms and runs one handler once when the body arrives late', async () => {
     vi.useFakeTimers();
     let deliverBody: (text: string) => void = () => {};
-    let aborted = false;
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
-      init.signal?.addEventListener('abort', () => {
-        aborted = true;
-      });
-      // headers come at once; the body only when the test says so
-      return Promise.resolve({
-        ok: true,
-        text: () => new Promise<string>((resolve) => (deliverBody = resolve)),
-      });
-    });
+    // headers come at once; the body only when the test says so
+    const service = serve(
+      () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(body) {
+              deliverBody = (text) => {
+                body.enqueue(new TextEncoder().encode(text));
+                body.close();
+              };
+            },
+          }),
+        ),
+    );
     const success = vi.fn();
     const error = vi.fn();
     mobileAjaxExt({ url: 'https://h/x?a=1', dataType: 'json', success, error });
@@ -162,7 +166,7 @@ describe('the time limit', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(error).toHaveBeenCalledExactlyOnceWith('error');
     expect(success).not.toHaveBeenCalled();
-    expect(aborted).toBe(true);
+    expect(service.requests[0]?.init?.signal?.aborted).toBe(true);
   });
 
   it('a reply within the limit is not failed afterwards', async () => {

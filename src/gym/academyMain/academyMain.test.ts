@@ -4,13 +4,16 @@ import { _global } from '../../core/global.ts';
 import type { FacebookBridge, FeedParams } from '../../facebook_ext/bridge.ts';
 import { setFacebookBridge } from '../../facebook_ext/facebook.ts';
 import { clearPages } from '../../general/pages.ts';
-import { type FakeService, startGymArea } from '../gym-test-support.ts';
+import type { FakePlatform } from '../../test-support/fake-platform.ts';
+import type { FakeService } from '../../test-support/fake-service.ts';
+import { signedIn, startScreens } from '../../test-support/screens.ts';
 import { academyMain_Feed, academyMain_Goto, academyMain_Page } from './academyMain-controller.ts';
 
 let service: FakeService;
+let platform: FakePlatform;
 
 beforeEach(() => {
-  service = startGymArea([academyMain_Page]);
+  ({ service, platform } = startScreens([academyMain_Page], signedIn()));
 });
 
 afterEach(() => {
@@ -124,7 +127,7 @@ describe('sharing the gym', () => {
     await vi.runAllTimersAsync();
     expect(service.sent.map((u) => u.pathname.split('/').pop())).toEqual(['WritePromoteWithSuccess']);
     expect(service.sent[0]?.search).toMatch(/^\?media=facebook&desc=share_academy&/);
-    expect(service.platform.alerts).toEqual([
+    expect(platform.alerts).toEqual([
       { title: 'Sucesso', message: 'A academia foi compartilhada com sucesso!', button: 'OK' },
       { title: 'Ops', message: 'A academia não foi compartilhada!', button: 'OK' },
     ]);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global, resetGlobal } from '../../core/global.ts';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
+import { fakeService, PENDING } from '../../test-support/fake-service.ts';
 import { studentExercise_StartTimer } from './studentExercise-controller.ts';
 import {
   studentExercise_BuildPage,
@@ -21,7 +22,7 @@ beforeEach(() => {
   phone = fakePlatform();
   setPlatform(phone);
   // requests stay pending: these tests are about the page and the timer
-  vi.stubGlobal('fetch', () => new Promise(() => {}));
+  fakeService().fallback = PENDING;
   document.body.replaceChildren();
   const title = document.createElement('h1');
   title.id = 'studentExercise-title';

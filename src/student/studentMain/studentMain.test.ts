@@ -6,11 +6,14 @@ import { clearPages, currentPageName } from '../../general/pages.ts';
 import { index_Page } from '../../login/index/index-controller.ts';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
+import { type FakeRequest, type FakeService, fakeService } from '../../test-support/fake-service.ts';
 import { studentMain_Goto, studentMain_Page } from './studentMain-controller.ts';
 import { studentMain_ProcessBanner } from './studentMain-ui.ts';
 
 let fake: FakePlatform;
-let rotations: string[];
+let service: FakeService;
+/** The banner id that each rotation request asked after. */
+const rotations = () => service.sent.map((url) => url.searchParams.get('lastbannerid') ?? '');
 let partnerEntries: number;
 
 const BANNER_1 = { Id: 1, Image: 'https://x.test/b1.png' };
@@ -32,14 +35,11 @@ beforeEach(() => {
   resetGlobal();
   fake = fakePlatform();
   setPlatform(fake);
-  rotations = [];
   partnerEntries = 0;
-  // the web service: every rotation answers the other banner
-  vi.stubGlobal('fetch', async (url: string) => {
-    const last = new URL(url).searchParams.get('lastbannerid');
-    rotations.push(last ?? '');
-    return new Response(JSON.stringify(last === '1' ? BANNER_2 : BANNER_1));
-  });
+  service = fakeService();
+  // every rotation answers the other banner
+  service.fallback = ({ url }: FakeRequest) =>
+    url.searchParams.get('lastbannerid') === '1' ? BANNER_2 : BANNER_1;
   document.body.innerHTML = '<div id="app"></div><div id="loading" hidden></div>';
   buildPageSet(
     [
@@ -66,7 +66,7 @@ describe('rotating banner', () => {
     await vi.advanceTimersByTimeAsync(1000);
     // the reply is handled in a task of its own
     await vi.advanceTimersByTimeAsync(10);
-    expect(rotations).toEqual(['1']);
+    expect(rotations()).toEqual(['1']);
     expect(picture().src).toBe(BANNER_2.Image);
 
     for (let i = 0; i < 3; i++) {
@@ -74,12 +74,12 @@ describe('rotating banner', () => {
       await vi.advanceTimersByTimeAsync(5000);
       studentMain_Goto();
     }
-    expect(rotations).toEqual(['1']);
+    expect(rotations()).toEqual(['1']);
     // every show starts again from the login's banner
     expect(picture().src).toBe(BANNER_1.Image);
     expect(_global.lastBannerId).toBe(1);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(rotations).toEqual(['1', '1', '2', '1']);
+    expect(rotations()).toEqual(['1', '1', '2', '1']);
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe('rotating banner', () => {
     signIn(gym({ RotatingBannerInterval: period }));
     studentMain_Goto();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(rotations).toEqual([]);
+    expect(rotations()).toEqual([]);
     expect(_global.banner_interval_id).toBeUndefined();
     expect(picture().src).toBe(BANNER_1.Image);
   });
@@ -160,7 +160,7 @@ describe('picture area', () => {
     const rotating = shown === BANNER_1.Image;
     expect(banner().hidden).toBe(!rotating);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(rotations.length).toBe(rotating ? 1 : 0);
+    expect(rotations().length).toBe(rotating ? 1 : 0);
   });
 });
 
@@ -215,6 +215,6 @@ describe('menu', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(currentPageName()).toBe(page);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(rotations.length).toBe(laterRotations);
+    expect(rotations().length).toBe(laterRotations);
   });
 });
