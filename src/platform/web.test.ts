@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildSmsUri, createWebPlatform } from './web.ts';
+import { createWebPlatform } from './web.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,23 +39,6 @@ describe('key-value store', () => {
   });
 });
 
-describe('buildSmsUri', () => {
-  it.each([
-    ['plain number', '+5511987654321', 'Oi', 'sms:+5511987654321?body=Oi'],
-    ['number with spaces and parentheses', '(11) 98765-4321', 'Oi', 'sms:%2811%29%2098765%2D4321?body=Oi'],
-    ['empty number', '', 'Oi', 'sms:?body=Oi'],
-    [
-      'text with accents, &, # and a line break',
-      '11999',
-      'Academia São João & cia #1\nVenha!',
-      'sms:11999?body=Academia%20S%C3%A3o%20Jo%C3%A3o%20%26%20cia%20%231%0AVenha!',
-    ],
-    ['text with a stray surrogate', '11999', 'a\uD800b', 'sms:11999?body=a%EF%BF%BDb'],
-  ])('%s', (_, number, text, expected) => {
-    expect(buildSmsUri(number, text)).toBe(expected);
-  });
-});
-
 describe('launch and sendSms', () => {
   const clicks = watchLinkClicks();
 
@@ -81,7 +64,7 @@ describe('launch and sendSms', () => {
 
   it('sends an SMS through the sms: address', () => {
     expect(createWebPlatform().sendSms('+55 11 9', 'Olá & até')).toBe(true);
-    expect(clicks).toEqual([buildSmsUri('+55 11 9', 'Olá & até')]);
+    expect(clicks).toEqual(['sms:+55%2011%209?body=Ol%C3%A1%20%26%20at%C3%A9']);
   });
 });
 

@@ -1,4 +1,5 @@
 /** The platform of browser builds, also used by the unit tests. */
+import { smsAddress } from '../core/coreapi/phone-address.ts';
 import { createCredentialStore } from './credentials.ts';
 import { showAlert, showConfirm } from './dialog.ts';
 import type { KeyValueStore, Platform } from './platform.ts';
@@ -22,24 +23,6 @@ function protocolOf(address: string): string | null {
   } catch {
     return null;
   }
-}
-
-function percentEncodeBytes(text: string): string {
-  let out = '';
-  for (const byte of new TextEncoder().encode(text))
-    out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
-  return out;
-}
-
-/** encodeURIComponent throws on a lone surrogate; such text is sent with U+FFFD in its place. */
-function wellFormed(text: string): string {
-  return text.replace(/\p{Cs}/gu, '\uFFFD');
-}
-
-/** sms: address for the number (everything but digits and "+" percent-encoded) with the text as body. */
-export function buildSmsUri(number: string, text: string): string {
-  const recipient = Array.from(number, (ch) => (/[0-9+]/.test(ch) ? ch : percentEncodeBytes(ch))).join('');
-  return 'sms:' + recipient + '?body=' + encodeURIComponent(wellFormed(text));
 }
 
 function webKeyValueStore(): KeyValueStore {
@@ -128,7 +111,7 @@ export function createWebPlatform(): Platform {
     },
 
     sendSms(number, text) {
-      launch(buildSmsUri(number, text));
+      launch(smsAddress(number, text));
       return true;
     },
 

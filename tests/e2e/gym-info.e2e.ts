@@ -62,15 +62,30 @@ test.describe('gym information', () => {
     await app.shown('page-academyInfo');
   });
 
+  // the dialler gets the number exactly as delivered; outside digits it travels percent-encoded
   const phoneCases = [
     {
       name: 'both numbers',
       tel1: '(11) 3333-4444',
       tel2: '11 98888-7777',
       shown: ['(11) 3333-4444', '11 98888-7777'],
+      calls: ['tel:+55%2811%29%203333%2D4444', 'tel:+5511%2098888%2D7777'],
     },
-    { name: 'only the second', tel1: '', tel2: '(11) 3105-2020', shown: ['(11) 3105-2020'] },
-    { name: 'none', tel1: '', tel2: undefined, shown: [] },
+    {
+      name: 'only the second',
+      tel1: '',
+      tel2: '(11) 3105-2020',
+      shown: ['(11) 3105-2020'],
+      calls: ['tel:+55%2811%29%203105%2D2020'],
+    },
+    { name: 'none', tel1: '', tel2: undefined, shown: [], calls: [] },
+    {
+      name: 'a number with a query and a fragment',
+      tel1: '3333?x=1&y#z',
+      tel2: '',
+      shown: ['3333?x=1&y#z'],
+      calls: ['tel:+553333%3F%78%3D1%26%79%23%7A'],
+    },
   ];
   for (const c of phoneCases) {
     test(`phones: ${c.name}, each a call link with +55 before the number exactly as delivered`, async ({
@@ -81,11 +96,12 @@ test.describe('gym information', () => {
       await open(app);
       const links = app.page.locator('#academyInfo-contact a');
       await expect(links).toHaveText(c.shown);
-      for (const [i, number] of c.shown.entries()) {
-        await expect(links.nth(i)).toHaveAttribute('href', `tel:+55${number}`);
+      for (const [i, address] of c.calls.entries()) {
+        await expect(links.nth(i)).toHaveAttribute('href', address);
+        expect(decodeURIComponent(address)).toBe(`tel:+55${c.shown[i]}`);
         await links.nth(i).click();
       }
-      expect((await app.calls()).launched).toEqual(c.shown.map((n) => `tel:+55${n}`));
+      expect((await app.calls()).launched).toEqual(c.calls);
     });
   }
 

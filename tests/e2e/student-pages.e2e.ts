@@ -75,6 +75,18 @@ test.describe('personal trainer', () => {
       message: '',
     },
     {
+      // the first "(", ")" and space go; the rest cannot add a query or fragment of its own
+      name: 'with a phone holding "?", "&", "#" and letters',
+      reply: { Name: 'Ricardo Alves', Image: '', CelPhone1: '(11) 9ab?body=x&to=2#f' },
+      trainer: 'Ricardo Alves',
+      picture: DEFAULT_PICTURE,
+      links: [
+        'sms:+55119%61%62%3F%62%6F%64%79%3D%78%26%74%6F%3D2%23%66',
+        'tel:+55119%61%62%3F%62%6F%64%79%3D%78%26%74%6F%3D2%23%66',
+      ],
+      message: '',
+    },
+    {
       name: 'without picture and phone',
       reply: { Name: '<em>Fernanda</em> Dias', Image: '' },
       trainer: 'Fernanda Dias',

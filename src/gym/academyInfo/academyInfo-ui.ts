@@ -1,5 +1,6 @@
 import '../gym.css';
 import { generateExternalLink } from '../../core/coreapi/links.ts';
+import { telAddress } from '../../core/coreapi/phone-address.ts';
 import { isRecord, nonEmpty, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { setFormatted } from '../../general/render.ts';
@@ -42,10 +43,10 @@ export function academyInfo_SetupUI(): void {
   academyInfo_GetInfo(academyInfo_GetInfoSuccess, academyInfo_GetInfoError);
 }
 
-/** The dialler with the country code in front of the number exactly as delivered. */
+/** The dialler with the country code in front of the number exactly as delivered (encoded). */
 function phoneLink(phone: string): HTMLAnchorElement {
   const link = el('a');
-  link.setAttribute('href', `tel:+55${phone}`);
+  link.setAttribute('href', telAddress(`+55${phone}`));
   return link;
 }
 

@@ -1,4 +1,5 @@
 import { formatPhoneNumber } from '../../core/coreapi/links.ts';
+import { smsAddress, telAddress } from '../../core/coreapi/phone-address.ts';
 import { isRecord, nonEmpty, present, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { setFormatted } from '../../general/render.ts';
@@ -39,8 +40,8 @@ export function studentPersonal_SetupUI(): void {
 function contactEntries(phone: unknown): HTMLElement {
   const number = formatPhoneNumber(text(phone)) ?? '';
   return entryList([
-    entry({ label: 'Enviar SMS', icon: 'speech', link: launchLink(`sms:+55${number}`) }),
-    entry({ label: 'Ligar', icon: 'phone', link: launchLink(`tel:+55${number}`) }),
+    entry({ label: 'Enviar SMS', icon: 'speech', link: launchLink(smsAddress(`+55${number}`)) }),
+    entry({ label: 'Ligar', icon: 'phone', link: launchLink(telAddress(`+55${number}`)) }),
   ]);
 }
 
