@@ -6,7 +6,8 @@ import { _global } from './core/global.ts';
 import { facebook_BrowserInit } from './facebook_ext/facebook.ts';
 import { buildPageSet } from './general/page-set.ts';
 import { changePage } from './general/pages.ts';
-import { platform, setPlatform } from './platform/platform.ts';
+import { setHttpTransport } from './platform/http.ts';
+import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { createWebPlatform } from './platform/web.ts';
 import { pageSet } from './screens.ts';
 import { loadUser } from './user/user.ts';
@@ -56,8 +57,8 @@ function onDeviceReady(): void {
   platform().onBackButton(() => {});
 }
 
-function start(): void {
-  setPlatform(createWebPlatform());
+function start(chosen: Platform, showApp?: () => void): void {
+  setPlatform(chosen);
   const host = document.getElementById('app');
   if (!host) return;
   buildPageSet(pageSet, host);
@@ -68,6 +69,26 @@ function start(): void {
   changePage('page-index');
   // read by the benchmark: the login page is shown and its form usable
   performance.mark('login-interactive');
+  showApp?.();
 }
 
-start();
+/** The shell's bridge script defines window.Capacitor before the app's own scripts run. */
+function insideShell(): boolean {
+  const shell = (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return shell?.isNativePlatform?.() === true;
+}
+
+if (insideShell()) {
+  import('./platform/native.ts')
+    .then(({ createNativePlatform }) => createNativePlatform())
+    .then(
+      (native) => {
+        setHttpTransport(native.http);
+        start(native, () => native.showApp());
+      },
+      // a shell whose plugins cannot start still gets a working app
+      () => start(createWebPlatform()),
+    );
+} else {
+  start(createWebPlatform());
+}

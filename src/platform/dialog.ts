@@ -28,11 +28,25 @@ const queue: DialogRequest[] = [];
 let showing = false;
 let counter = 0;
 
+/** The texts an alert shows when the caller leaves them out; the native dialogs use them too. */
+export function alertTexts(title?: string, buttonLabel?: string): { title: string; button: string } {
+  return { title: title || 'Aviso', button: buttonLabel || 'OK' };
+}
+
+/** labels are [confirm, cancel]. */
+export function confirmTexts(
+  title?: string,
+  labels?: [string, string],
+): { title: string; confirm: string; cancel: string } {
+  return { title: title || 'Confirmação', confirm: labels?.[0] || 'OK', cancel: labels?.[1] || 'Cancelar' };
+}
+
 export function showAlert(message: string, title?: string, buttonLabel?: string, onClose?: () => void): void {
+  const texts = alertTexts(title, buttonLabel);
   enqueue({
-    title: title || 'Aviso',
+    title: texts.title,
     message,
-    buttons: [{ label: buttonLabel || 'OK', value: true }],
+    buttons: [{ label: texts.button, value: true }],
     escapeValue: true,
     done: () => onClose?.(),
   });
@@ -45,12 +59,13 @@ export function showConfirm(
   title?: string,
   labels?: [string, string],
 ): void {
+  const texts = confirmTexts(title, labels);
   enqueue({
-    title: title || 'Confirmação',
+    title: texts.title,
     message,
     buttons: [
-      { label: labels?.[1] || 'Cancelar', value: false },
-      { label: labels?.[0] || 'OK', value: true },
+      { label: texts.cancel, value: false },
+      { label: texts.confirm, value: true },
     ],
     escapeValue: false,
     done: onResult,

@@ -1,3 +1,4 @@
+import { httpTransport } from '../../platform/http.ts';
 import { platform } from '../../platform/platform.ts';
 import { describeFailure } from '../failure.ts';
 import { _global } from '../global.ts';
@@ -94,12 +95,11 @@ function exchange(x: Exchange): void {
     controller.abort();
   }, REQUEST_TIME_LIMIT_MS);
 
-  fetch(x.url, {
+  httpTransport()(x.url, {
     method: x.method,
     headers: x.headers,
     signal: controller.signal,
-    cache: 'no-store',
-    credentials: 'omit',
+    timeLimitMs: REQUEST_TIME_LIMIT_MS,
   })
     .then(async (response) => {
       const body = await response.text();

@@ -1,0 +1,300 @@
+/**
+ * The platform inside the Capacitor shell (Android and iOS). Loaded only there, so browser builds
+ * never carry the plugins' code in their start-up. Each part of the phone goes through its plugin;
+ * what the web view does as well as a plugin (the beep, sms:/tel:/mailto: links, which the shell
+ * hands to the phone's composer and dialler) stays with the web platform.
+ */
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { Dialog } from '@capacitor/dialog';
+import { Haptics } from '@capacitor/haptics';
+import { Preferences } from '@capacitor/preferences';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { CREDENTIALS_UNAVAILABLE } from './credentials.ts';
+import { alertTexts, confirmTexts, showAlert, showConfirm } from './dialog.ts';
+import type { HttpReply, HttpRequest, HttpTransport } from './http.ts';
+import type { CredentialStore, KeyValueStore, Platform } from './platform.ts';
+import { createWebPlatform } from './web.ts';
+
+/** The parts of each plugin that the platform uses; the unit tests hand in doubles of these. */
+export interface NativePlugins {
+  dialog: Pick<typeof Dialog, 'alert' | 'confirm'>;
+  haptics: Pick<typeof Haptics, 'vibrate'>;
+  app: {
+    addListener(eventName: 'backButton', listener: () => void): Promise<unknown>;
+  };
+  browser: Pick<typeof Browser, 'open'>;
+  preferences: Pick<typeof Preferences, 'get' | 'set' | 'remove' | 'keys'>;
+  secureStorage: Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
+  splashScreen: Pick<typeof SplashScreen, 'hide'>;
+  statusBar: Pick<typeof StatusBar, 'setBackgroundColor' | 'setStyle'>;
+  http: { request(options: HttpOptions): Promise<HttpResponse> };
+}
+
+export function shellPlugins(): NativePlugins {
+  return {
+    dialog: Dialog,
+    haptics: Haptics,
+    app: App,
+    browser: Browser,
+    preferences: Preferences,
+    secureStorage: SecureStorage,
+    splashScreen: SplashScreen,
+    statusBar: StatusBar,
+    http: CapacitorHttp,
+  };
+}
+
+export interface NativePlatform extends Platform {
+  /** Requests of the web service client, through the shell. */
+  http: HttpTransport;
+  /** Once the login page is usable: the splash screen goes, the status bar takes the gym's colour. */
+  showApp(): void;
+}
+
+const ignore = () => {};
+
+/** The remembered password belongs in the credential store only, never in the mirror. */
+const CREDENTIAL_KEY = /^savedPassword_/;
+
+/**
+ * The app reads its store synchronously, so the web view's storage serves the reads; the phone
+ * may clear that storage, so every write is mirrored into the shell's preferences and the
+ * mirror is copied back before the app's first read.
+ */
+export async function restoreMirroredStore(
+  preferences: NativePlugins['preferences'],
+  storage: Storage = localStorage,
+): Promise<KeyValueStore> {
+  try {
+    const { keys } = await preferences.keys();
+    const mirrored = keys.filter((key) => !CREDENTIAL_KEY.test(key));
+    const values = await Promise.all(mirrored.map((key) => preferences.get({ key })));
+    mirrored.forEach((key, i) => {
+      const value = values[i]?.value;
+      if (typeof value === 'string') storage.setItem(key, value);
+    });
+    // Texts the mirror lacks (written before it existed, or whose copy was cut short) join it.
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      if (key === null || CREDENTIAL_KEY.test(key) || mirrored.includes(key)) continue;
+      const value = storage.getItem(key);
+      if (value !== null) preferences.set({ key, value }).catch(ignore);
+    }
+  } catch {
+    // Without the mirror the app still runs on the web view's storage.
+  }
+  return {
+    get: (key) => storage.getItem(key),
+    set(key, value) {
+      storage.setItem(key, value);
+      if (!CREDENTIAL_KEY.test(key)) preferences.set({ key, value }).catch(ignore);
+    },
+    remove(key) {
+      storage.removeItem(key);
+      preferences.remove({ key }).catch(ignore);
+    },
+  };
+}
+
+/** Android Keystore / iOS Keychain through the secure-storage plugin; failures reject plainly. */
+export function secureCredentialStore(secure: NativePlugins['secureStorage']): CredentialStore {
+  const guarded = async <T>(operation: () => Promise<T>): Promise<T> => {
+    try {
+      return await operation();
+    } catch (cause) {
+      throw new Error(CREDENTIALS_UNAVAILABLE, { cause });
+    }
+  };
+  return {
+    get: (name) => guarded(async () => (await secure.getItem(name)) ?? null),
+    set: (name, value) => guarded(() => secure.setItem(name, value)),
+    remove: (name) => guarded(() => secure.removeItem(name)),
+  };
+}
+
+interface QueuedDialog {
+  show(): Promise<void>;
+  /** Shown in the app when the shell cannot show the dialog, so no callback is ever lost. */
+  fallback(next: () => void): void;
+}
+
+/** Native alert and confirm, one at a time and in order, as the in-app dialogs behave. */
+function nativeDialogs(dialog: NativePlugins['dialog']): Pick<Platform, 'alert' | 'confirm'> {
+  const queue: QueuedDialog[] = [];
+  let showing = false;
+
+  function next(): void {
+    if (showing) return;
+    const request = queue.shift();
+    if (!request) return;
+    showing = true;
+    const done = () => {
+      showing = false;
+      // The next dialog waits for this one's callback, which the show step has queued.
+      setTimeout(next, 0);
+    };
+    request.show().then(done, () => request.fallback(done));
+  }
+
+  function enqueue(request: QueuedDialog): void {
+    queue.push(request);
+    next();
+  }
+
+  return {
+    alert(message, title, buttonLabel, onClose) {
+      const texts = alertTexts(title, buttonLabel);
+      enqueue({
+        show: async () => {
+          await dialog.alert({ title: texts.title, message, buttonTitle: texts.button });
+          setTimeout(() => onClose?.(), 0);
+        },
+        fallback: (after) =>
+          showAlert(message, texts.title, texts.button, () => {
+            onClose?.();
+            after();
+          }),
+      });
+    },
+    confirm(message, onResult, title, labels) {
+      const texts = confirmTexts(title, labels);
+      enqueue({
+        show: async () => {
+          const { value } = await dialog.confirm({
+            title: texts.title,
+            message,
+            okButtonTitle: texts.confirm,
+            cancelButtonTitle: texts.cancel,
+          });
+          setTimeout(() => onResult(value === true), 0);
+        },
+        fallback: (after) =>
+          showConfirm(
+            message,
+            (confirmed) => {
+              onResult(confirmed);
+              after();
+            },
+            texts.title,
+            [texts.confirm, texts.cancel],
+          ),
+      });
+    },
+  };
+}
+
+/**
+ * The shell's HTTP client: no origin check by the web view. The address goes out whole with no
+ * separate parameters, so the shell sends the query exactly as the client encoded it; the reply
+ * is asked for as text and parsed by the client.
+ */
+export function shellHttp(http: NativePlugins['http']): HttpTransport {
+  return async (url: string, request: HttpRequest): Promise<HttpReply> => {
+    const reply = await http.request({
+      url,
+      method: request.method,
+      headers: request.headers,
+      responseType: 'text',
+      connectTimeout: request.timeLimitMs,
+      readTimeout: request.timeLimitMs,
+    });
+    return { ok: reply.status >= 200 && reply.status <= 299, text: async () => replyText(reply) };
+  };
+}
+
+/** The shell parses replies it labels as JSON; such a reply is turned back into its text. */
+function replyText(reply: HttpResponse): string {
+  const type = Object.entries(reply.headers ?? {}).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  )?.[1];
+  if (typeof type === 'string' && type.toLowerCase().includes('application/json')) {
+    return JSON.stringify(reply.data ?? null);
+  }
+  if (typeof reply.data === 'string') return reply.data;
+  return reply.data === undefined || reply.data === null ? '' : JSON.stringify(reply.data);
+}
+
+function toHex(channel: string): string {
+  return Number(channel).toString(16).padStart(2, '0');
+}
+
+/** The gym's primary colour as #rrggbb, whatever CSS form the theme gives it. */
+export function themeColour(doc: Document = document): string | null {
+  const declared = getComputedStyle(doc.documentElement).getPropertyValue('--color-primary').trim();
+  if (/^#[0-9a-f]{6}$/i.test(declared)) return declared.toLowerCase();
+  const probe = doc.createElement('span');
+  probe.style.color = 'var(--color-primary)';
+  probe.hidden = true;
+  doc.body.append(probe);
+  try {
+    const rgb = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(getComputedStyle(probe).color);
+    return rgb ? `#${toHex(rgb[1]!)}${toHex(rgb[2]!)}${toHex(rgb[3]!)}` : null;
+  } finally {
+    probe.remove();
+  }
+}
+
+/** Light text on a dark colour, dark text on a light one. */
+function barStyle(hex: string): Style {
+  const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16) / 255);
+  const luminance = 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  return luminance < 0.5 ? Style.Dark : Style.Light;
+}
+
+const HTTP_SCHEMES = new Set(['http:', 'https:']);
+
+/** The platform of the shell; resolves once the mirrored store is back, before any read. */
+export async function createNativePlatform(plugins: NativePlugins = shellPlugins()): Promise<NativePlatform> {
+  const web = createWebPlatform();
+  const kv = await restoreMirroredStore(plugins.preferences);
+  const backCallbacks: (() => void)[] = [];
+
+  return {
+    ...web,
+    kv,
+    credentials: secureCredentialStore(plugins.secureStorage),
+    ...nativeDialogs(plugins.dialog),
+    http: shellHttp(plugins.http),
+
+    vibrate(ms) {
+      plugins.haptics.vibrate({ duration: ms }).catch(ignore);
+    },
+
+    openExternal(url) {
+      let address: URL;
+      try {
+        address = new URL(url);
+      } catch {
+        return;
+      }
+      if (!HTTP_SCHEMES.has(address.protocol)) return;
+      plugins.browser.open({ url: address.href }).catch(ignore);
+    },
+
+    onBackButton(callback) {
+      // A listener keeps the shell from stepping back or closing the app on the press.
+      if (backCallbacks.length === 0) {
+        plugins.app
+          .addListener('backButton', () => {
+            for (const run of backCallbacks) setTimeout(run, 0);
+          })
+          .catch(ignore);
+      }
+      backCallbacks.push(callback);
+    },
+
+    isBrowserPlatform: () => false,
+
+    showApp() {
+      plugins.splashScreen.hide().catch(ignore);
+      const colour = themeColour();
+      if (!colour) return;
+      plugins.statusBar.setBackgroundColor({ color: colour }).catch(ignore);
+      plugins.statusBar.setStyle({ style: barStyle(colour) }).catch(ignore);
+    },
+  };
+}
