@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { buildSettings, contentSecurityPolicy } from './build/settings.ts';
+import { buildSettings, contentSecurityPolicy, pageDescription } from './build/settings.ts';
+import { appConfig } from './src/aspecific/appconfig.ts';
 
 const settings = buildSettings(process.env);
 
@@ -16,10 +17,23 @@ function csp(): Plugin {
   };
 }
 
+/** The page's description, for a shared or indexed browser build, from the gym's name. */
+function description(): Plugin {
+  return {
+    name: 'academia-description',
+    transformIndexHtml(html) {
+      return html.replace(
+        '<!--description-->',
+        `<meta name="description" content="${pageDescription(appConfig.academyName)}">`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
-  plugins: [csp()],
+  plugins: [csp(), description()],
   build: {
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,

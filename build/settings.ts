@@ -77,3 +77,11 @@ export function contentSecurityPolicy(s: BuildSettings): string {
     "form-action 'none'",
   ].join('; ');
 }
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
+
+/** The document's meta description, escaped for an attribute value. */
+export function pageDescription(academyName: string): string {
+  const textValue = `Aplicativo dos alunos da ${academyName}: treinos, evolução, aulas e novidades da academia.`;
+  return textValue.replace(/[&"<>]/g, (ch) => HTML_ESCAPES[ch] ?? ch);
+}

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildSettings, contentSecurityPolicy, FACEBOOK_SDK_URL } from '../../build/settings.ts';
+import {
+  buildSettings,
+  contentSecurityPolicy,
+  FACEBOOK_SDK_URL,
+  pageDescription,
+} from '../../build/settings.ts';
 import { createGlobal, profiles } from './global.ts';
 
 function directives(csp: string): Record<string, string> {
@@ -67,5 +72,13 @@ describe('content security policy', () => {
       contentSecurityPolicy(buildSettings({ PLATFORM_PROFILE: profile, FB_APPID: appId })),
     );
     expect(d['script-src']?.includes(FACEBOOK_SDK_URL)).toBe(allowed);
+  });
+});
+
+describe('page description', () => {
+  it('names the gym and keeps a hostile name inside the attribute', () => {
+    expect(pageDescription('Academia "Força" & <Saúde>')).toBe(
+      'Aplicativo dos alunos da Academia &quot;Força&quot; &amp; &lt;Saúde&gt;: treinos, evolução, aulas e novidades da academia.',
+    );
   });
 });

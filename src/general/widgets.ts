@@ -213,7 +213,7 @@ export interface Entry {
   label: string;
   onTap?: () => void;
   icon?: IconName;
-  /** Shown at half opacity and inert. */
+  /** Shown dimmed (muted, readable) and inert. */
   dimmed?: boolean;
   /** Element id of the entry (its label is the entry's `span`). */
   id?: string;
@@ -249,7 +249,7 @@ export function entry(item: Entry, style?: 0 | 1): HTMLElement {
     return item.link;
   }
   if (item.dimmed) {
-    // a disabled button: seen as unavailable, and exempt from the contrast rule at half opacity
+    // a disabled button: announced as unavailable, drawn muted but readable
     const unavailable = button({ label: item.label, icon: item.icon, id: item.id, className }, () => {});
     unavailable.disabled = true;
     return unavailable;
@@ -450,6 +450,10 @@ export function* cardNodes<T>(records: readonly T[], opts: CardOptions<T>): Gene
   for (const record of records) {
     if (record === null || record === undefined) continue;
     const card = stamp('card', () => el('div', { className: 'card' }));
+    // the whole card opens its item for a finger; the button stays the one control to focus
+    card.addEventListener('click', (event) => {
+      if (!(event.target as Element).closest('button')) opts.onTap(record);
+    });
     const img = picture();
     card.append(setPicture(img, opts.image(record)) ? img : el('br'));
     card.append(

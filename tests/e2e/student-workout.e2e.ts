@@ -115,7 +115,11 @@ test.describe('workout chain', () => {
       ['Treino Extra - Cardio', 'first'],
     ]);
     const rest = app.page.locator('#studentWorkoutSchedule-content .is-dimmed').first();
-    await expect(rest).toHaveCSS('opacity', '0.5');
+    // dimmed: drawn in the muted colour, not in the text colour of a workout
+    const colour = (l: typeof rest) => l.evaluate((n) => getComputedStyle(n).color);
+    expect(await colour(rest)).not.toBe(
+      await colour(app.page.locator('#studentWorkoutSchedule-content .entry--first').first()),
+    );
     await expect(rest).toBeDisabled();
     await rest.click({ force: true });
     await expect(app.page.locator('#page-studentWorkoutSchedule')).toHaveClass(/is-current/);
