@@ -1,6 +1,13 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { buildSettings, contentSecurityPolicy, pageDescription } from './build/settings.ts';
+import {
+  buildSettings,
+  contentSecurityPolicy,
+  headersFile,
+  hostHeaders,
+  nginxHeaders,
+  pageDescription,
+} from './build/settings.ts';
 import { appConfig } from './src/aspecific/appconfig.ts';
 
 const settings = buildSettings(process.env);
@@ -30,10 +37,23 @@ function description(): Plugin {
   };
 }
 
+/** Writes the headers a host must send beside index.html: `_headers` and an nginx include. */
+function hostHeaderFiles(): Plugin {
+  return {
+    name: 'academia-host-headers',
+    apply: 'build',
+    generateBundle() {
+      const headers = hostHeaders(settings);
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(headers) });
+      this.emitFile({ type: 'asset', fileName: 'headers.nginx.conf', source: nginxHeaders(headers) });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
-  plugins: [csp(), description()],
+  plugins: [csp(), description(), hostHeaderFiles()],
   build: {
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,

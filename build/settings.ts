@@ -85,3 +85,40 @@ export function pageDescription(academyName: string): string {
   const textValue = `Aplicativo dos alunos da ${academyName}: treinos, evolução, aulas e novidades da academia.`;
   return textValue.replace(/[&"<>]/g, (ch) => HTML_ESCAPES[ch] ?? ch);
 }
+
+/**
+ * What the host of a browser build must send with every file: a policy in a <meta> element cannot
+ * forbid framing, so `frame-ancestors` and X-Frame-Options (for browsers without it) travel as
+ * headers, next to the same policy the document carries.
+ */
+export function hostHeaders(s: BuildSettings): [string, string][] {
+  return [
+    ['Content-Security-Policy', `${contentSecurityPolicy(s)}; frame-ancestors 'none'`],
+    ['X-Frame-Options', 'DENY'],
+    ['X-Content-Type-Options', 'nosniff'],
+  ];
+}
+
+/** The headers in the `_headers` form that static hosts read: a path pattern, then indented lines. */
+export function headersFile(headers: [string, string][]): string {
+  return `/*\n${headers.map(([name, value]) => `  ${name}: ${value}\n`).join('')}`;
+}
+
+/** The same headers as nginx directives, for an `include` inside the site's `location`. */
+export function nginxHeaders(headers: [string, string][]): string {
+  return headers.map(([name, value]) => `add_header ${name} "${value}" always;\n`).join('');
+}
+
+/** The headers of the `/*` block of a `_headers` file. */
+export function parseHeadersFile(text: string): [string, string][] {
+  const out: [string, string][] = [];
+  let inBlock = false;
+  for (const line of text.split('\n')) {
+    if (!/^\s/.test(line)) inBlock = line.trim() === '/*';
+    else if (inBlock) {
+      const colon = line.indexOf(':');
+      if (colon > 0) out.push([line.slice(0, colon).trim(), line.slice(colon + 1).trim()]);
+    }
+  }
+  return out;
+}

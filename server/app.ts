@@ -17,6 +17,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { CONTRACT, checkKeys, type EndpointContract, similarEndpoint } from './contract.ts';
 import { MEDIA_PREFIX, withOrigin } from './fixtures/index.ts';
+import { hostHeaders } from './host-headers.ts';
 import { mediaFile } from './media.ts';
 import { parseQuery, QueryError } from './query.ts';
 import { hasReadHandler, readReply, writeReply } from './replies.ts';
@@ -133,6 +134,7 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
   let recorded: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
   const readCache = new Map<string, string>();
+  const served = hostHeaders(staticDir);
   let fallbackOrigin = `http://${host}`;
 
   /** Our own address as the client wrote it, so picture links work from wherever it connected. */
@@ -381,16 +383,18 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
   }
 
   async function handlePage(req: http.IncomingMessage, res: http.ServerResponse, url: string): Promise<void> {
+    const own = { ...PAGE_HEADERS, ...served.framing() };
+    const app = { ...PAGE_HEADERS, ...served.app() };
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      sendText(res, 405, `Método ${req.method} não aceito.`, { ...PAGE_HEADERS, Allow: 'GET, HEAD' });
+      sendText(res, 405, `Método ${req.method} não aceito.`, { ...app, Allow: 'GET, HEAD' });
       return;
     }
     const q = url.indexOf('?');
     const pathname = q < 0 ? url : url.slice(0, q);
     if (pathname.startsWith(MEDIA_PREFIX)) {
       const file = mediaFile(pathname);
-      if (!file) return sendText(res, 404, `Mídia não encontrada: ${pathname}`);
-      return send(res, 200, { ...PAGE_HEADERS, 'Content-Type': file.type }, file.body);
+      if (!file) return sendText(res, 404, `Mídia não encontrada: ${pathname}`, own);
+      return send(res, 200, { ...own, 'Content-Type': file.type }, file.body);
     }
     if (pathname.startsWith(SOCIAL_PREFIX)) {
       let params: [string, string][] = [];
@@ -401,20 +405,20 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
       }
       const origin = originOf(req);
       const shared = sharePage(pathname, params, origin, origin + url);
-      if (!shared) return sendText(res, 404, `Página não encontrada: ${pathname}`);
-      return send(res, shared.status, { ...PAGE_HEADERS, 'Content-Type': HTML_TYPE }, shared.html);
+      if (!shared) return sendText(res, 404, `Página não encontrada: ${pathname}`, own);
+      return send(res, shared.status, { ...own, 'Content-Type': HTML_TYPE }, shared.html);
     }
     const found = await readStatic(staticDir, pathname);
-    if (found.kind === 'bad') return sendText(res, 400, found.message);
+    if (found.kind === 'bad') return sendText(res, 400, found.message, app);
     if (found.kind === 'missing') {
       const built = existsSync(`${staticDir}/index.html`);
       const text =
         pathname === '/' && !built
           ? 'O aplicativo ainda não foi construído: rode npm run build.'
           : `Não encontrado: ${pathname}`;
-      return sendText(res, 404, text);
+      return sendText(res, 404, text, app);
     }
-    send(res, 200, { ...PAGE_HEADERS, 'Content-Type': found.type }, found.body);
+    send(res, 200, { ...app, 'Content-Type': found.type }, found.body);
   }
 
   function fail(req: http.IncomingMessage, res: http.ServerResponse, err: unknown): void {

@@ -3,7 +3,11 @@ import {
   buildSettings,
   contentSecurityPolicy,
   FACEBOOK_SDK_URL,
+  headersFile,
+  hostHeaders,
+  nginxHeaders,
   pageDescription,
+  parseHeadersFile,
 } from '../../build/settings.ts';
 import { createGlobal, profiles } from './global.ts';
 
@@ -80,5 +84,32 @@ describe('page description', () => {
     expect(pageDescription('Academia "Força" & <Saúde>')).toBe(
       'Aplicativo dos alunos da Academia &quot;Força&quot; &amp; &lt;Saúde&gt;: treinos, evolução, aulas e novidades da academia.',
     );
+  });
+});
+
+describe('headers for hosts', () => {
+  const headers = hostHeaders(buildSettings({ WEBSERVICE_URL: 'https://api.x.com/AcademyWebService/api/' }));
+  const policy = new Map(headers).get('Content-Security-Policy') ?? '';
+
+  it("forbid framing in both forms and keep the document's policy", () => {
+    expect(new Map(headers).get('X-Frame-Options')).toBe('DENY');
+    expect(directives(policy)['frame-ancestors']).toBe("'none'");
+    expect(
+      policy.startsWith(
+        contentSecurityPolicy(buildSettings({ WEBSERVICE_URL: 'https://api.x.com/AcademyWebService/api/' })),
+      ),
+    ).toBe(true);
+  });
+
+  it('read back from the _headers form unchanged, whatever other blocks it holds', () => {
+    const file = `# comentário\n/social/*\n  X-Frame-Options: SAMEORIGIN\n${headersFile(headers)}/outro\n  Cache-Control: no-store\n`;
+    expect(parseHeadersFile(file)).toEqual(headers);
+  });
+
+  it('give nginx one quoted add_header per header, sent on error pages too', () => {
+    const lines = nginxHeaders(headers).trimEnd().split('\n');
+    expect(lines).toHaveLength(headers.length);
+    expect(lines[0]).toBe(`add_header Content-Security-Policy "${policy}" always;`);
+    expect(policy).not.toContain('"');
   });
 });
