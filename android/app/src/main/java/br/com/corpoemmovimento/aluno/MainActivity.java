@@ -1,0 +1,5 @@
+package br.com.corpoemmovimento.aluno;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
