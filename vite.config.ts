@@ -1,3 +1,4 @@
+import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import {
@@ -8,9 +9,11 @@ import {
   nginxHeaders,
   pageDescription,
 } from './build/settings.ts';
-import { appConfig } from './src/aspecific/appconfig.ts';
+import { DEFAULT_GYM_DIR, type Gym, gymDir, loadGym } from './build/gym.ts';
 
-const settings = buildSettings(process.env);
+// The gym folder is checked before anything else, so a faulty folder stops the build with its list.
+const gym = loadGym(gymDir());
+const settings = buildSettings(process.env, gym);
 
 /** Writes the Content-Security-Policy of this build's settings into the document. */
 function csp(): Plugin {
@@ -31,7 +34,7 @@ function description(): Plugin {
     transformIndexHtml(html) {
       return html.replace(
         '<!--description-->',
-        `<meta name="description" content="${pageDescription(appConfig.academyName)}">`,
+        `<meta name="description" content="${pageDescription(gym.academyName)}">`,
       );
     },
   };
@@ -50,10 +53,31 @@ function hostHeaderFiles(): Plugin {
   };
 }
 
+/**
+ * The app imports the gym's files from src/aspecific; a build for another gym reads them from its
+ * folder instead, so a second gym never touches src. The logo may be an SVG or a PNG.
+ */
+function gymFolder(chosen: Gym): Plugin {
+  const demo = resolve(DEFAULT_GYM_DIR);
+  return {
+    name: 'academia-gym-folder',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (chosen.dir === demo || !importer || !source.startsWith('.')) return null;
+      const [path = '', query] = source.split('?');
+      const wanted = resolve(dirname(importer.split('?')[0] ?? ''), path);
+      if (dirname(wanted) !== demo) return null;
+      const name = wanted.slice(demo.length + 1);
+      const file = name.startsWith('academy_logo.') ? chosen.logoFile : join(chosen.dir, name);
+      return query ? `${file}?${query}` : file;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
-  plugins: [csp(), description(), hostHeaderFiles()],
+  plugins: [gymFolder(gym), csp(), description(), hostHeaderFiles()],
   build: {
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,
@@ -64,7 +88,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
     // the whole suite runs files side by side; servers and DOM set-up slow down under that load
     testTimeout: 20_000,

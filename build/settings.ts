@@ -1,6 +1,7 @@
 /**
- * Build-time settings of a gym build, read from environment variables by the build.
- * An unset base is left empty: the app then uses the serving origin (see src/core/global.ts).
+ * Build-time settings of a gym build: the gym folder's values, each overridden by its build variable
+ * when that is set. An unset base is left empty: the app then uses the serving origin (see
+ * src/core/global.ts).
  */
 export interface BuildSettings {
   webserviceUrl: string;
@@ -9,7 +10,28 @@ export interface BuildSettings {
   appRoot: string;
   fbAppId: string;
   platformProfile: string;
+  /** The native shell the bundle is built for ('' for a browser build). */
+  shell: NativeShell;
+  /** The app's id in the stores, and the URL scheme that opens it (the Facebook redirect). */
+  appId: string;
+  urlScheme: string;
 }
+
+export type NativeShell = '' | 'android' | 'ios';
+
+/** The web view's own origin inside each shell: the app's files are served from it. */
+export const SHELL_ORIGINS: Record<Exclude<NativeShell, ''>, string> = {
+  android: 'https://localhost',
+  ios: 'capacitor://localhost',
+};
+
+/** The gym folder's values that a build variable may override. */
+export type GymDefaults = Partial<
+  Pick<
+    BuildSettings,
+    'webserviceUrl' | 'webservicePostUrl' | 'fbFeedUrl' | 'appRoot' | 'fbAppId' | 'platformProfile' | 'appId'
+  >
+>;
 
 export const PROFILE_NAMES = [
   'configureGenericMobile',
@@ -29,20 +51,31 @@ function base(value: string | undefined): string {
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
-export function buildSettings(env: Record<string, string | undefined>): BuildSettings {
-  const platformProfile = env.PLATFORM_PROFILE?.trim() || 'configureAndroid';
+/** A build variable when it is set (even to nothing), else the gym folder's value. */
+function pick(env: string | undefined, gym: string | undefined): string | undefined {
+  return env !== undefined ? env : gym;
+}
+
+export function buildSettings(env: Record<string, string | undefined>, gym: GymDefaults = {}): BuildSettings {
+  const platformProfile = env.PLATFORM_PROFILE?.trim() || gym.platformProfile || 'configureAndroid';
   if (!(PROFILE_NAMES as readonly string[]).includes(platformProfile)) {
     throw new Error(`PLATFORM_PROFILE must be one of ${PROFILE_NAMES.join(', ')}`);
   }
-  const fbAppId = (env.FB_APPID ?? '').trim();
+  const fbAppId = (pick(env.FB_APPID, gym.fbAppId) ?? '').trim();
   if (fbAppId && !/^\d+$/.test(fbAppId)) throw new Error('FB_APPID must be digits');
+  const shell = (env.NATIVE_SHELL ?? '').trim();
+  if (shell !== '' && !(shell in SHELL_ORIGINS)) throw new Error('NATIVE_SHELL must be android or ios');
+  const appId = gym.appId ?? '';
   return {
-    webserviceUrl: base(env.WEBSERVICE_URL),
-    webservicePostUrl: base(env.WEBSERVICE_POST_URL),
-    fbFeedUrl: base(env.FB_FEED_URL),
-    appRoot: base(env.APP_ROOT),
+    webserviceUrl: base(pick(env.WEBSERVICE_URL, gym.webserviceUrl)),
+    webservicePostUrl: base(pick(env.WEBSERVICE_POST_URL, gym.webservicePostUrl)),
+    fbFeedUrl: base(pick(env.FB_FEED_URL, gym.fbFeedUrl)),
+    appRoot: base(pick(env.APP_ROOT, gym.appRoot)),
     fbAppId,
     platformProfile,
+    shell: shell as NativeShell,
+    appId,
+    urlScheme: appId.toLowerCase(),
   };
 }
 
@@ -61,15 +94,19 @@ function origins(urls: string[]): string[] {
 
 export function contentSecurityPolicy(s: BuildSettings): string {
   const fb = usesFacebookSdk(s);
-  const connect = ["'self'", ...origins([s.webserviceUrl, s.webservicePostUrl])];
-  const script = ["'self'", ...(fb ? [FACEBOOK_SDK_URL] : [])];
+  // Inside a shell the app's files come from the web view's own origin, named as well as 'self'
+  // because web views differ on whether 'self' covers a custom scheme; the native HTTP path's
+  // requests also go to that origin before the shell forwards them to the bases.
+  const self = ["'self'", ...(s.shell ? [SHELL_ORIGINS[s.shell]] : [])].join(' ');
+  const connect = [self, ...origins([s.webserviceUrl, s.webservicePostUrl])];
+  const script = [self, ...(fb ? [FACEBOOK_SDK_URL] : [])];
   const frame = ["'self'", 'https:'];
   return [
-    "default-src 'self'",
+    `default-src ${self}`,
     `script-src ${script.join(' ')}`,
-    "style-src 'self'",
-    "img-src 'self' https:",
-    "media-src 'self' https:",
+    `style-src ${self}`,
+    `img-src ${self} https:`,
+    `media-src ${self} https:`,
     `connect-src ${connect.join(' ')}${fb ? ' https://graph.facebook.com' : ''}`,
     `frame-src ${frame.join(' ')}`,
     "object-src 'none'",

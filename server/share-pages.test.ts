@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildShareParam, type ShareKind, sharePages } from '../src/aspecific/share-tokens.ts';
+import { buildShareParam, type ShareKind, sharePages } from '../src/core/share-tokens.ts';
 import { type DemoServer, startDemoServer } from './app.ts';
 import { rawRequest } from './testing.ts';
 

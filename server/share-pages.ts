@@ -2,7 +2,7 @@
  * The public pages that shared posts link to. They read the ids back from the share parameter with the
  * app's own token module, so a link the app builds always opens the matching page.
  */
-import { decodeShareParam, type ShareKind, sharePages } from '../src/aspecific/share-tokens.ts';
+import { decodeShareParam, type ShareKind, sharePages } from '../src/core/share-tokens.ts';
 import { ACADEMY, BRANCH_ACADEMY, firstName, withOrigin, workoutLabel } from './fixtures/index.ts';
 import { escapeHtml } from './html.ts';
 

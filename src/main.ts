@@ -1,4 +1,4 @@
-import './aspecific/theme.css';
+import './aspecific/theme.css'; // the build swaps in the chosen gym folder's theme
 import './general/app.css';
 import './platform/platform.css';
 import { describeFailure } from './core/failure.ts';

@@ -1,5 +1,5 @@
 import type { BuildSettings } from '../../build/settings.ts';
-import { appConfig } from '../aspecific/appconfig.ts';
+import { appConfig } from './appconfig.ts';
 
 declare const __BUILD_SETTINGS__: BuildSettings;
 
@@ -87,6 +87,9 @@ export const buildSettings: BuildSettings =
         appRoot: '',
         fbAppId: '',
         platformProfile: 'configureAndroid',
+        shell: '',
+        appId: '',
+        urlScheme: '',
       };
 
 /** An unset base points at the serving origin, so a browser build works against the service it came from. */

@@ -1,9 +1,9 @@
-import { buildShareParam, type ShareKind, sharePages } from '../aspecific/share-tokens.ts';
 import { showDialogMessage } from '../core/coreapi/dialog.ts';
 import { writePromoteWithSuccess } from '../core/coreapi/usagelog.ts';
 import { encodeQueryValue } from '../core/coreapi/webservice.ts';
 import { _global } from '../core/global.ts';
 import { text } from '../core/reply.ts';
+import { buildShareParam, type ShareKind, sharePages } from '../core/share-tokens.ts';
 import { facebook_Feed } from './facebook.ts';
 
 /**

@@ -1,11 +1,10 @@
 import '../gym.css';
-import logoUrl from '../../aspecific/academy_logo.svg';
-import { appConfig } from '../../aspecific/appconfig.ts';
 import { academyNewsList_Goto } from '../../content/academyNewsList/academyNewsList-controller.ts';
 import { academyPlans_Goto } from '../../content/academyPlans/academyPlans-controller.ts';
 import { academyShopCategories_Goto } from '../../content/academyShopCategories/academyShopCategories-controller.ts';
 import { catalogDietsCategories_Goto } from '../../content/catalogDietsCategories/catalogDietsCategories-controller.ts';
 import { catalogExercisesCategories_Goto } from '../../content/catalogExercisesCategories/catalogExercisesCategories-controller.ts';
+import { academyLogoUrl, appConfig } from '../../core/appconfig.ts';
 import { _global } from '../../core/global.ts';
 import { isZero, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
@@ -83,7 +82,7 @@ const MENU: readonly MenuEntry[] = [
 export function academyMain_BuildPage(content: HTMLElement): void {
   // the logo packaged with the build; no picture from the service replaces it
   const logo = el('img', { className: 'academy-logo' });
-  logo.src = logoUrl;
+  logo.src = academyLogoUrl;
   logo.alt = `Logotipo da ${appConfig.academyName}`;
   const list = el('div', { id: LIST, className: 'entry-list' });
   const nav = el('nav', {}, [list]);

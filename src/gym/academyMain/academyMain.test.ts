@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildShareParam } from '../../aspecific/share-tokens.ts';
 import { _global } from '../../core/global.ts';
+import { buildShareParam } from '../../core/share-tokens.ts';
 import type { FacebookBridge, FeedParams } from '../../facebook_ext/bridge.ts';
 import { setFacebookBridge } from '../../facebook_ext/facebook.ts';
 import { clearPages } from '../../general/pages.ts';

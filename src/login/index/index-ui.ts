@@ -1,6 +1,5 @@
 import '../login.css';
-import logoUrl from '../../aspecific/academy_logo.svg';
-import { appConfig } from '../../aspecific/appconfig.ts';
+import { academyLogoUrl, appConfig } from '../../core/appconfig.ts';
 import { _global } from '../../core/global.ts';
 import { isOne, isRecord, present, text } from '../../core/reply.ts';
 import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
@@ -35,7 +34,7 @@ export const NO_SCREEN_FOR_ACCOUNT =
 
 export function index_BuildPage(content: HTMLElement): void {
   const logo = el('img', { className: 'login-logo' });
-  logo.src = logoUrl;
+  logo.src = academyLogoUrl;
   logo.alt = `Logotipo da ${appConfig.academyName}`;
   logo.width = 270;
   logo.height = 120;

@@ -1,18 +1,15 @@
 /**
- * Filler tokens of the share links. The social share pages of the web service decode the
- * same parameter, so the app and the demo service's share pages both import this module.
- * A real gym build must use the values its social pages expect.
+ * Share-link parameters: ids wrapped between the gym folder's filler tokens. The social share
+ * pages of the web service decode the same parameter, so the app and the demo service's share
+ * pages both import this module. A real gym's folder holds the tokens its social pages expect.
  */
+import gym from '../aspecific/gym.json' with { type: 'json' };
+
 export type ShareKind = 'academy' | 'workout' | 'evolution';
 
-export const shareTokens: Record<ShareKind, readonly string[]> = {
-  // three tokens of 9 characters: token, gym id, token, student id, token
-  academy: ['Xk7pQ2mZa', 'Lr9tB4vNc', 'Hs3wE8yUd'],
-  // four tokens of 4, 4, 4 and 5 characters: gym id, student id, workout id between them
-  workout: ['Qm4z', 'Tp8c', 'Wn2k', 'Rb7sx'],
-  // three tokens of 8, 8 and 10 characters: gym id, student id between them
-  evolution: ['Fg5hJ2kL', 'Nc8vB3mQ', 'Zx4cV7bN1q'],
-};
+// academy: gym id and student id between three tokens of 9 characters; workout: gym, student and
+// workout id between tokens of 4, 4, 4 and 5; evolution: gym and student id between 8, 8 and 10
+export const shareTokens: Record<ShareKind, readonly string[]> = gym.shareTokens;
 
 /** Page name of each share page under the social page base. */
 export const sharePages: Record<ShareKind, string> = {

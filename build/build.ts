@@ -1,0 +1,68 @@
+/**
+ * npm run build / build:android / build:ios. Checks the gym folder first (GYM, else the demo gym's),
+ * builds the web bundle, and for a phone build writes the gym into the native project and copies the
+ * bundle in with `cap sync`. Runs without an Android SDK or Xcode: those build the binaries later,
+ * on the gym's own machine.
+ *
+ *   tsx build/build.ts [web|android|ios]
+ */
+import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { GymFolderError, gymDir, loadGym } from './gym.ts';
+import { applyAndroid, applyIos, drawPictures } from './native.ts';
+import { buildSettings } from './settings.ts';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+const PROFILES = { android: 'configureAndroid', ios: 'configureIOS' } as const;
+type Target = 'web' | keyof typeof PROFILES;
+
+/** A file of an installed package, past its exports map. */
+function packageFile(name: string, file: string): string {
+  return join(dirname(require.resolve(`${name}/package.json`)), file);
+}
+
+// Capacitor 8's command line needs Node 22, which the `node` package ships; the rest runs on any
+const NODE_22 = packageFile('node', 'bin/node');
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
+  execFileSync(command, args, { cwd: ROOT, env, stdio: 'inherit' });
+}
+
+export async function build(target: Target, env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  const gym = loadGym(gymDir(env), ROOT);
+  const buildEnv: NodeJS.ProcessEnv = { ...env };
+  if (target !== 'web') {
+    buildEnv.PLATFORM_PROFILE = PROFILES[target];
+    buildEnv.NATIVE_SHELL = target;
+  }
+  // refuses bad build variables before the bundler starts
+  const settings = buildSettings(buildEnv, gym);
+  run(process.execPath, [packageFile('vite', 'bin/vite.js'), 'build', '--logLevel', 'warn'], buildEnv);
+  if (target === 'web') return;
+
+  const nativeDir = resolve(ROOT, env.NATIVE_DIR || '.');
+  const android = join(nativeDir, 'android');
+  const ios = join(nativeDir, 'ios');
+  run(NODE_22, [packageFile('@capacitor/cli', 'bin/capacitor'), 'sync', target], buildEnv);
+  if (target === 'android') applyAndroid(android, gym, settings.urlScheme);
+  else applyIos(ios, gym, settings.urlScheme);
+  await drawPictures(target === 'android' ? { android } : { ios }, gym);
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  const target = (process.argv[2] ?? 'web') as Target;
+  if (target !== 'web' && !(target in PROFILES)) {
+    console.error(`build: alvo desconhecido "${target}" (web, android ou ios)`);
+    process.exit(2);
+  }
+  build(target).catch((e: unknown) => {
+    // a faulty gym folder or build variable is the owner's to fix: its message, not a stack
+    console.error(e instanceof GymFolderError || e instanceof Error ? e.message : String(e));
+    process.exit(1);
+  });
+}
