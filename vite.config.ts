@@ -1,6 +1,7 @@
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { DEFAULT_GYM_DIR, type Gym, gymDir, loadGym } from './build/gym.ts';
 import {
   buildSettings,
   contentSecurityPolicy,
@@ -9,7 +10,6 @@ import {
   nginxHeaders,
   pageDescription,
 } from './build/settings.ts';
-import { DEFAULT_GYM_DIR, type Gym, gymDir, loadGym } from './build/gym.ts';
 
 // The gym folder is checked before anything else, so a faulty folder stops the build with its list.
 const gym = loadGym(gymDir());
