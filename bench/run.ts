@@ -1,426 +1,331 @@
 /**
- * npm run bench: prints size, speed and memory figures with their budgets. It never fails on
- * noise: a figure over budget is marked, not fatal. Runs the built app against the demo web
- * service in Debian's Chromium.
+ * npm run bench: size, start-up, long lists, taps and memory as the user sees them, each printed
+ * with its budget. Runs the built app against the demo web service in Debian's Chromium.
+ *
+ *   npm run bench                          this build
+ *   npm run bench -- --against <folder>    also a saved earlier build, side by side with ratios
+ *   npm run bench -- --save <folder>       keeps this build's files there for a later --against
+ *   BENCH_ONLY=<word>                      only the groups and figures whose name holds the word
+ *   BENCH_RUNS=<n>                         runs per figure (median), 3 by default
  */
-import { execFileSync, spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import net from 'node:net';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Worker } from 'node:worker_threads';
-import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { type DemoServer, startDemoServer } from '../server/app.ts';
-import { DEMO_LOGIN, GYM_NAME } from '../server/fixtures/index.ts';
+import { launch, type Target, THROTTLE } from './browser.ts';
+import { exercisesShift, LIST_KINDS, listFigures } from './lists.ts';
+import { type Figure, median, printFigure, printHeading, printMissing, wanted } from './report.ts';
+import { heapGrowth, loginRate, scriptTimes } from './script-figures.ts';
+import { coldStart, loginPageSize, wholeSize } from './startup.ts';
+import { TAP_CONTROLS, tapLatencies } from './taps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = path.join(root, '.bench', 'dist');
-const THROTTLE = 4;
+const benchDir = path.join(root, '.bench');
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const TAPS = 5;
+const SIZES = [100, 1000, 10_000] as const;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
+/** Budgets: what the issue of each figure asks for. */
+const BUDGET = {
+  coldStart: 224,
+  loginPageKB: 20,
+  /** the whole app's gzip size when these budgets were set */
+  wholeKB: 36.6,
+  firstDrawn: 100,
+  longest: (n: number) => (n >= 10_000 ? 100 : 50),
+  /** the least code that does the job (rows cloned into one fragment in one task); 100 rows: one screen */
+  allDrawn: (n: number) => (n >= 10_000 ? 2347 : n >= 1000 ? 272 : 100),
+  tap: 50,
+  shift: 0,
+};
+
+function flag(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-function report(name: string, value: number, unit: string, budget?: number): void {
-  const figure = value.toFixed(unit === 'KB' || unit === 'MB' ? 1 : 0).padStart(8);
-  const verdict =
-    budget === undefined ? '' : `budget ${budget} ${unit}  ${value <= budget ? 'ok' : 'OVER BUDGET'}`;
-  console.log(`${name.padEnd(66)} ${figure} ${unit.padEnd(6)} ${verdict}`);
-}
-
-/** A figure that could not be taken is reported, and the other figures are still taken. */
-async function measure(name: string, unit: string, budget: number | undefined, take: () => Promise<number>) {
-  // BENCH_ONLY=render takes only the figures whose name holds that word
-  if (process.env.BENCH_ONLY && !name.includes(process.env.BENCH_ONLY)) return;
-  try {
-    report(name, await take(), unit, budget);
-  } catch (error) {
-    console.log(`${name.padEnd(66)} not measured: ${(error as Error).message.split('\n')[0]}`);
-  }
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? 0;
-}
-
-function bundleSize(): number {
-  const assets = path.join(dist, 'assets');
-  let total = 0;
-  for (const file of readdirSync(assets)) {
-    if (!/\.(js|css)$/.test(file)) continue;
-    total += gzipSync(readFileSync(path.join(assets, file)), { level: 9 }).length;
-  }
-  return total / 1024;
-}
-
-/** tsx names functions with a helper that the page does not have; give the page a stand-in. */
-async function withNameShim(context: BrowserContext): Promise<void> {
-  await context.addInitScript('globalThis.__name = (f) => f;');
-}
-
-async function throttled(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-}
-
-async function coldStart(browser: Browser, demo: DemoServer): Promise<number> {
-  const runs: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await throttled(context, page);
-    await page.goto(`${demo.url}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => performance.getEntriesByName('login-interactive').length > 0);
-    const ready = await page.evaluate(() => {
-      const login = document.querySelector<HTMLButtonElement>('#index-login');
-      const shown = document.querySelector('#page-index.is-current') && login && !login.disabled;
-      return shown ? (performance.getEntriesByName('login-interactive')[0]?.startTime ?? -1) : -1;
-    });
-    if (ready < 0) throw new Error('the login page was not interactive at its mark');
-    runs.push(ready);
-    await context.close();
-  }
-  return median(runs);
-}
-
-async function loggedIn(
-  browser: Browser,
-  demo: DemoServer,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await withNameShim(context);
-  const page = await context.newPage();
-  await page.goto(`${demo.url}/`);
-  await page.fill('#index-email', DEMO_LOGIN.email);
-  await page.fill('#index-password', DEMO_LOGIN.password);
-  await page.click('#index-login');
-  await page.waitForSelector('#page-studentMain.is-current:not(.is-masked)');
-  return { context, page };
-}
-
-/** Notes when each timer task starts, so the task that renders a reply can be timed. */
-/**
- * Times every timer task and counts the list's records in the page after each: reply handlers
- * and the chunks of a long list all run as timer tasks.
- */
-const TIME_TASKS = `(() => {
-  const original = window.setTimeout;
-  window.__tasks = [];
-  window.setTimeout = function (fn, ms, ...args) {
-    return original.call(window, function () {
-      const start = performance.now();
-      try {
-        return typeof fn === 'function' ? fn.apply(this, args) : undefined;
-      } finally {
-        const end = performance.now();
-        const selector = window.__itemSelector;
-        const items = selector ? document.querySelectorAll(selector).length : 0;
-        window.__tasks.push({ start, end, items });
-      }
-    }, ms);
-  };
-})()`;
-
-interface RenderFigures {
-  /** The reply handler's task: the list's first screenful enters the page. */
-  first: number;
-  /** From that task's start until every record is in the page. */
-  whole: number;
-  /** The longest task in between. */
-  longest: number;
-}
-
-/** How a reply of `count` records is put into the page (median of 3 runs for each figure). */
-async function renderTime(
-  browser: Browser,
-  demo: DemoServer,
-  opts: {
-    endpoint: string;
-    body: unknown;
-    open: (page: Page) => Promise<void>;
-    tap: { scope: string; text?: string };
-    itemSelector: string;
-    count: number;
-  },
-): Promise<RenderFigures> {
-  const runs: RenderFigures[] = [];
-  for (let i = 0; i < 3; i++) {
-    demo.reset();
-    demo.override(opts.endpoint, { body: JSON.stringify(opts.body) });
-    const { context, page } = await loggedIn(browser, demo);
-    await page.evaluate(TIME_TASKS);
-    await opts.open(page);
-    await throttled(context, page);
-    await page.evaluate(
-      ({ tap, itemSelector }) => {
-        (window as unknown as { __itemSelector: string }).__itemSelector = itemSelector;
-        const buttons = [...document.querySelectorAll<HTMLElement>(`${tap.scope} button`)];
-        const target = buttons.find((b) => tap.text === undefined || b.textContent?.trim() === tap.text);
-        if (!target) throw new Error(`no button ${tap.text ?? ''} in ${tap.scope}`);
-        (window as unknown as { __tasks: unknown[] }).__tasks.length = 0;
-        target.click();
-      },
-      { tap: opts.tap, itemSelector: opts.itemSelector },
-    );
-    await page.waitForFunction(
-      (count) =>
-        (window as unknown as { __tasks: { items: number }[] }).__tasks.some((t) => t.items >= count),
-      opts.count,
-      { polling: 100 },
-    );
-    const tasks = await page.evaluate(
-      () => (window as unknown as { __tasks: { start: number; end: number; items: number }[] }).__tasks,
-    );
-    const firstIndex = tasks.findIndex((t) => t.items > 0);
-    const lastIndex = tasks.findIndex((t) => t.items >= opts.count);
-    const first = tasks[firstIndex];
-    const last = tasks[lastIndex];
-    if (!first || !last) throw new Error('the list never entered the page');
-    const between = tasks.slice(firstIndex, lastIndex + 1);
-    runs.push({
-      first: first.end - first.start,
-      whole: last.end - first.start,
-      longest: Math.max(...between.map((t) => t.end - t.start)),
-    });
-    await context.close();
-  }
-  return {
-    first: median(runs.map((r) => r.first)),
-    whole: median(runs.map((r) => r.whole)),
-    longest: median(runs.map((r) => r.longest)),
-  };
-}
-
-/** Three lines for a long list: the first screenful and the longest task hold the budget. */
-async function measureRender(name: string, take: () => Promise<RenderFigures>): Promise<void> {
-  if (process.env.BENCH_ONLY && !name.includes(process.env.BENCH_ONLY)) return;
-  try {
-    const figures = await take();
-    report(`${name}: reply handled, first screen shown`, figures.first, 'ms', 100);
-    report(`${name}: longest task until the whole list is in`, figures.longest, 'ms', 100);
-    report(`${name}: whole list in the page`, figures.whole, 'ms');
-  } catch (error) {
-    console.log(`${name.padEnd(66)} not measured: ${(error as Error).message.split('\n')[0]}`);
-  }
-}
-
-async function clickText(page: Page, scope: string, text: string): Promise<void> {
-  await page.evaluate(
-    ({ scope, text }) => {
-      const all = [...document.querySelectorAll<HTMLElement>(`${scope} button`)];
-      const hit = all.find((b) => b.textContent?.trim() === text || b.getAttribute('aria-label') === text);
-      if (!hit) throw new Error(`no button ${text} in ${scope}`);
-      hit.click();
-    },
-    { scope, text },
-  );
-}
-
-async function waitShown(page: Page, name: string): Promise<void> {
-  await page.waitForSelector(`#${name}.is-current:not(.is-masked)`);
-}
-
-/** Heap growth after round trips schedule → exercises → exercise → back → back. */
-async function heapGrowth(browser: Browser, demo: DemoServer, trips: number): Promise<number> {
-  demo.reset();
-  const { context, page } = await loggedIn(browser, demo);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('Performance.enable');
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  };
-  await clickText(page, '#page-studentMain', 'Treino');
-  await waitShown(page, 'page-studentWorkoutSchedule');
-  const trip = async () => {
-    await page.evaluate(() =>
-      document.querySelector<HTMLElement>('#studentWorkoutSchedule-content button:not(:disabled)')?.click(),
-    );
-    await waitShown(page, 'page-studentExercises');
-    await page.evaluate(() =>
-      document.querySelector<HTMLElement>('#studentExercises-content button:not(:disabled)')?.click(),
-    );
-    await waitShown(page, 'page-studentExercise');
-    await clickText(page, '#page-studentExercise header', 'Voltar');
-    await waitShown(page, 'page-studentExercises');
-    await clickText(page, '#page-studentExercises header', 'Voltar');
-    await waitShown(page, 'page-studentWorkoutSchedule');
-  };
-  for (let i = 0; i < 20; i++) await trip(); // warm up caches and compiled code
-  const before = await heap();
-  for (let i = 0; i < trips; i++) await trip();
-  const after = await heap();
-  await context.close();
-  return (after - before) / (1024 * 1024);
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as AddressInfo;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-const LOAD_THREADS = 4;
-
-/** A keep-alive load client for one thread: counts answered requests until the time is up. */
-const LOAD_CLIENT = `
-const http = require('node:http');
-const { parentPort, workerData } = require('node:worker_threads');
-const { port, path, seconds, connections } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-const until = Date.now() + seconds * 1000;
-let done = 0;
-function one() {
-  return new Promise((resolve, reject) => {
-    http.get({ host: '127.0.0.1', port, path, agent }, (res) => {
-      res.resume();
-      res.on('end', () => { done += 1; resolve(); });
-    }).on('error', reject);
-  });
-}
-async function loop() { while (Date.now() < until) await one(); }
-Promise.all(Array.from({ length: connections }, loop)).then(() => { agent.destroy(); parentPort.postMessage(done); });
-`;
-
-/** Requests per second for `login` against a demo service in its own process. */
-async function loginRate(seconds: number): Promise<number> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/start.ts')], {
-    env: { ...process.env, PORT: String(port), DEMO_STATIC_DIR: dist },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes(`${port}`)) resolve();
-    });
-    child.on('exit', () => reject(new Error('demo service did not start')));
-  });
-  const q = `email=${encodeURIComponent(DEMO_LOGIN.email)}&password=${DEMO_LOGIN.password}&academyid=16&platform=Android&version=1.2.2`;
-  // one Node client saturates before the service does: the load comes from several threads
-  const threads = Array.from(
-    { length: LOAD_THREADS },
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const worker = new Worker(LOAD_CLIENT, {
-          eval: true,
-          workerData: { port, path: `/AcademyWebService/api/login?${q}`, seconds, connections: 32 },
-        });
-        worker.once('message', resolve);
-        worker.once('error', reject);
-      }),
-  );
-  const done = (await Promise.all(threads)).reduce((a, b) => a + b, 0);
-  child.kill();
-  return done / seconds;
-}
-
-async function main(): Promise<void> {
+function build(outDir: string, env: Record<string, string> = {}): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, OUT_DIR: dist },
+    env: { ...process.env, ...env, OUT_DIR: outDir },
   });
-  report('gzip size of the JS and CSS (every screen in)', bundleSize(), 'KB', 60);
+}
 
-  const demo = await startDemoServer({ port: 0, testMode: true, staticDir: dist });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+/** The phone build's web files: `npm run build:android` where it exists, else the Android profile's web build. */
+function androidBuild(): { dist: string; how: string } {
+  const scripts = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts ?? {};
+  const synced = path.join(root, 'android/app/src/main/assets/public');
+  if (scripts['build:android']) {
+    execFileSync('npm', ['run', '--silent', 'build:android'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (existsSync(path.join(synced, 'index.html'))) return { dist: synced, how: 'npm run build:android' };
+  }
+  const dist = path.join(benchDir, 'android');
+  build(dist, { PLATFORM_PROFILE: 'configureAndroid' });
+  return { dist, how: 'PLATFORM_PROFILE=configureAndroid' };
+}
+
+async function serve(label: string, dist: string): Promise<Target> {
+  const demo: DemoServer = await startDemoServer({ port: 0, testMode: true, staticDir: dist });
+  return { label, demo, dist };
+}
+
+/**
+ * One group of figures taken on this build and, when given, the earlier one; printed line by line,
+ * side by side. A group that fails is reported and the others still run.
+ */
+async function group<T>(
+  title: string,
+  targets: readonly Target[],
+  take: (t: Target) => Promise<T>,
+  lines: (r: T) => [Figure, number][],
+): Promise<void> {
+  if (!wanted(title)) return;
+  printHeading(title);
   try {
-    await measure(`cold start to an interactive login page, CPU ${THROTTLE}x (median of 5)`, 'ms', 800, () =>
-      coldStart(browser, demo),
+    const results: T[] = [];
+    for (const t of targets) results.push(await take(t));
+    const [mine, earlier] = results.map(lines);
+    (mine ?? []).forEach(([figure, value], i) => {
+      printFigure(figure, value, earlier?.[i]?.[1]);
+    });
+  } catch (error) {
+    printMissing(title, error);
+  }
+}
+
+async function main(): Promise<void> {
+  const dist = path.join(benchDir, 'dist');
+  build(dist);
+  const save = flag('--save');
+  if (save) {
+    rmSync(save, { recursive: true, force: true });
+    cpSync(dist, save, { recursive: true });
+  }
+  const againstDir = flag('--against') ?? process.env.BENCH_AGAINST;
+  if (againstDir && !existsSync(path.join(againstDir, 'index.html'))) {
+    throw new Error(`--against ${againstDir}: no index.html there (a folder of a saved build)`);
+  }
+  const targets: Target[] = [await serve('this build', dist)];
+  if (againstDir) targets.push(await serve('earlier build', path.resolve(againstDir)));
+  console.log(
+    `Chromium, CPU throttled ${THROTTLE}x, median of ${RUNS} runs${againstDir ? `; earlier build: ${againstDir}` : ''}`,
+  );
+
+  const browser: Browser = await launch();
+  try {
+    await group(
+      'size (gzip, level 9)',
+      targets,
+      async (t) => ({ whole: wholeSize(t.dist), login: loginPageSize(t.dist) }),
+      (r) => [
+        [{ name: 'the whole app: every JS and CSS file', unit: 'KB', budget: BUDGET.wholeKB }, r.whole],
+        [
+          {
+            name: "the login page's own JS and CSS (what the document loads)",
+            unit: 'KB',
+            budget: BUDGET.loginPageKB,
+          },
+          r.login,
+        ],
+      ],
     );
 
-    const workouts = Array.from({ length: 1000 }, (_, i) => ({
-      Id: i + 1,
-      IsRest: i % 7 === 0 ? 1 : 0,
-      WeekDay: `Dia ${i + 1}`,
-      Label: `Treino ${i + 1}`,
-    }));
-    await measureRender(`render 1,000 workouts (CPU ${THROTTLE}x)`, () =>
-      renderTime(browser, demo, {
-        endpoint: 'workoutschedule',
-        body: { Workouts: workouts, Current: 1, Max: 1000 },
-        open: async () => {},
-        tap: { scope: '#page-studentMain', text: 'Treino' },
-        itemSelector: '#studentWorkoutSchedule-content .entry',
-        count: 1000,
-      }),
+    await group(
+      'start-up',
+      targets,
+      (t) => coldStart(browser, t, 5),
+      (r) => [
+        [
+          {
+            name: 'cold start to a drawn, usable login form: first contentful paint (median of 5)',
+            unit: 'ms',
+            budget: BUDGET.coldStart,
+          },
+          r.drawn,
+        ],
+        [{ name: "login page's script done (the app's own mark, before paint)", unit: 'ms' }, r.scriptDone],
+      ],
     );
 
-    const measures = Array.from({ length: 1000 }, (_, i) => ({
-      Name: `Medida ${i + 1}`,
-      First: 80 + i / 1000,
-      Last: 77.5 + i / 3,
-      Unity: 'kg',
-    }));
-    await measureRender(`render 1,000 measures (CPU ${THROTTLE}x)`, () =>
-      renderTime(browser, demo, {
-        endpoint: 'evolutions',
-        body: measures,
-        open: async () => {},
-        tap: { scope: '#page-studentMain', text: 'Evolução' },
-        itemSelector: '#studentEvolution-content table',
-        count: 1000,
-      }),
+    await group(
+      'browser and Android builds',
+      targets.slice(0, 1),
+      async () => {
+        build(path.join(benchDir, 'web'), { PLATFORM_PROFILE: 'configureWeb' });
+        const web = await serve('browser build', path.join(benchDir, 'web'));
+        const android = androidBuild();
+        const phone = await serve('Android build', android.dist);
+        try {
+          const [webStart, phoneStart] = [
+            await coldStart(browser, web, 5),
+            await coldStart(browser, phone, 5),
+          ];
+          return {
+            web: wholeSize(web.dist),
+            webStart: webStart.drawn,
+            phone: wholeSize(phone.dist),
+            phoneStart: phoneStart.drawn,
+            how: android.how,
+          };
+        } finally {
+          await web.demo.close();
+          await phone.demo.close();
+        }
+      },
+      (r) => [
+        [
+          { name: 'browser build (configureWeb): whole app, gzip', unit: 'KB', budget: BUDGET.wholeKB },
+          r.web,
+        ],
+        [
+          {
+            name: 'browser build: cold start to a drawn, usable login form',
+            unit: 'ms',
+            budget: BUDGET.coldStart,
+          },
+          r.webStart,
+        ],
+        [{ name: `Android build (${r.how}): whole app, gzip`, unit: 'KB', budget: BUDGET.wholeKB }, r.phone],
+        [
+          {
+            name: 'Android build: cold start to a drawn, usable login form (web view double: Chromium)',
+            unit: 'ms',
+            budget: BUDGET.coldStart,
+          },
+          r.phoneStart,
+        ],
+      ],
     );
 
-    const items = Array.from({ length: 1000 }, (_, i) => ({
-      Id: i + 1,
-      Name: `Produto ${i + 1}`,
-      Image: '',
-    }));
-    await measureRender(`render a 1,000-item shop list (CPU ${THROTTLE}x)`, () =>
-      renderTime(browser, demo, {
-        endpoint: 'academyShopItems',
-        body: items,
-        open: async (page) => {
-          await clickText(page, '#page-studentMain', GYM_NAME);
-          await waitShown(page, 'page-academyMain');
-          await page.evaluate(() => {
-            const b = [...document.querySelectorAll<HTMLElement>('#academyMain-list button')].find((x) =>
-              x.textContent?.includes('Produtos'),
-            );
-            b?.click();
-          });
-          await waitShown(page, 'page-academyShopCategories');
-        },
-        tap: { scope: '#academyShopCategories-content' },
-        itemSelector: '#academyShopItems-content .card',
-        count: 1000,
-      }),
+    for (const kind of LIST_KINDS) {
+      for (const n of SIZES) {
+        const label = `${n.toLocaleString('en')} ${kind.name}`;
+        await group(
+          `${label} (from the reply's arrival)`,
+          targets,
+          (t) => listFigures(browser, t, kind, n, RUNS),
+          (r) => [
+            [
+              { name: `${label}: reply → first screen drawn`, unit: 'ms', budget: BUDGET.firstDrawn },
+              r.firstDrawn,
+            ],
+            [
+              {
+                name: `${label}: longest task (script, style, layout, paint)`,
+                unit: 'ms',
+                budget: BUDGET.longest(n),
+              },
+              r.longest,
+            ],
+            [
+              { name: `${label}: reply → every row drawn`, unit: 'ms', budget: BUDGET.allDrawn(n) },
+              r.allDrawn,
+            ],
+            [
+              {
+                name: `${label}: layout shift while filling and scrolled through`,
+                unit: 'score',
+                budget: BUDGET.shift,
+              },
+              r.shift,
+            ],
+            [{ name: `${label}: page elements before showing the list`, unit: 'elem' }, r.elementsBefore],
+            [
+              {
+                name: `${label}: page elements after leaving it`,
+                unit: 'elem',
+                budget: Math.floor(r.elementsBefore * 1.1),
+              },
+              r.elementsAfter,
+            ],
+            [
+              { name: `${label}: JS heap after leaving, minus before showing`, unit: 'MB', budget: 1 },
+              r.heapGrowthMB,
+            ],
+            [
+              { name: `${label}: overlay's own wait and fade after the first rows`, unit: 'ms', apart: true },
+              r.overlay,
+            ],
+          ],
+        );
+      }
+    }
+
+    await group(
+      'layout shift: exercises screen',
+      targets,
+      (t) => exercisesShift(browser, t),
+      (r) => [
+        [
+          {
+            name: 'exercises screen (demo workout): layout shift while drawn and scrolled through',
+            unit: 'score',
+            budget: BUDGET.shift,
+          },
+          r,
+        ],
+      ],
     );
 
-    await measure('heap growth after 500 round trips through the workout chain', 'MB', 2, () =>
-      heapGrowth(browser, demo, 500),
+    for (const control of TAP_CONTROLS) {
+      await group(
+        `tap: ${control.name}`,
+        targets,
+        (t) => tapLatencies(browser, t, control, TAPS),
+        (r) => [
+          [
+            {
+              name: `tap ${control.name}: worst of ${TAPS} (pointer down → next paint)`,
+              unit: 'ms',
+              budget: BUDGET.tap,
+            },
+            Math.max(...r),
+          ],
+          [{ name: `tap ${control.name}: median of ${TAPS}`, unit: 'ms', budget: BUDGET.tap }, median(r)],
+        ],
+      );
+    }
+
+    for (const kind of LIST_KINDS.slice(0, 3)) {
+      await group(
+        `script alone: 1,000 ${kind.name}`,
+        targets,
+        (t) => scriptTimes(browser, t, kind, 1000, RUNS),
+        (r) => [
+          [{ name: `1,000 ${kind.name}: reply handler's script`, unit: 'ms' }, r.handler],
+          [{ name: `1,000 ${kind.name}: longest timer callback's script`, unit: 'ms' }, r.longest],
+          [
+            { name: `1,000 ${kind.name}: script clock until every record is in the document`, unit: 'ms' },
+            r.whole,
+          ],
+        ],
+      );
+    }
+
+    await group(
+      'heap over trips',
+      targets,
+      (t) => heapGrowth(browser, t, 500),
+      (r) => [
+        [{ name: 'heap growth after 500 round trips through the workout chain', unit: 'MB', budget: 2 }, r],
+      ],
     );
   } finally {
     await browser.close();
-    await demo.close();
+    for (const t of targets) await t.demo.close();
   }
-  await measure('demo service: login requests per second over 5 s (127.0.0.1)', 'req/s', undefined, () =>
-    loginRate(5),
+
+  await group(
+    'demo service',
+    targets,
+    (t) => loginRate(t.dist, 5),
+    (r) => [[{ name: 'demo service: login requests per second over 5 s (127.0.0.1)', unit: 'req/s' }, r]],
   );
 }
 

@@ -1,0 +1,250 @@
+/**
+ * Long lists as the user sees them: from the reply's arrival (its resource timing) to the frames
+ * the browser drew (main-thread paints of a trace), the longest task in between (script, style,
+ * layout and paint together), the layout shift while the list fills and is scrolled through, and
+ * what is left in the page after the list is left.
+ */
+import type { Browser, Page } from '@playwright/test';
+import { GYM_NAME } from '../server/fixtures/index.ts';
+import { clickText, loggedIn, memory, type Target, throttle, waitSettled, waitShown } from './browser.ts';
+import { median } from './report.ts';
+import { drawnAfter, longestTask, startTrace, stopTrace } from './trace.ts';
+
+export interface ListKind {
+  name: string;
+  endpoint: string;
+  body: (count: number) => unknown;
+  /** From the student menu to the page whose button opens the list. */
+  open: (page: Page) => Promise<void>;
+  /** The button that opens the list. */
+  tap: { scope: string; text?: string };
+  page: string;
+  area: string;
+  /** What one record becomes: an element class, or a tag. */
+  row: { className: string } | { tag: string };
+  /** The page shown after the list page's first header button (back or home). */
+  leaveTo: string;
+}
+
+async function openGymEntry(page: Page, label: string, shown: string): Promise<void> {
+  await clickText(page, '#page-studentMain', GYM_NAME);
+  await waitShown(page, 'page-academyMain');
+  await waitSettled(page);
+  await clickText(page, '#academyMain-list', label);
+  await waitShown(page, shown);
+  await waitSettled(page);
+}
+
+export const LIST_KINDS: readonly ListKind[] = [
+  {
+    name: 'workouts',
+    endpoint: 'workoutschedule',
+    body: (n) => ({
+      Workouts: Array.from({ length: n }, (_, i) => ({
+        Id: i + 1,
+        IsRest: i % 7 === 0 ? 1 : 0,
+        WeekDay: `Dia ${i + 1}`,
+        Label: `Treino ${i + 1}`,
+      })),
+      Current: 1,
+      Max: n,
+    }),
+    open: async () => {},
+    tap: { scope: '#page-studentMain', text: 'Treino' },
+    page: 'page-studentWorkoutSchedule',
+    area: '#studentWorkoutSchedule-content',
+    row: { className: 'entry' },
+    leaveTo: 'page-studentMain',
+  },
+  {
+    name: 'measures',
+    endpoint: 'evolutions',
+    body: (n) =>
+      Array.from({ length: n }, (_, i) => ({
+        Name: `Medida ${i + 1}`,
+        First: 80 + i / n,
+        Last: 77.5 + i / 3,
+        Unity: 'kg',
+      })),
+    open: async () => {},
+    tap: { scope: '#page-studentMain', text: 'Evolução' },
+    page: 'page-studentEvolution',
+    area: '#studentEvolution-content',
+    row: { tag: 'table' },
+    leaveTo: 'page-studentMain',
+  },
+  {
+    name: 'shop items',
+    endpoint: 'academyShopItems',
+    body: (n) => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Name: `Produto ${i + 1}`, Image: '' })),
+    open: (page) => openGymEntry(page, 'Produtos', 'page-academyShopCategories'),
+    tap: { scope: '#academyShopCategories-content' },
+    page: 'page-academyShopItems',
+    area: '#academyShopItems-content',
+    row: { className: 'card' },
+    leaveTo: 'page-academyShopCategories',
+  },
+  {
+    name: 'diet book categories',
+    endpoint: 'catalogDietsCategories',
+    body: (n) => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Name: `Categoria ${i + 1}` })),
+    open: async (page) => {
+      await clickText(page, '#page-studentMain', GYM_NAME);
+      await waitShown(page, 'page-academyMain');
+      await waitSettled(page);
+    },
+    tap: { scope: '#academyMain-list', text: 'Dietas' },
+    page: 'page-catalogDietsCategories',
+    area: '#catalogDietsCategories-content',
+    row: { className: 'entry' },
+    leaveTo: 'page-academyMain',
+  },
+];
+
+export interface ListFigures {
+  firstDrawn: number;
+  longest: number;
+  allDrawn: number;
+  shift: number;
+  elementsBefore: number;
+  elementsAfter: number;
+  heapGrowthMB: number;
+  /** From the first rows to the overlay gone: the system's own waits and fade. */
+  overlay: number;
+}
+
+/** Marks the first rows and the last row entering the page, the layout shifts and the overlay's end. */
+const WATCH = `((opts) => {
+  const w = { first: 0, all: 0, overlayGone: 0, shift: 0 };
+  window.__watch = w;
+  let rows = null;
+  const observer = new MutationObserver(() => {
+    const area = document.querySelector(opts.area);
+    if (!area) return;
+    rows = rows && area.contains(rows.owner) ? rows : { owner: area, list: opts.className ? area.getElementsByClassName(opts.className) : area.getElementsByTagName(opts.tag) };
+    const n = rows.list.length;
+    if (n > 0 && !w.first) w.first = performance.mark('bench-first-rows').startTime;
+    if (n >= opts.count && !w.all) { w.all = performance.mark('bench-all-rows').startTime; observer.disconnect(); }
+  });
+  observer.observe(document.getElementById('app'), { childList: true, subtree: true });
+  const overlay = document.getElementById('loading');
+  new MutationObserver(() => {
+    if (overlay.hidden && w.first && !w.overlayGone) w.overlayGone = performance.now();
+  }).observe(overlay, { attributes: true, attributeFilter: ['hidden'] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) w.shift += e.value;
+  }).observe({ type: 'layout-shift' });
+})`;
+
+/** Scrolls the document to its end in steps, a frame apart, as a reader would. */
+async function scrollThrough(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      window.scrollTo(0, (document.documentElement.scrollHeight * i) / steps);
+      await frame();
+      await frame();
+    }
+    window.scrollTo(0, 0);
+    await frame();
+  });
+}
+
+async function oneRun(browser: Browser, target: Target, kind: ListKind, count: number): Promise<ListFigures> {
+  target.demo.reset();
+  target.demo.override(kind.endpoint, { body: JSON.stringify(kind.body(count)) });
+  const { context, page, cdp } = await loggedIn(browser, target);
+  try {
+    await kind.open(page);
+    const before = await memory(cdp, page);
+    await page.evaluate(`${WATCH}(${JSON.stringify({ area: kind.area, count, ...kind.row })})`);
+    await startTrace(cdp);
+    await throttle(cdp);
+    await clickText(page, kind.tap.scope, kind.tap.text);
+    await page.waitForFunction(
+      () => (window as unknown as { __watch: { all: number } }).__watch.all > 0,
+      undefined,
+      {
+        polling: 250,
+        timeout: 120_000,
+      },
+    );
+    await waitSettled(page);
+    await scrollThrough(page);
+    const thread = await stopTrace(cdp, page);
+    await throttle(cdp, 1);
+    const seen = await page.evaluate((endpoint) => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(`/${endpoint}?`))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      const w = (
+        window as unknown as { __watch: { first: number; all: number; overlayGone: number; shift: number } }
+      ).__watch;
+      return { replyEnd: reply?.responseEnd ?? -1, ...w };
+    }, kind.endpoint);
+    if (seen.replyEnd < 0) throw new Error(`no resource timing for ${kind.endpoint}`);
+    const allDrawnAt = drawnAfter(thread, seen.all);
+    await clickText(page, `#${kind.page} header`);
+    await waitShown(page, kind.leaveTo);
+    await waitSettled(page);
+    const after = await memory(cdp, page);
+    return {
+      firstDrawn: drawnAfter(thread, seen.first) - seen.replyEnd,
+      longest: longestTask(thread, seen.replyEnd, allDrawnAt),
+      allDrawn: allDrawnAt - seen.replyEnd,
+      shift: seen.shift,
+      elementsBefore: before.elements,
+      elementsAfter: after.elements,
+      heapGrowthMB: after.heapMB - before.heapMB,
+      overlay: seen.overlayGone - seen.first,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function listFigures(
+  browser: Browser,
+  target: Target,
+  kind: ListKind,
+  count: number,
+  runs: number,
+): Promise<ListFigures> {
+  const all: ListFigures[] = [];
+  for (let i = 0; i < runs; i++) all.push(await oneRun(browser, target, kind, count));
+  const pick = (f: (r: ListFigures) => number) => median(all.map(f));
+  return {
+    firstDrawn: pick((r) => r.firstDrawn),
+    longest: pick((r) => r.longest),
+    allDrawn: pick((r) => r.allDrawn),
+    shift: pick((r) => r.shift),
+    elementsBefore: pick((r) => r.elementsBefore),
+    elementsAfter: pick((r) => r.elementsAfter),
+    heapGrowthMB: pick((r) => r.heapGrowthMB),
+    overlay: pick((r) => r.overlay),
+  };
+}
+
+/** Layout shift on the exercises screen of the demo workout, while it is drawn and scrolled through. */
+export async function exercisesShift(browser: Browser, target: Target): Promise<number> {
+  target.demo.reset();
+  const { context, page, cdp } = await loggedIn(browser, target);
+  try {
+    await clickText(page, '#page-studentMain', 'Treino');
+    await waitShown(page, 'page-studentWorkoutSchedule');
+    await waitSettled(page);
+    await page.evaluate(
+      `${WATCH}(${JSON.stringify({ area: '#studentExercises-content', count: 1, tag: 'button' })})`,
+    );
+    await throttle(cdp);
+    await clickText(page, '#studentWorkoutSchedule-content');
+    await waitShown(page, 'page-studentExercises');
+    await waitSettled(page);
+    await scrollThrough(page);
+    return await page.evaluate(() => (window as unknown as { __watch: { shift: number } }).__watch.shift);
+  } finally {
+    await context.close();
+  }
+}

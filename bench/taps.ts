@@ -1,0 +1,213 @@
+/**
+ * Tap latency from the browser's event timing: for one real pointer tap, the longest of its
+ * events (pointer down, pointer up, click), each from the input's time stamp to the next paint
+ * after its handlers. The browser leaves no record under 16 ms, so such a tap counts as 16.
+ */
+import type { Browser, Page } from '@playwright/test';
+import { GYM_NAME } from '../server/fixtures/index.ts';
+import { clickText, loggedIn, type Target, throttle, waitSettled, waitShown } from './browser.ts';
+import { LIST_KINDS } from './lists.ts';
+
+const FLOOR_MS = 16;
+
+const RECORD_EVENTS = `(() => {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__events.push({ name: e.name, start: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})()`;
+
+/** Taps the element's centre with real pointer input and returns the tap's latency. */
+async function tap(page: Page, selector: string): Promise<number> {
+  const target = page.locator(selector).first();
+  // rows drawn for the first time by the scroll may still move it: scroll until it stays in view
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  for (let i = 0; i < 5 && !(box && box.y >= 0 && box.y + box.height <= 844); i++) {
+    await target.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(200);
+    box = await target.boundingBox();
+  }
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const from = await page.evaluate(() => performance.now());
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // event timing entries arrive after the frame that ends them; give that frame time at 4x
+  await page.waitForTimeout(400);
+  return page.evaluate(
+    ({ from, floor }) => {
+      const mine = (
+        window as unknown as { __events: { name: string; start: number; duration: number }[] }
+      ).__events
+        .filter((e) => e.start >= from && /^(pointerdown|pointerup|mousedown|mouseup|click)$/.test(e.name))
+        .map((e) => e.duration);
+      return Math.max(floor, ...mine);
+    },
+    { from, floor: FLOOR_MS },
+  );
+}
+
+export interface TapControl {
+  name: string;
+  /** Brings the page to where the control can be tapped (untimed). */
+  prepare: (page: Page, target: Target) => Promise<void>;
+  selector: string;
+  /** Before each tap (untimed). */
+  before?: (page: Page) => Promise<void>;
+  /** After each tap, back to where the next tap can be made (untimed). */
+  after: (page: Page) => Promise<void>;
+}
+
+const workouts = LIST_KINDS[0];
+const firstWorkout = '#studentWorkoutSchedule-content button.entry:not(:disabled)';
+
+async function scheduleOf(page: Page, target: Target, count?: number): Promise<void> {
+  if (workouts && count)
+    target.demo.override(workouts.endpoint, { body: JSON.stringify(workouts.body(count)) });
+  await clickText(page, '#page-studentMain', 'Treino');
+  await waitShown(page, 'page-studentWorkoutSchedule');
+  await waitSettled(page);
+}
+
+async function fullList(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('#studentWorkoutSchedule-content .entry').length >= 1000,
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
+export const TAP_CONTROLS: readonly TapControl[] = [
+  {
+    name: 'a menu entry (student menu "Treino")',
+    prepare: async () => {},
+    selector: '#page-studentMain button:has-text("Treino")',
+    after: async (page) => {
+      await waitShown(page, 'page-studentWorkoutSchedule');
+      await waitSettled(page);
+      await clickText(page, '#page-studentWorkoutSchedule header');
+      await waitShown(page, 'page-studentMain');
+      await waitSettled(page);
+    },
+  },
+  {
+    name: 'a list entry on the 1,000-row schedule',
+    prepare: async (page, target) => {
+      await scheduleOf(page, target, 1000);
+      await fullList(page);
+    },
+    selector: `#studentWorkoutSchedule-content button.entry:not(:disabled) >> nth=400`,
+    after: async (page) => {
+      await waitShown(page, 'page-studentExercises');
+      await waitSettled(page);
+      await clickText(page, '#page-studentExercises header', 'Voltar');
+      await waitShown(page, 'page-studentWorkoutSchedule');
+      await waitSettled(page);
+      await fullList(page);
+    },
+  },
+  {
+    name: 'a list entry while the 1,000-row schedule fills',
+    prepare: async (_page, target) => {
+      target.demo.override(workouts?.endpoint ?? '', { body: JSON.stringify(workouts?.body(1000)) });
+    },
+    // the tap lands as soon as the overlay lets it through, whatever the fill has reached
+    before: async (page) => {
+      await clickText(page, '#page-studentMain', 'Treino');
+      await page.waitForSelector('#loading.is-fading, #loading[hidden]', {
+        state: 'attached',
+        timeout: 60_000,
+      });
+    },
+    selector: firstWorkout,
+    after: async (page) => {
+      await waitShown(page, 'page-studentExercises');
+      await waitSettled(page);
+      await clickText(page, '#page-studentExercises header', 'Voltar');
+      await waitShown(page, 'page-studentWorkoutSchedule');
+      await waitSettled(page);
+      await fullList(page);
+      await clickText(page, '#page-studentWorkoutSchedule header');
+      await waitShown(page, 'page-studentMain');
+      await waitSettled(page);
+    },
+  },
+  {
+    name: 'back (exercises to schedule)',
+    prepare: async (page, target) => {
+      await scheduleOf(page, target);
+      await clickText(page, '#studentWorkoutSchedule-content');
+      await waitShown(page, 'page-studentExercises');
+      await waitSettled(page);
+    },
+    selector: '#page-studentExercises header button[aria-label="Voltar"]',
+    after: async (page) => {
+      await waitShown(page, 'page-studentWorkoutSchedule');
+      await waitSettled(page);
+      await clickText(page, '#studentWorkoutSchedule-content');
+      await waitShown(page, 'page-studentExercises');
+      await waitSettled(page);
+    },
+  },
+  {
+    name: 'the rest timer button',
+    prepare: async (page, target) => {
+      await scheduleOf(page, target);
+      await clickText(page, '#studentWorkoutSchedule-content');
+      await waitShown(page, 'page-studentExercises');
+      await waitSettled(page);
+      await clickText(page, '#studentExercises-content');
+      await waitShown(page, 'page-studentExercise');
+      await waitSettled(page);
+    },
+    before: async (page) => {
+      await page.fill('#studentExercise-time', '1');
+    },
+    selector: '#studentExercise-startTimer',
+    after: async (page) => {
+      await page.waitForSelector('#studentExercise-startTimer:not(:disabled)', { timeout: 30_000 });
+    },
+  },
+  {
+    name: 'a form submit (suggestion "Enviar")',
+    prepare: async (page) => {
+      await clickText(page, '#page-studentMain', GYM_NAME);
+      await waitShown(page, 'page-academyMain');
+      await waitSettled(page);
+      await clickText(page, '#academyMain-list', 'Críticas');
+      await waitShown(page, 'page-academySendMessage');
+      await waitSettled(page);
+    },
+    before: async (page) => {
+      await page.fill('#academySendMessage-subject', 'Horário');
+      await page.fill('#academySendMessage-message', 'Poderiam abrir mais cedo aos sábados?');
+    },
+    selector: '#academySendMessage-send',
+    after: async (page) => {
+      await page.waitForSelector('#academySendMessage-send:not(:disabled)', { timeout: 30_000 });
+    },
+  },
+];
+
+/** Every tap's latency on one control, with the CPU throttled while tapping. */
+export async function tapLatencies(
+  browser: Browser,
+  target: Target,
+  control: TapControl,
+  taps: number,
+): Promise<number[]> {
+  target.demo.reset();
+  const { context, page, cdp } = await loggedIn(browser, target);
+  try {
+    await page.evaluate(RECORD_EVENTS);
+    await throttle(cdp);
+    await control.prepare(page, target);
+    const latencies: number[] = [];
+    for (let i = 0; i < taps; i++) {
+      await control.before?.(page);
+      latencies.push(await tap(page, control.selector));
+      await control.after(page);
+    }
+    return latencies;
+  } finally {
+    await context.close();
+  }
+}
