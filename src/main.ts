@@ -2,7 +2,7 @@ import './aspecific/theme.css'; // the build swaps in the chosen gym folder's th
 import './general/app.css';
 import './platform/platform.css';
 import { describeFailure } from './core/failure.ts';
-import { _global } from './core/global.ts';
+import { _global, buildSettings } from './core/global.ts';
 import { facebook_BrowserInit } from './facebook_ext/facebook.ts';
 import { buildPageSet } from './general/page-set.ts';
 import { changePage } from './general/pages.ts';
@@ -84,6 +84,12 @@ if (insideShell()) {
     .then(
       (native) => {
         setHttpTransport(native.http);
+        if (buildSettings.fbAppId !== '') {
+          // until it is there (the app's id comes from the shell), sharing fails with a plain message
+          import('./facebook_ext/shell-bridge.ts')
+            .then(({ installShellFacebookBridge }) => installShellFacebookBridge())
+            .catch(() => {});
+        }
         start(native, () => native.showApp());
       },
       // a shell whose plugins cannot start still gets a working app
