@@ -36,7 +36,7 @@ import { studentMain_Page } from './student/studentMain/studentMain-controller.t
 import { studentPersonal_Page } from './student/studentPersonal/studentPersonal-controller.ts';
 import { studentWorkoutSchedule_Page } from './student/studentWorkoutSchedule/studentWorkoutSchedule-controller.ts';
 
-export const pageSet: readonly PageDefinition[] = [
+export const pageSet = [
   index_Page,
   updateRegistryInformation_Page,
   aboutNavigation_Page,
@@ -71,4 +71,7 @@ export const pageSet: readonly PageDefinition[] = [
   catalogDietsCategories_Page,
   catalogDiets_Page,
   catalogDiet_Page,
-];
+] as const satisfies readonly PageDefinition[];
+
+/** The name of a page of the set: what navigation takes, checked at build time. */
+export type PageName = (typeof pageSet)[number]['name'];

@@ -1,4 +1,5 @@
 import { _global } from '../core/global.ts';
+import type { PageName } from '../screens.ts';
 import {
   general_FadeOverlay,
   general_MarkAllHidden,
@@ -40,7 +41,7 @@ export function general_HideLoading(fast: boolean): void {
   general_Unmark(_global.currentScreenId);
 }
 
-export function general_ChangeToPage(id: string, loadingScreen: boolean, reverse: boolean): void {
+export function general_ChangeToPage(id: PageName, loadingScreen: boolean, reverse: boolean): void {
   _global.currentScreenId = id;
   if (loadingScreen) general_ShowLoading();
   general_MarkAllHidden();

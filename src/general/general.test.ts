@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global, resetGlobal } from '../core/global.ts';
 import { general_ChangeToPage, general_HideLoading, general_ShowLoading } from './general-controller.ts';
 import { buildPageSet } from './page-set.ts';
-import { clearPages } from './pages.ts';
+import { clearPages, ensurePage, registerPage } from './pages.ts';
+import { byId, el } from './widgets/dom.ts';
 
 const hooks: string[] = [];
 
@@ -26,7 +27,7 @@ beforeEach(() => {
   resetGlobal();
   hooks.length = 0;
   document.body.innerHTML = '<div id="app"></div><div id="loading" hidden></div>';
-  buildPageSet([page('page-a'), page('page-b')], document.getElementById('app')!);
+  buildPageSet([page('page-index'), page('page-studentMain')], document.getElementById('app')!);
 });
 
 afterEach(() => {
@@ -36,16 +37,21 @@ afterEach(() => {
 
 describe('navigation', () => {
   it('covers the app, marks every page hidden and runs the hooks in order', () => {
-    general_ChangeToPage('page-a', true, true);
+    general_ChangeToPage('page-index', true, true);
     hooks.length = 0;
-    general_ChangeToPage('page-b', true, true);
-    expect(_global.currentScreenId).toBe('page-b');
+    general_ChangeToPage('page-studentMain', true, true);
+    expect(_global.currentScreenId).toBe('page-studentMain');
     expect(overlay().hidden).toBe(false);
-    expect(section('page-a').classList.contains('is-masked')).toBe(true);
-    expect(section('page-b').classList.contains('is-masked')).toBe(true);
-    expect(section('page-b').classList.contains('is-current')).toBe(true);
-    expect(section('page-a').classList.contains('is-current')).toBe(false);
-    expect(hooks).toEqual(['beforeHide page-a', 'beforeShow page-b', 'hide page-a', 'show page-b']);
+    expect(section('page-index').classList.contains('is-masked')).toBe(true);
+    expect(section('page-studentMain').classList.contains('is-masked')).toBe(true);
+    expect(section('page-studentMain').classList.contains('is-current')).toBe(true);
+    expect(section('page-index').classList.contains('is-current')).toBe(false);
+    expect(hooks).toEqual([
+      'beforeHide page-index',
+      'beforeShow page-studentMain',
+      'hide page-index',
+      'show page-studentMain',
+    ]);
   });
 });
 
@@ -54,9 +60,9 @@ describe('hiding the overlay', () => {
     [true, 650],
     [false, 350],
   ])('fast=%s un-hides the page at once and starts the fade after %i ms', (fast, wait) => {
-    general_ChangeToPage('page-a', true, true);
+    general_ChangeToPage('page-index', true, true);
     general_HideLoading(fast);
-    expect(section('page-a').classList.contains('is-masked')).toBe(false);
+    expect(section('page-index').classList.contains('is-masked')).toBe(false);
     vi.advanceTimersByTime(wait - 1);
     expect(overlay().classList.contains('is-fading')).toBe(false);
     vi.advanceTimersByTime(1);
@@ -67,14 +73,14 @@ describe('hiding the overlay', () => {
   });
 
   it('a stale exit never uncovers a page that is still loading', () => {
-    general_ChangeToPage('page-a', true, true);
+    general_ChangeToPage('page-index', true, true);
     general_HideLoading(false);
     vi.advanceTimersByTime(200);
-    general_ChangeToPage('page-b', true, true);
+    general_ChangeToPage('page-studentMain', true, true);
     vi.advanceTimersByTime(2000);
     expect(overlay().hidden).toBe(false);
     expect(overlay().classList.contains('is-fading')).toBe(false);
-    expect(section('page-b').classList.contains('is-masked')).toBe(true);
+    expect(section('page-studentMain').classList.contains('is-masked')).toBe(true);
   });
 
   it('showing the overlay during the fade brings it back fully', () => {
@@ -84,5 +90,24 @@ describe('hiding the overlay', () => {
     expect(overlay().classList.contains('is-fading')).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(overlay().hidden).toBe(false);
+  });
+});
+
+describe('building a page on first need', () => {
+  it('builds once, when the page is first needed, and a lookup alone never builds it', () => {
+    let builds = 0;
+    const late = el('section');
+    document.getElementById('app')?.append(late);
+    registerPage('page-late', late, {}, () => {
+      builds++;
+      late.append(el('p', { id: 'late-text' }));
+    });
+    expect(() => byId('late-text')).toThrow('missing element #late-text');
+    expect(builds).toBe(0);
+    expect(ensurePage('page-late')).toBe(true);
+    expect(ensurePage('page-late')).toBe(true);
+    expect(builds).toBe(1);
+    expect(byId('late-text').tagName).toBe('P');
+    expect(ensurePage('page-unknown')).toBe(false);
   });
 });

@@ -1,21 +1,14 @@
 import type { ReplyRecord } from '../core/global.ts';
 import { isRecord, nonEmpty, nonEmptyList, text } from '../core/reply.ts';
 import { general_HideLoading } from './general-controller.ts';
-import {
-  alternatingEntryNodes,
-  byId,
-  cardNodes,
-  contentArea,
-  el,
-  entryList,
-  fillProgressively,
-  picture,
-  section,
-  setAreaMessage,
-  setTitle,
-  showPicture,
-  textLines,
-} from './widgets.ts';
+import { cardNodes } from './widgets/cards.ts';
+import { byId, el } from './widgets/dom.ts';
+import { alternatingEntryNodes, entryList } from './widgets/entries.ts';
+import { setTitle } from './widgets/header.ts';
+import { contentArea, setAreaMessage } from './widgets/messages.ts';
+import { picture, showPicture } from './widgets/pictures.ts';
+import { fillProgressively } from './widgets/progressive-fill.ts';
+import { section, textLines } from './widgets/sections.ts';
 
 /**
  * The shapes that the gym's list and detail screens share: a list of entry buttons or of cards, and a

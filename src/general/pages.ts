@@ -28,7 +28,8 @@ export function registerPage(name: string, element: HTMLElement, hooks: PageHook
 
 /**
  * Builds the page's content if it has not been built yet. Pages are built on first need, so
- * that start-up builds only the login page.
+ * that start-up builds only the login page: changePage runs this before the page's hooks, and
+ * code that writes into a page it has not shown yet calls it first. Element lookups never build.
  */
 export function ensurePage(name: string): boolean {
   const entry = registry.get(name);

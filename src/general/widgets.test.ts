@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alternatingEntries, FIRST_SCREENFUL, fillProgressively, setAreaMessage } from './widgets.ts';
+import { alternatingEntries } from './widgets/entries.ts';
+import { setAreaMessage } from './widgets/messages.ts';
+import { FIRST_SCREENFUL, fillProgressively } from './widgets/progressive-fill.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

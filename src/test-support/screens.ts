@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { _global, resetGlobal, type UserProfile } from '../core/global.ts';
 import type { PageDefinition } from '../general/page-set.ts';
 import { buildPageSet } from '../general/page-set.ts';
-import { el } from '../general/widgets.ts';
+import { el } from '../general/widgets/dom.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from './fake-platform.ts';
 import { type FakeService, fakeService } from './fake-service.ts';

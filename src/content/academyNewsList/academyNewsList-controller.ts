@@ -1,7 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyNewsList_BuildPage, academyNewsList_SetupUI } from './academyNewsList-ui.ts';
@@ -14,7 +14,7 @@ export function academyNewsList_GetNews(successHandler: SuccessHandler, errorHan
   requestJson('academyNewsList', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
-export const academyNewsList_Page: PageDefinition = {
+export const academyNewsList_Page = definePage({
   name: 'page-academyNewsList',
   title: 'Notícias',
   home: () => academyMain_Goto(),
@@ -23,4 +23,4 @@ export const academyNewsList_Page: PageDefinition = {
     academyNewsList_SetupUI();
     writeAccessLog('academyNewsList');
   },
-};
+});

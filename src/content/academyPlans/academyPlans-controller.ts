@@ -1,7 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyPlans_BuildPage, academyPlans_SetupUI } from './academyPlans-ui.ts';
@@ -14,7 +14,7 @@ export function academyPlans_GetPlans(successHandler: SuccessHandler, errorHandl
   requestJson('AcademyPlans', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
-export const academyPlans_Page: PageDefinition = {
+export const academyPlans_Page = definePage({
   name: 'page-academyPlans',
   title: 'Planos',
   home: () => academyMain_Goto(),
@@ -23,4 +23,4 @@ export const academyPlans_Page: PageDefinition = {
     academyPlans_SetupUI();
     writeAccessLog('academyPlans');
   },
-};
+});

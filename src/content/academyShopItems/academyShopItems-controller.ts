@@ -3,7 +3,7 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
@@ -27,7 +27,7 @@ export function academyShopItems_GetItems(successHandler: SuccessHandler, errorH
   );
 }
 
-export const academyShopItems_Page: PageDefinition = {
+export const academyShopItems_Page = definePage({
   name: 'page-academyShopItems',
   title: 'Carregando...',
   titleId: 'academyShopItems-title',
@@ -38,4 +38,4 @@ export const academyShopItems_Page: PageDefinition = {
     academyShopItems_SetupUI();
     writeAccessLog('academyShopItems', _global.academyshopitemscategoryid);
   },
-};
+});

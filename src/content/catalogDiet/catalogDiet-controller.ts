@@ -3,7 +3,7 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
@@ -26,7 +26,7 @@ export function catalogDiet_GetDiet(successHandler: SuccessHandler, errorHandler
   );
 }
 
-export const catalogDiet_Page: PageDefinition = {
+export const catalogDiet_Page = definePage({
   name: 'page-catalogDiet',
   title: 'Carregando...',
   titleId: 'catalogDiet-title',
@@ -37,4 +37,4 @@ export const catalogDiet_Page: PageDefinition = {
     catalogDiet_SetupUI();
     writeAccessLog('catalogDiet', _global.dietid);
   },
-};
+});

@@ -3,7 +3,7 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
@@ -31,7 +31,7 @@ export function catalogExercises_GetExercises(
   );
 }
 
-export const catalogExercises_Page: PageDefinition = {
+export const catalogExercises_Page = definePage({
   name: 'page-catalogExercises',
   title: 'Carregando...',
   titleId: 'catalogExercises-title',
@@ -42,4 +42,4 @@ export const catalogExercises_Page: PageDefinition = {
     catalogExercises_SetupUI();
     writeAccessLog('catalogExercises', _global.catalogexercisessubcategoryid);
   },
-};
+});

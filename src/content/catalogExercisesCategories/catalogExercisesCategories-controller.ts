@@ -1,7 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import {
@@ -20,7 +20,7 @@ export function catalogExercisesCategories_GetExercisesCatalog(
   requestJson('CatalogExercisesCategories', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
-export const catalogExercisesCategories_Page: PageDefinition = {
+export const catalogExercisesCategories_Page = definePage({
   name: 'page-catalogExercisesCategories',
   title: 'Livro de Exercícios',
   home: () => academyMain_Goto(),
@@ -29,4 +29,4 @@ export const catalogExercisesCategories_Page: PageDefinition = {
     catalogExercisesCategories_SetupUI();
     writeAccessLog('catalogExercisesCategories');
   },
-};
+});

@@ -3,7 +3,7 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
@@ -33,7 +33,7 @@ export function catalogExercisesSubCategories_GetExercises(
   );
 }
 
-export const catalogExercisesSubCategories_Page: PageDefinition = {
+export const catalogExercisesSubCategories_Page = definePage({
   name: 'page-catalogExercisesSubCategories',
   title: 'Carregando...',
   titleId: 'catalogExercisesSubCategories-title',
@@ -44,4 +44,4 @@ export const catalogExercisesSubCategories_Page: PageDefinition = {
     catalogExercisesSubCategories_SetupUI();
     writeAccessLog('catalogExercisesSubCategories', _global.catalogexercisescategoryid);
   },
-};
+});

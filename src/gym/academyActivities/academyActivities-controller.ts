@@ -1,7 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyActivities_BuildPage, academyActivities_SetupUI } from './academyActivities-ui.ts';
@@ -17,7 +17,7 @@ export function academyActivities_GetActivities(
   requestJson('AcademyActivities', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
-export const academyActivities_Page: PageDefinition = {
+export const academyActivities_Page = definePage({
   name: 'page-academyActivities',
   title: 'Aulas e Atividades',
   home: () => academyMain_Goto(),
@@ -26,4 +26,4 @@ export const academyActivities_Page: PageDefinition = {
     academyActivities_SetupUI();
     writeAccessLog('academyActivities');
   },
-};
+});

@@ -1,5 +1,5 @@
 import { listRecords, listScreen } from '../../general/list-screens.ts';
-import { button, byId, el } from '../../general/widgets.ts';
+import { button, byId, el } from '../../general/widgets/dom.ts';
 import { academyActivitiesSchedule_Goto } from '../academyActivitiesSchedule/academyActivitiesSchedule-controller.ts';
 import { academyActivity_Goto } from '../academyActivity/academyActivity-controller.ts';
 import { academyActivities_GetActivities } from './academyActivities-controller.ts';

@@ -1,7 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { academyActivities_Goto } from '../../gym/academyActivities/academyActivities-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import {
@@ -20,7 +20,7 @@ export function academyActivitiesSchedule_GetSchedules(
   requestJson('ActivitiesSchedule', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
-export const academyActivitiesSchedule_Page: PageDefinition = {
+export const academyActivitiesSchedule_Page = definePage({
   name: 'page-academyActivitiesSchedule',
   title: 'Grade de Horários',
   back: () => academyActivities_Goto(),
@@ -29,4 +29,4 @@ export const academyActivitiesSchedule_Page: PageDefinition = {
     academyActivitiesSchedule_SetupUI();
     writeAccessLog('academyActivitiesSchedule');
   },
-};
+});

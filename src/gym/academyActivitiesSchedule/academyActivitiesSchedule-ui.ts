@@ -1,6 +1,8 @@
 import { isRecord, nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
-import { byId, contentArea, formattedLines, section, setAreaMessage } from '../../general/widgets.ts';
+import { byId } from '../../general/widgets/dom.ts';
+import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
+import { formattedLines, section } from '../../general/widgets/sections.ts';
 import { academyActivitiesSchedule_GetSchedules } from './academyActivitiesSchedule-controller.ts';
 
 const CONTENT = 'academyActivitiesSchedule-content';

@@ -2,7 +2,7 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { academyActivities_Goto } from '../../gym/academyActivities/academyActivities-controller.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
@@ -29,7 +29,7 @@ export function academyActivity_GetActivity(
   );
 }
 
-export const academyActivity_Page: PageDefinition = {
+export const academyActivity_Page = definePage({
   name: 'page-academyActivity',
   title: 'Carregando...',
   titleId: 'academyActivity-title',
@@ -40,4 +40,4 @@ export const academyActivity_Page: PageDefinition = {
     academyActivity_SetupUI();
     writeAccessLog('academyActivity', _global.activityid);
   },
-};
+});

@@ -3,7 +3,8 @@ import type { ReplyRecord } from '../../core/global.ts';
 import { isRecord, nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
 import { detailScreen } from '../../general/list-screens.ts';
 import { appendFormatted } from '../../general/render.ts';
-import { byId, el, formattedLines, section } from '../../general/widgets.ts';
+import { byId, el } from '../../general/widgets/dom.ts';
+import { formattedLines, section } from '../../general/widgets/sections.ts';
 import { academyActivity_GetActivity } from './academyActivity-controller.ts';
 
 const SUBTITLE = 'academyActivity-subtitle';

@@ -1,7 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyBirthdays_BuildPage, academyBirthdays_SetupUI } from './academyBirthdays-ui.ts';
@@ -17,7 +17,7 @@ export function academyBirthdays_GetActivities(
   requestJson('birthdays', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
-export const academyBirthdays_Page: PageDefinition = {
+export const academyBirthdays_Page = definePage({
   name: 'page-academyBirthdays',
   title: 'Aniversariantes',
   home: () => academyMain_Goto(),
@@ -26,4 +26,4 @@ export const academyBirthdays_Page: PageDefinition = {
     academyBirthdays_SetupUI();
     writeAccessLog('academyBirthdays');
   },
-};
+});

@@ -1,6 +1,8 @@
 import { asList, isRecord, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
-import { byId, contentArea, el, labelledLines, section, setAreaMessage } from '../../general/widgets.ts';
+import { byId, el } from '../../general/widgets/dom.ts';
+import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
+import { labelledLines, section } from '../../general/widgets/sections.ts';
 import { academyBirthdays_GetActivities } from './academyBirthdays-controller.ts';
 
 const CONTENT = 'academyBirthdays-content';

@@ -1,7 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyInfo_BuildPage, academyInfo_SetupUI } from './academyInfo-ui.ts';
@@ -14,7 +14,7 @@ export function academyInfo_GetInfo(successHandler: SuccessHandler, errorHandler
   requestJson('academyinfo', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
-export const academyInfo_Page: PageDefinition = {
+export const academyInfo_Page = definePage({
   name: 'page-academyInfo',
   title: 'Informações',
   home: () => academyMain_Goto(),
@@ -23,4 +23,4 @@ export const academyInfo_Page: PageDefinition = {
     academyInfo_SetupUI();
     writeAccessLog('academyInfo');
   },
-};
+});

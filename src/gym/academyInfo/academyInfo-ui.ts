@@ -4,16 +4,10 @@ import { telAddress } from '../../core/coreapi/phone-address.ts';
 import { isRecord, nonEmpty, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { setFormatted } from '../../general/render.ts';
-import {
-  byId,
-  contentArea,
-  type Entry,
-  el,
-  entry,
-  entryList,
-  section,
-  setAreaMessage,
-} from '../../general/widgets.ts';
+import { byId, el } from '../../general/widgets/dom.ts';
+import { type Entry, entry, entryList } from '../../general/widgets/entries.ts';
+import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
+import { section } from '../../general/widgets/sections.ts';
 import { academyInfo_GetInfo } from './academyInfo-controller.ts';
 
 const SCHEDULE = 'academyInfo-schedule';

@@ -3,7 +3,7 @@ import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/
 import { nonEmpty, text } from '../../core/reply.ts';
 import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academy, academyId, userId } from '../../user/profile.ts';
 import { academyMain_BuildPage, academyMain_EmptyList, academyMain_SetupUI } from './academyMain-ui.ts';
@@ -37,7 +37,7 @@ export function academyMain_Feed(): void {
   });
 }
 
-export const academyMain_Page: PageDefinition = {
+export const academyMain_Page = definePage({
   name: 'page-academyMain',
   title: '',
   titleId: 'academyMain-name',
@@ -48,4 +48,4 @@ export const academyMain_Page: PageDefinition = {
     writeAccessLog('academyMain');
   },
   beforeHide: academyMain_EmptyList,
-};
+});

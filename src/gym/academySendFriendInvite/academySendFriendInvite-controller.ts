@@ -3,7 +3,7 @@ import { sendWrite } from '../../core/coreapi/webservice.ts';
 import { describeFailure } from '../../core/failure.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academy } from '../../user/profile.ts';
@@ -49,7 +49,7 @@ export function academySendFriendInvite_TrySendInvite(): void {
   }
 }
 
-export const academySendFriendInvite_Page: PageDefinition = {
+export const academySendFriendInvite_Page = definePage({
   name: 'page-academySendFriendInvite',
   title: 'Convidar Amigo',
   home: () => studentMain_Goto(),
@@ -58,4 +58,4 @@ export const academySendFriendInvite_Page: PageDefinition = {
     academySendFriendInvite_SetupUI();
     writeAccessLog('academySendFriendInvite');
   },
-};
+});

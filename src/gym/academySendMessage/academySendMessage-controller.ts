@@ -2,7 +2,7 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { sendWrite } from '../../core/coreapi/webservice.ts';
 import { describeFailure } from '../../core/failure.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { platform } from '../../platform/platform.ts';
 import { writeQuery } from '../gym-write.ts';
@@ -34,7 +34,7 @@ export function academySendMessage_TrySendMessage(): void {
   }
 }
 
-export const academySendMessage_Page: PageDefinition = {
+export const academySendMessage_Page = definePage({
   name: 'page-academySendMessage',
   title: 'Críticas ou Sugestões',
   home: () => academyMain_Goto(),
@@ -43,4 +43,4 @@ export const academySendMessage_Page: PageDefinition = {
     academySendMessage_SetupUI();
     writeAccessLog('academySendMessage');
   },
-};
+});

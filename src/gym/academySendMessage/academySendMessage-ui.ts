@@ -1,18 +1,15 @@
 import '../gym.css';
 import { general_HideLoading } from '../../general/general-controller.ts';
+import { button, byId, el } from '../../general/widgets/dom.ts';
 import {
-  button,
-  byId,
-  el,
   type FieldElement,
   type FormParts,
   field,
   lockForm,
-  messageArea,
   resetForm,
-  showMessage,
   unlockForm,
-} from '../../general/widgets.ts';
+} from '../../general/widgets/form-fields.ts';
+import { messageArea, showMessage } from '../../general/widgets/messages.ts';
 import { answerWrite, failWrite, type WriteForm } from '../gym-write.ts';
 import { academySendMessage_TrySendMessage } from './academySendMessage-controller.ts';
 

@@ -2,7 +2,7 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { partners_Goto } from '../../gym/partners/partners-controller.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
@@ -27,7 +27,7 @@ export function partner_GetPartner(successHandler: SuccessHandler, errorHandler:
   );
 }
 
-export const partner_Page: PageDefinition = {
+export const partner_Page = definePage({
   name: 'page-partner',
   title: 'Carregando...',
   titleId: 'partner-title',
@@ -40,4 +40,4 @@ export const partner_Page: PageDefinition = {
     partner_SetupUI();
     writeAccessLog('partner', _global.partnerid);
   },
-};
+});

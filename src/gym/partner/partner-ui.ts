@@ -2,7 +2,8 @@ import type { ReplyRecord } from '../../core/global.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
 import { detailScreen, detailsSection } from '../../general/list-screens.ts';
 import { inertFragment } from '../../general/render.ts';
-import { el, labelledLines, section } from '../../general/widgets.ts';
+import { el } from '../../general/widgets/dom.ts';
+import { labelledLines, section } from '../../general/widgets/sections.ts';
 import { partner_GetPartner } from './partner-controller.ts';
 
 /** A contact value for reading only: formatted text whose links are reduced to their content. */

@@ -1,7 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { partners_BuildPage, partners_SetupUI } from './partners-ui.ts';
@@ -14,7 +14,7 @@ export function partners_GetPartners(successHandler: SuccessHandler, errorHandle
   requestJson('partners', [['academyid', academyId()]], successHandler, errorHandler);
 }
 
-export const partners_Page: PageDefinition = {
+export const partners_Page = definePage({
   name: 'page-partners',
   title: 'Parceiros',
   titleId: 'partners-title',
@@ -24,4 +24,4 @@ export const partners_Page: PageDefinition = {
     partners_SetupUI();
     writeAccessLog('partners');
   },
-};
+});

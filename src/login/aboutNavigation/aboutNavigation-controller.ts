@@ -1,5 +1,5 @@
 import { general_HideLoading } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { aboutNavigation_BuildPage } from './aboutNavigation-ui.ts';
 
@@ -8,9 +8,9 @@ export function aboutNavigation_Understood(): void {
   studentMain_Goto();
 }
 
-export const aboutNavigation_Page: PageDefinition = {
+export const aboutNavigation_Page = definePage({
   name: 'page-aboutNavigation',
   title: 'Atenção',
   build: aboutNavigation_BuildPage,
   beforeShow: () => general_HideLoading(true),
-};
+});

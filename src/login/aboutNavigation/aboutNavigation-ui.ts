@@ -1,6 +1,6 @@
 import '../login.css';
 import { setPicture } from '../../general/render.ts';
-import { button, el } from '../../general/widgets.ts';
+import { button, el } from '../../general/widgets/dom.ts';
 import { aboutNavigation_Understood } from './aboutNavigation-controller.ts';
 
 interface Example {

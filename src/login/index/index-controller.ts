@@ -1,5 +1,5 @@
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { tryUserLogin } from '../../user/user.ts';
 import {
   index_BuildPage,
@@ -22,11 +22,11 @@ export function index_TryLogin(): void {
   tryUserLogin(email, password, index_LoginSuccess, index_LoginError);
 }
 
-export const index_Page: PageDefinition = {
+export const index_Page = definePage({
   name: 'page-index',
   title: 'v1.2.2',
   titleId: 'index-title',
   build: index_BuildPage,
   beforeShow: index_SetupUI,
   show: index_SetupLastLoginUI,
-};
+});

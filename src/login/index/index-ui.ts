@@ -4,18 +4,9 @@ import { _global } from '../../core/global.ts';
 import { isOne, isRecord, present, text } from '../../core/reply.ts';
 import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
 import { setText } from '../../general/render.ts';
-import {
-  button,
-  byId,
-  el,
-  type FormParts,
-  field,
-  lockForm,
-  messageArea,
-  resetForm,
-  showMessage,
-  unlockForm,
-} from '../../general/widgets.ts';
+import { button, byId, el } from '../../general/widgets/dom.ts';
+import { type FormParts, field, lockForm, resetForm, unlockForm } from '../../general/widgets/form-fields.ts';
+import { messageArea, showMessage } from '../../general/widgets/messages.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { studentMain_SetAcademyName } from '../../student/studentMain/studentMain-ui.ts';
 import { academy } from '../../user/profile.ts';

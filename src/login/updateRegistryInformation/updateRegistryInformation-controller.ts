@@ -1,7 +1,7 @@
 import { sendWrite } from '../../core/coreapi/webservice.ts';
 import { describeFailure } from '../../core/failure.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import {
@@ -74,9 +74,9 @@ export function updateRegistryInformation_UpdateRegistry(): void {
   }
 }
 
-export const updateRegistryInformation_Page: PageDefinition = {
+export const updateRegistryInformation_Page = definePage({
   name: 'page-updateRegistryInformation',
   title: 'Atenção',
   build: updateRegistryInformation_BuildPage,
   beforeShow: () => general_HideLoading(true),
-};
+});

@@ -1,18 +1,15 @@
 import { describeFailure } from '../../core/failure.ts';
 import '../login.css';
 import { isOk, text } from '../../core/reply.ts';
+import { button, byId, el } from '../../general/widgets/dom.ts';
 import {
-  button,
-  byId,
-  el,
   type FieldOptions,
   type FormParts,
   field,
   lockForm,
-  messageArea,
-  showMessage,
   unlockForm,
-} from '../../general/widgets.ts';
+} from '../../general/widgets/form-fields.ts';
+import { messageArea, showMessage } from '../../general/widgets/messages.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { updateRegistryInformation_UpdateRegistry } from './updateRegistryInformation-controller.ts';
 

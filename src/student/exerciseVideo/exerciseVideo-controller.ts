@@ -4,7 +4,7 @@ import { requestJson } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { studentExercise_Goto } from '../../student/studentExercise/studentExercise-controller.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
@@ -52,7 +52,7 @@ export function exerciseVideo_GetExercise(
   );
 }
 
-export const exerciseVideo_Page: PageDefinition = {
+export const exerciseVideo_Page = definePage({
   name: 'page-exerciseVideo',
   title: 'Detalhes',
   back: () => exerciseVideo_Back(),
@@ -64,4 +64,4 @@ export const exerciseVideo_Page: PageDefinition = {
   },
   // leaving by any button stops the video
   hide: () => exerciseVideo_ClearVideo(),
-};
+});

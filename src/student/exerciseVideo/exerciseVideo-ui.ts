@@ -1,7 +1,10 @@
 import { isRecord, nonEmpty, present, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { safeWebUrl, setFrame } from '../../general/render.ts';
-import { byId, contentArea, el, section, setAreaMessage, setTitle } from '../../general/widgets.ts';
+import { byId, el } from '../../general/widgets/dom.ts';
+import { setTitle } from '../../general/widgets/header.ts';
+import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
+import { section } from '../../general/widgets/sections.ts';
 import { exerciseVideo_GetExercise } from './exerciseVideo-controller.ts';
 import '../student.css';
 

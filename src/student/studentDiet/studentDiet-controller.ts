@@ -1,7 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { requestJson } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import { studentDiet_BuildPage, studentDiet_SetupUI } from './studentDiet-ui.ts';
@@ -25,7 +25,7 @@ export function studentDiet_GetDiet(
   );
 }
 
-export const studentDiet_Page: PageDefinition = {
+export const studentDiet_Page = definePage({
   name: 'page-studentDiet',
   title: 'Alimentação',
   home: () => studentMain_Goto(),
@@ -34,4 +34,4 @@ export const studentDiet_Page: PageDefinition = {
     studentDiet_SetupUI();
     writeAccessLog('studentDiet');
   },
-};
+});

@@ -1,6 +1,8 @@
 import { isRecord, nonEmptyList, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
-import { byId, contentArea, section, setAreaMessage } from '../../general/widgets.ts';
+import { byId } from '../../general/widgets/dom.ts';
+import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
+import { section } from '../../general/widgets/sections.ts';
 import { studentDiet_GetDiet } from './studentDiet-controller.ts';
 
 const CONTENT = 'studentDiet-content';

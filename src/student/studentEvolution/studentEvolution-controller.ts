@@ -3,7 +3,7 @@ import { requestJson } from '../../core/coreapi/webservice.ts';
 import { present, text } from '../../core/reply.ts';
 import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academy, academyId, userId } from '../../user/profile.ts';
 import { studentEvolution_BuildPage, studentEvolution_SetupUI } from './studentEvolution-ui.ts';
@@ -41,7 +41,7 @@ export function studentEvolution_Feed(): void {
   });
 }
 
-export const studentEvolution_Page: PageDefinition = {
+export const studentEvolution_Page = definePage({
   name: 'page-studentEvolution',
   title: 'Evolução',
   back: () => studentMain_Goto(),
@@ -50,4 +50,4 @@ export const studentEvolution_Page: PageDefinition = {
     studentEvolution_SetupUI();
     writeAccessLog('studentEvolution');
   },
-};
+});

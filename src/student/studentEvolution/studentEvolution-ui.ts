@@ -1,14 +1,9 @@
 import { isOff, isRecord, isZero, nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
-import {
-  button,
-  byId,
-  contentArea,
-  dataTable,
-  fillProgressively,
-  section,
-  setAreaMessage,
-} from '../../general/widgets.ts';
+import { button, byId } from '../../general/widgets/dom.ts';
+import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
+import { fillProgressively } from '../../general/widgets/progressive-fill.ts';
+import { dataTable, section } from '../../general/widgets/sections.ts';
 import { academy } from '../../user/profile.ts';
 import { evolutionChange } from './decimal-change.ts';
 import { studentEvolution_Feed, studentEvolution_GetEvolutions } from './studentEvolution-controller.ts';

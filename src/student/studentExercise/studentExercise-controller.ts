@@ -4,7 +4,7 @@ import { requestJson } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { platform } from '../../platform/platform.ts';
 import { exerciseVideo_Goto } from '../../student/exerciseVideo/exerciseVideo-controller.ts';
@@ -86,7 +86,7 @@ export function studentExercise_StartTimer(): void {
   setTimeout(studentExercise_TimerExpired, restMilliseconds(typed));
 }
 
-export const studentExercise_Page: PageDefinition = {
+export const studentExercise_Page = definePage({
   name: 'page-studentExercise',
   title: 'Carregando...',
   titleId: 'studentExercise-title',
@@ -102,4 +102,4 @@ export const studentExercise_Page: PageDefinition = {
     studentExercise_SetupUI();
     writeAccessLog('studentExercise', _global.scheduleexerciseid, _global.exerciseid);
   },
-};
+});

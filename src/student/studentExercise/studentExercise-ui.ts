@@ -2,17 +2,12 @@ import { _global } from '../../core/global.ts';
 import { isRecord, isZero, nonEmpty, present, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { setText } from '../../general/render.ts';
-import {
-  alternatingEntries,
-  button,
-  byId,
-  type Entry,
-  el,
-  field,
-  section,
-  setAreaMessage,
-  setTitle,
-} from '../../general/widgets.ts';
+import { button, byId, el } from '../../general/widgets/dom.ts';
+import { alternatingEntries, type Entry } from '../../general/widgets/entries.ts';
+import { field } from '../../general/widgets/form-fields.ts';
+import { setTitle } from '../../general/widgets/header.ts';
+import { setAreaMessage } from '../../general/widgets/messages.ts';
+import { section } from '../../general/widgets/sections.ts';
 import { academy } from '../../user/profile.ts';
 import {
   studentExercise_GetExercise,

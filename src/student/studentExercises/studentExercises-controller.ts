@@ -4,7 +4,7 @@ import { _global } from '../../core/global.ts';
 import { present, text } from '../../core/reply.ts';
 import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { studentWorkoutSchedule_Goto } from '../../student/studentWorkoutSchedule/studentWorkoutSchedule-controller.ts';
@@ -46,7 +46,7 @@ export function studentExercises_Feed(): void {
   });
 }
 
-export const studentExercises_Page: PageDefinition = {
+export const studentExercises_Page = definePage({
   name: 'page-studentExercises',
   title: 'Séries',
   back: () => studentWorkoutSchedule_Goto(-1),
@@ -56,4 +56,4 @@ export const studentExercises_Page: PageDefinition = {
     studentExercises_SetupUI();
     writeAccessLog('studentExercises', _global.workoutid);
   },
-};
+});

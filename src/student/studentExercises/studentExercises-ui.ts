@@ -1,16 +1,9 @@
 import { isOff, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
-import {
-  alternatingEntries,
-  button,
-  byId,
-  contentArea,
-  type Entry,
-  el,
-  entryList,
-  section,
-  setAreaMessage,
-} from '../../general/widgets.ts';
+import { button, byId, el } from '../../general/widgets/dom.ts';
+import { alternatingEntries, type Entry, entryList } from '../../general/widgets/entries.ts';
+import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
+import { section } from '../../general/widgets/sections.ts';
 import { academy } from '../../user/profile.ts';
 import { studentExercise_Goto } from '../studentExercise/studentExercise-controller.ts';
 import { studentExercises_Feed, studentExercises_GetExercises } from './studentExercises-controller.ts';

@@ -2,7 +2,7 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { mobileAjaxExt, type QueryValue, readUrl } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { index_Goto } from '../../login/index/index-controller.ts';
 import { platform } from '../../platform/platform.ts';
 import { academy, academyId } from '../../user/profile.ts';
@@ -53,7 +53,7 @@ export function studentMain_Logout(): void {
   });
 }
 
-export const studentMain_Page: PageDefinition = {
+export const studentMain_Page = definePage({
   name: 'page-studentMain',
   title: 'Olá',
   titleId: 'studentMain-username',
@@ -64,4 +64,4 @@ export const studentMain_Page: PageDefinition = {
     writeAccessLog('studentMain');
   },
   beforeHide: studentMain_disableRotatingBanners,
-};
+});

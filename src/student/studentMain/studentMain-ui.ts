@@ -2,8 +2,11 @@ import './studentMain.css';
 import { _global } from '../../core/global.ts';
 import { isOff, isRecord, isZero, nonEmpty, present, text } from '../../core/reply.ts';
 import type { IconName } from '../../general/icons.ts';
+import { ensurePage } from '../../general/pages.ts';
 import { setPicture, setText } from '../../general/render.ts';
-import { byId, el, entry, entryList, picture, showPicture } from '../../general/widgets.ts';
+import { byId, el } from '../../general/widgets/dom.ts';
+import { entry, entryList } from '../../general/widgets/entries.ts';
+import { picture, showPicture } from '../../general/widgets/pictures.ts';
 import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academySendFriendInvite_Goto } from '../../gym/academySendFriendInvite/academySendFriendInvite-controller.ts';
 import { partner_Goto } from '../../gym/partner/partner-controller.ts';
@@ -106,6 +109,8 @@ export function studentMain_BuildPage(content: HTMLElement): void {
 
 /** Label of the gym entry: the gym's name, set at each login. */
 export function studentMain_SetAcademyName(name: unknown): void {
+  // set at login, before the menu has ever been shown
+  ensurePage('page-studentMain');
   const label = byId(ACADEMY_ENTRY).querySelector('span');
   if (label) setText(label, name);
 }

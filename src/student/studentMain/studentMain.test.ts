@@ -46,7 +46,7 @@ beforeEach(() => {
       index_Page,
       studentMain_Page,
       { name: 'page-partner', title: 'Parceiro', build: () => {}, beforeShow: () => partnerEntries++ },
-      { name: 'page-away', title: 'Outra', build: () => {} },
+      { name: 'page-academyInfo', title: 'Outra', build: () => {} },
     ],
     document.getElementById('app') as HTMLElement,
   );
@@ -70,7 +70,7 @@ describe('rotating banner', () => {
     expect(picture().src).toBe(BANNER_2.Image);
 
     for (let i = 0; i < 3; i++) {
-      general_ChangeToPage('page-away', true, true);
+      general_ChangeToPage('page-academyInfo', true, true);
       await vi.advanceTimersByTimeAsync(5000);
       studentMain_Goto();
     }

@@ -1,7 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { requestJson } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import { studentPersonal_BuildPage, studentPersonal_SetupUI } from './studentPersonal-ui.ts';
@@ -25,7 +25,7 @@ export function studentPersonal_GetPersonal(
   );
 }
 
-export const studentPersonal_Page: PageDefinition = {
+export const studentPersonal_Page = definePage({
   name: 'page-studentPersonal',
   title: 'Personal Trainer',
   home: () => studentMain_Goto(),
@@ -34,4 +34,4 @@ export const studentPersonal_Page: PageDefinition = {
     studentPersonal_SetupUI();
     writeAccessLog('studentPersonal');
   },
-};
+});

@@ -3,16 +3,10 @@ import { smsAddress, telAddress } from '../../core/coreapi/phone-address.ts';
 import { isRecord, nonEmpty, present, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { setFormatted } from '../../general/render.ts';
-import {
-  byId,
-  el,
-  entry,
-  entryList,
-  launchLink,
-  picture,
-  setAreaMessage,
-  showPicture,
-} from '../../general/widgets.ts';
+import { byId, el } from '../../general/widgets/dom.ts';
+import { entry, entryList, launchLink } from '../../general/widgets/entries.ts';
+import { setAreaMessage } from '../../general/widgets/messages.ts';
+import { picture, showPicture } from '../../general/widgets/pictures.ts';
 import { studentPersonal_GetPersonal } from './studentPersonal-controller.ts';
 import '../student.css';
 

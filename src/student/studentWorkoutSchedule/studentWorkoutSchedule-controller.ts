@@ -1,7 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { requestJson } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import type { PageDefinition } from '../../general/page-set.ts';
+import { definePage } from '../../general/page-set.ts';
 import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import {
@@ -29,7 +29,7 @@ export function studentWorkoutSchedule_GetWorkoutSchedule(
   );
 }
 
-export const studentWorkoutSchedule_Page: PageDefinition = {
+export const studentWorkoutSchedule_Page = definePage({
   name: 'page-studentWorkoutSchedule',
   title: 'Meus Treinos',
   home: () => studentMain_Goto(),
@@ -38,4 +38,4 @@ export const studentWorkoutSchedule_Page: PageDefinition = {
     studentWorkoutSchedule_SetupUI();
     writeAccessLog('studentWorkoutSchedule');
   },
-};
+});

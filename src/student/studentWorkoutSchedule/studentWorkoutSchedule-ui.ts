@@ -1,15 +1,9 @@
 import { isOne, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
-import {
-  alternatingEntryNodes,
-  byId,
-  contentArea,
-  type Entry,
-  el,
-  entryList,
-  fillProgressively,
-  setAreaMessage,
-} from '../../general/widgets.ts';
+import { byId, el } from '../../general/widgets/dom.ts';
+import { alternatingEntryNodes, type Entry, entryList } from '../../general/widgets/entries.ts';
+import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
+import { fillProgressively } from '../../general/widgets/progressive-fill.ts';
 import { studentExercises_Goto } from '../studentExercises/studentExercises-controller.ts';
 import { studentWorkoutSchedule_GetWorkoutSchedule } from './studentWorkoutSchedule-controller.ts';
 

@@ -1,0 +1,43 @@
+/**
+ * Cards: a picture over a centred button.
+ *
+ * Takes: records in reply order, with how to get each one's label and picture address and
+ * what a tap on it does.
+ * Emits: one `div.card` per present record: the picture (or a blank line in its place), a
+ * `button.card-button` with the label, a blank line; a tap anywhere on the card opens it.
+ * Styles: `.card`, `.card-button`, `.picture` (app.css), through `--color-primary`,
+ * `--color-on-primary`, `--radius`.
+ */
+import { setPicture } from '../render.ts';
+import { button, el, stamp } from './dom.ts';
+import { picture } from './pictures.ts';
+
+export interface CardOptions<T> {
+  label: (record: T) => string;
+  image: (record: T) => unknown;
+  onTap: (record: T) => void;
+}
+
+/** Cards in reply order, absent records skipped. */
+export function cards<T>(records: readonly T[], opts: CardOptions<T>): HTMLElement[] {
+  return [...cardNodes(records, opts)];
+}
+
+/** cards, made one card at a time (for fillProgressively). */
+export function* cardNodes<T>(records: readonly T[], opts: CardOptions<T>): Generator<HTMLElement> {
+  for (const record of records) {
+    if (record === null || record === undefined) continue;
+    const card = stamp('card', () => el('div', { className: 'card' }));
+    // the whole card opens its item for a finger; the button stays the one control to focus
+    card.addEventListener('click', (event) => {
+      if (!(event.target as Element).closest('button')) opts.onTap(record);
+    });
+    const img = picture();
+    card.append(setPicture(img, opts.image(record)) ? img : el('br'));
+    card.append(
+      button({ label: opts.label(record), className: 'card-button' }, () => opts.onTap(record)),
+      el('br'),
+    );
+    yield card;
+  }
+}

@@ -1,0 +1,100 @@
+/**
+ * Tappable entries and entry lists.
+ *
+ * Takes: an entry's label, optional icon, id, tap callback, a `dimmed` flag, or a link built
+ * by `launchLink`; lists of records with a record-to-entry mapping.
+ * Emits: a button (tappable), a disabled button (dimmed), a div (inert) or the link, with the
+ * entry look; the list alternates `entry--first` and `entry--second`.
+ * Styles: `.entry`, `.entry--first`, `.entry--second`, `.is-dimmed`, `.entry-list` (app.css),
+ * through `--color-entry-first`, `--color-entry-second`, `--color-border`, `--color-surface`.
+ */
+import { platform } from '../../platform/platform.ts';
+import { type IconName, icon } from '../icons.ts';
+import { button, el } from './dom.ts';
+
+export interface Entry {
+  label: string;
+  onTap?: () => void;
+  icon?: IconName;
+  /** Shown dimmed (muted, readable) and inert. */
+  dimmed?: boolean;
+  /** Element id of the entry (its label is the entry's `span`). */
+  id?: string;
+  /** A real link instead of a button: the anchor, its address set by the caller, gets the entry's look. */
+  link?: HTMLAnchorElement;
+}
+
+const STYLES = ['entry--first', 'entry--second'] as const;
+
+/**
+ * A real link to an address that the screen built itself (sms:, tel:, mailto:), handed to the
+ * system through the platform when tapped. For `Entry.link`.
+ */
+export function launchLink(uri: string): HTMLAnchorElement {
+  const link = document.createElement('a');
+  link.href = uri;
+  link.addEventListener('click', (event) => {
+    // an earlier listener (a native shell's link handling) has already handed it on
+    if (event.defaultPrevented) return;
+    event.preventDefault();
+    platform().launch(uri);
+  });
+  return link;
+}
+
+/** One tappable entry (a button), an inert one when it has no action, a disabled one when dimmed. */
+export function entry(item: Entry, style?: 0 | 1): HTMLElement {
+  const className = `entry${style === undefined ? '' : ` ${STYLES[style]}`}${item.dimmed ? ' is-dimmed' : ''}`;
+  if (item.link) {
+    item.link.classList.add(...className.split(' '));
+    if (item.icon) item.link.append(icon(item.icon));
+    item.link.append(el('span', { text: item.label }));
+    return item.link;
+  }
+  if (item.dimmed) {
+    // a disabled button: announced as unavailable, drawn muted but readable
+    const unavailable = button({ label: item.label, icon: item.icon, id: item.id, className }, () => {});
+    unavailable.disabled = true;
+    return unavailable;
+  }
+  if (!item.onTap) {
+    const inert = el('div', { id: item.id, className }, item.icon ? [icon(item.icon)] : []);
+    inert.append(el('span', { text: item.label }));
+    return inert;
+  }
+  return button({ label: item.label, icon: item.icon, id: item.id, className }, item.onTap);
+}
+
+/**
+ * Entries for the records in order, alternating the two highlight styles. A record that maps
+ * to null (absent) is skipped and a dimmed entry is shown without advancing the alternation.
+ */
+export function alternatingEntries<T>(
+  records: readonly T[],
+  toEntry: (record: T) => Entry | null,
+): HTMLElement[] {
+  return [...alternatingEntryNodes(records, toEntry)];
+}
+
+/** alternatingEntries, made one entry at a time (for fillProgressively). */
+export function* alternatingEntryNodes<T>(
+  records: readonly T[],
+  toEntry: (record: T) => Entry | null,
+): Generator<HTMLElement> {
+  let next: 0 | 1 = 0;
+  for (const record of records) {
+    const item = toEntry(record);
+    if (!item) continue;
+    if (item.dimmed) {
+      yield entry(item);
+      continue;
+    }
+    yield entry(item, next);
+    next = next === 0 ? 1 : 0;
+  }
+}
+
+/** A list of entries in a nav-like column. */
+export function entryList(entries: HTMLElement[], className = 'entry-list'): HTMLElement {
+  return el('div', { className }, entries);
+}
