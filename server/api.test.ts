@@ -145,7 +145,7 @@ describe('login', () => {
 
   it.each([
     ['a wrong password', DEMO_LOGINS.student.email, 'errada', 16],
-    ['an unknown e-mail', 'ninguem@academia.com.br', 'treino123', 16],
+    ['an unknown e-mail', 'ninguem@academia.com.br', DEMO_LOGINS.student.password, 16],
     ['empty fields', '', '', 16],
     ['an unknown gym', DEMO_LOGINS.student.email, DEMO_LOGINS.student.password, 99],
   ])('answers null for %s', async (_what, email, password, gym) => {

@@ -2,11 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX, type DemoServer, startDemoServer } from './app.ts';
 import { ENDPOINTS } from './contract.ts';
+import { DEMO_LOGIN } from './fixtures/index.ts';
 import { callApi, rawRequest } from './testing.ts';
 
 const SAMPLE: Record<string, string> = {
-  email: 'aluno@academia.com.br',
-  password: 'treino123',
+  email: DEMO_LOGIN.email,
+  password: DEMO_LOGIN.password,
   academyid: '16',
   platform: 'Android',
   version: '1.2.2',

@@ -29,8 +29,7 @@ test('query values are percent-encoded over UTF-8, leaving only unreserved chara
 test('the time limit covers a reply that never completes', async ({ app, demo }) => {
   demo.override('login', { delayMs: 8000 });
   await app.open();
-  await app.page.fill('#index-email', 'aluno@academia.com.br');
-  await app.page.fill('#index-password', 'treino123');
+  await app.fillLogin();
   const started = Date.now();
   await app.page.click('#index-login');
   await expect(app.page.locator('#index-message')).toHaveText('Ocorreu um erro no servidor: error', {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type Page } from '@playwright/test';
 import { type DemoServer, startDemoServer } from '../../server/app.ts';
+import { DEMO_LOGIN } from '../../server/fixtures/index.ts';
 import { E2E_DIST, E2E_DIST_WEB } from './paths.ts';
 
 /**
@@ -66,6 +67,12 @@ function platformDouble(): void {
   };
 }
 
+/** An e-mail and password pair, such as the demo logins of the fixture. */
+export interface Account {
+  readonly email: string;
+  readonly password: string;
+}
+
 interface Fixtures {
   demo: DemoServer;
   app: App;
@@ -89,14 +96,15 @@ export class App {
     await expect(this.page.locator('#page-index')).toHaveClass(/is-current/);
   }
 
+  /** Types an account's e-mail and password into the login form, without sending it. */
+  async fillLogin(account: Account = DEMO_LOGIN): Promise<void> {
+    await this.page.fill('#index-email', account.email);
+    await this.page.fill('#index-password', account.password);
+  }
+
   /** Logs in from the login page and waits for the given page (the student menu by default). */
-  async login(
-    email = 'aluno@academia.com.br',
-    password = 'treino123',
-    page = 'page-studentMain',
-  ): Promise<void> {
-    await this.page.fill('#index-email', email);
-    await this.page.fill('#index-password', password);
+  async login(account: Account = DEMO_LOGIN, page = 'page-studentMain'): Promise<void> {
+    await this.fillLogin(account);
     await this.page.click('#index-login');
     await this.shown(page);
   }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type DemoServer, jsonOverride } from '../../server/app.ts';
+import { DEMO_LOGIN, DEMO_LOGINS } from '../../server/fixtures/index.ts';
 import { axeFindings, expect, test } from './fixtures.ts';
 
 const LOGIN_ROUTE = '**/AcademyWebService/api/login?**';
@@ -38,8 +39,8 @@ test.describe('login page', () => {
     await expect(page.locator('#studentMain-academy')).toHaveText('Academia Corpo em Movimento');
     const [login] = demo.requests('login');
     expect(login?.params).toEqual([
-      ['email', 'aluno@academia.com.br'],
-      ['password', 'treino123'],
+      ['email', DEMO_LOGIN.email],
+      ['password', DEMO_LOGIN.password],
       ['academyid', '16'],
       ['platform', 'Android'],
       ['version', '1.2.2'],
@@ -48,12 +49,11 @@ test.describe('login page', () => {
 
   test('a wrong password is refused and the form can be sent again', async ({ app, page }) => {
     await app.open();
-    await page.fill('#index-email', 'aluno@academia.com.br');
-    await page.fill('#index-password', 'errada');
+    await app.fillLogin({ ...DEMO_LOGIN, password: 'errada' });
     await page.click('#index-login');
     await expect(page.locator('#index-message')).toHaveText('Usuário ou senha inválida!');
     await formUsable(page);
-    await page.fill('#index-password', 'treino123');
+    await page.fill('#index-password', DEMO_LOGIN.password);
     await page.click('#index-login');
     await app.shown('page-studentMain');
   });
@@ -87,8 +87,7 @@ test.describe('login page', () => {
     test(`${c.name} shows the server error and leaves the form usable`, async ({ app, page, demo }) => {
       await app.open();
       await c.fail(page, demo);
-      await page.fill('#index-email', 'aluno@academia.com.br');
-      await page.fill('#index-password', 'treino123');
+      await app.fillLogin();
       await page.click('#index-login');
       await expect(page.locator('#index-message')).toHaveText('Ocorreu um erro no servidor: error', {
         timeout: 10_000,
@@ -102,8 +101,7 @@ test.describe('login page', () => {
   test('while the login is pending the form is locked and says so', async ({ app, page, demo }) => {
     demo.override('login', { delayMs: 1500, times: 1 });
     await app.open();
-    await page.fill('#index-email', 'aluno@academia.com.br');
-    await page.fill('#index-password', 'treino123');
+    await app.fillLogin();
     await page.click('#index-login');
     await expect(page.locator('#index-message')).toHaveText('Conectando ao servidor...');
     for (const id of ['#index-email', '#index-password', '#index-login'])
@@ -115,12 +113,12 @@ test.describe('login page', () => {
   const refusals = [
     {
       account: 'an account kind without a screen (Type 2)',
-      email: 'professor@academia.com.br',
+      login: DEMO_LOGINS.trainer,
       message: 'Este tipo de conta ainda não tem acesso pelo aplicativo. Procure a recepção da academia.',
     },
     {
       account: 'an unknown account kind (Type 3)',
-      email: 'visitante@academia.com.br',
+      login: DEMO_LOGINS.visitor,
       message: 'Falha ao indentificar tipo do usuário! (3)',
     },
   ];
@@ -130,16 +128,15 @@ test.describe('login page', () => {
       page,
     }) => {
       await app.open();
-      await page.fill('#index-email', c.email);
-      await page.fill('#index-password', 'treino123');
+      await app.fillLogin(c.login);
       await page.click('#index-login');
       await expect(page.locator('#index-message')).toHaveText(c.message);
       await expect(page.locator('#page-index')).toHaveClass(/is-current/);
       await formUsable(page);
       // the login is remembered all the same
       await page.reload();
-      await expect(page.locator('#index-email')).toHaveValue(c.email);
-      await expect(page.locator('#index-password')).toHaveValue('treino123');
+      await expect(page.locator('#index-email')).toHaveValue(c.login.email);
+      await expect(page.locator('#index-password')).toHaveValue(c.login.password);
     });
   }
 

@@ -1,3 +1,4 @@
+import { DEMO_LOGIN, DEMO_LOGINS } from '../../server/fixtures/index.ts';
 import { axeFindings, expect, test } from './fixtures.ts';
 
 test.describe('navigation notice of the Browser build', () => {
@@ -8,7 +9,7 @@ test.describe('navigation notice of the Browser build', () => {
   }) => {
     await webApp.open('/');
     expect(new URL(page.url()).pathname).toBe('/index.html');
-    await webApp.login('aluno@academia.com.br', 'treino123', 'page-aboutNavigation');
+    await webApp.login(DEMO_LOGIN, 'page-aboutNavigation');
     expect(demo.requests('login')).toEqual([]);
     expect(webApp.demo.requests('login')[0]?.params).toContainEqual(['platform', 'None']);
 
@@ -37,7 +38,7 @@ test.describe('navigation notice of the Browser build', () => {
 
   test('takes the place of the registry update, which is not offered', async ({ webApp, page }) => {
     await webApp.open('/');
-    await webApp.login('cadastro@academia.com.br', 'treino123', 'page-aboutNavigation');
+    await webApp.login(DEMO_LOGINS.registration, 'page-aboutNavigation');
     await page.getByRole('button', { name: 'Entendi !' }).click();
     await webApp.shown('page-studentMain');
   });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_LOGINS } from '../../server/fixtures/index.ts';
 import { type App, axeFindings, expect, test } from './fixtures.ts';
 
 const ID = '#updateRegistryInformation';
@@ -23,7 +24,7 @@ const VALID: Registry = {
 
 async function toRegistry(app: App): Promise<void> {
   await app.open();
-  await app.login('cadastro@academia.com.br', 'treino123', 'page-updateRegistryInformation');
+  await app.login(DEMO_LOGINS.registration, 'page-updateRegistryInformation');
 }
 
 async function send(page: Page, values: Registry): Promise<void> {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { DEMO_LOGIN, DEMO_LOGINS } from '../../server/fixtures/index.ts';
 import { expect, test } from './fixtures.ts';
 
-const PASSWORD = 'treino123';
+const { email: EMAIL, password: PASSWORD } = DEMO_LOGIN;
 
 /** Every text the page keeps in localStorage and IndexedDB, byte buffers decoded as UTF-8 and UTF-16. */
 function storedContents(page: Page): Promise<{ texts: string[]; records: number }> {
@@ -58,16 +59,16 @@ test.describe('remembered login', () => {
     await app.login();
     await logout(page);
     await app.shown('page-index');
-    await expect(page.locator('#index-email')).toHaveValue('aluno@academia.com.br');
+    await expect(page.locator('#index-email')).toHaveValue(EMAIL);
     await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
 
     await page.reload();
-    await expect(page.locator('#index-email')).toHaveValue('aluno@academia.com.br');
+    await expect(page.locator('#index-email')).toHaveValue(EMAIL);
     await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
 
     const stored = await storedContents(page);
     expect(stored.records).toBeGreaterThan(0);
-    expect(stored.texts).toContain('aluno@academia.com.br');
+    expect(stored.texts).toContain(EMAIL);
     expect(stored.texts.filter((t) => t.includes(PASSWORD))).toEqual([]);
   });
 
@@ -76,16 +77,16 @@ test.describe('remembered login', () => {
     page,
   }) => {
     await app.open();
-    await page.evaluate((password) => {
-      localStorage.setItem('savedEmail_16', 'aluno@academia.com.br');
+    await page.evaluate(({ email, password }) => {
+      localStorage.setItem('savedEmail_16', email);
       localStorage.setItem('savedPassword_16', password);
-    }, PASSWORD);
+    }, DEMO_LOGIN);
     await page.reload();
     await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('savedPassword_16'))).toBeNull();
 
     await page.reload();
-    await expect(page.locator('#index-email')).toHaveValue('aluno@academia.com.br');
+    await expect(page.locator('#index-email')).toHaveValue(EMAIL);
     await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
     const stored = await storedContents(page);
     expect(stored.texts.filter((t) => t.includes(PASSWORD))).toEqual([]);
@@ -97,18 +98,18 @@ test.describe('remembered login', () => {
     await app.open();
     await app.login();
     await logout(page);
-    await app.login('filial@academia.com.br');
+    await app.login(DEMO_LOGINS.branch);
     await logout(page);
-    await expect(page.locator('#index-email')).toHaveValue('filial@academia.com.br');
+    await expect(page.locator('#index-email')).toHaveValue(DEMO_LOGINS.branch.email);
     expect(
       await page.evaluate(() => [
         localStorage.getItem('savedEmail_23'),
         localStorage.getItem('savedEmail_16'),
       ]),
-    ).toEqual(['filial@academia.com.br', 'aluno@academia.com.br']);
+    ).toEqual([DEMO_LOGINS.branch.email, EMAIL]);
     // a new run starts from the build's gym again, and with it that gym's remembered login
     await page.reload();
-    await expect(page.locator('#index-email')).toHaveValue('aluno@academia.com.br');
+    await expect(page.locator('#index-email')).toHaveValue(EMAIL);
     await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { jsonOverride } from '../../server/app.ts';
 import { ALL_MENUS } from '../../server/fixtures/gym.ts';
+import { DEMO_LOGIN, DEMO_LOGINS } from '../../server/fixtures/index.ts';
 import { axeFindings, expect, test } from './fixtures.ts';
 
 const ENTRIES = [
@@ -37,7 +38,7 @@ test.describe('student main menu', () => {
     page,
   }) => {
     await app.open();
-    await app.login('semfoto@academia.com.br');
+    await app.login(DEMO_LOGINS.noPicture);
     await expect(menuEntries(page)).toHaveText(
       ENTRIES.filter((e) => e !== 'Treino' && e !== 'Nossos parceiros'),
     );
@@ -86,7 +87,7 @@ test.describe('student main menu', () => {
       'login',
       jsonOverride({
         Id: 101,
-        Email: 'aluno@academia.com.br',
+        Email: DEMO_LOGIN.email,
         Name: payload,
         Type: 1,
         MinimalistRegistryStatus: 0,

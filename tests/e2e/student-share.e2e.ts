@@ -1,4 +1,5 @@
 import { jsonOverride } from '../../server/app.ts';
+import { DEMO_LOGINS } from '../../server/fixtures/index.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
 import { type App, expect, test } from './fixtures.ts';
 import { openFromStudentMenu, tap, WORKOUT_A } from './student-support.ts';
@@ -75,10 +76,7 @@ test('not signed in: the sign-in, then the same post, "Sucesso" and exactly one 
   app,
   demo,
 }) => {
-  await openFromStudentMenu(app, 'Evolução', 'page-studentEvolution', [
-    'filial@academia.com.br',
-    'treino123',
-  ]);
+  await openFromStudentMenu(app, 'Evolução', 'page-studentEvolution', DEMO_LOGINS.branch);
   await app.page.getByRole('button', { name: 'Compartilhar Evolução' }).click();
   const signIn = signInDialog(app);
   await expect(signIn).toContainText('e-mail');

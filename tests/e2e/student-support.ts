@@ -1,4 +1,5 @@
-import { type App, expect } from './fixtures.ts';
+import { DEMO_LOGIN } from '../../server/fixtures/index.ts';
+import { type Account, type App, expect } from './fixtures.ts';
 
 /** Shared steps of the student area tests: the way in from the student menu and page parts. */
 
@@ -7,10 +8,10 @@ export async function openFromStudentMenu(
   app: App,
   entry: string,
   page: string,
-  login: [string, string] = ['aluno@academia.com.br', 'treino123'],
+  account: Account = DEMO_LOGIN,
 ): Promise<void> {
   await app.open();
-  await app.login(...login);
+  await app.login(account);
   await app.page.locator('#page-studentMain').getByRole('button', { name: entry, exact: true }).click();
   await app.shown(page);
 }
