@@ -60,3 +60,9 @@ export function parseQuery(raw: string): [string, string][] {
     return [percentDecode(part.slice(0, eq)), percentDecode(part.slice(eq + 1))];
   });
 }
+
+/** A request target cut at its first `?`: the path, and the raw query after it ('' when none). */
+export function splitTarget(target: string): { path: string; query: string } {
+  const q = target.indexOf('?');
+  return q < 0 ? { path: target, query: '' } : { path: target.slice(0, q), query: target.slice(q + 1) };
+}

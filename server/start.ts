@@ -1,7 +1,8 @@
 /**
  * `npm start` / `npm run serve`: starts the demo web service with the built app on one origin.
- * PORT picks the port (default 8080), HOST the address (default 127.0.0.1), DEMO_TEST_MODE=1 turns on
- * the control routes for end-to-end tests.
+ * PORT picks the port (default 8080), HOST the address (default 127.0.0.1), DEMO_ORIGIN the origin that
+ * phones reach it at when that is not the listen address (the start of every picture and link in a
+ * reply), DEMO_TEST_MODE=1 turns on the control routes for end-to-end tests.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { DEMO_LOGIN } from './fixtures/index.ts';
 const portText = process.env['PORT'] ?? '8080';
 const port = Number(portText);
 const host = process.env['HOST'] ?? '127.0.0.1';
+const origin = process.env['DEMO_ORIGIN'] || undefined;
 const testMode = process.env['DEMO_TEST_MODE'] === '1';
 const staticDir = process.env['DEMO_STATIC_DIR'] ?? DEFAULT_STATIC_DIR;
 
@@ -29,7 +31,7 @@ if (!existsSync(path.join(staticDir, 'index.html'))) {
 
 let server: DemoServer;
 try {
-  server = await startDemoServer({ port, host, testMode, staticDir });
+  server = await startDemoServer({ port, host, origin, testMode, staticDir });
 } catch (err) {
   const code = (err as NodeJS.ErrnoException).code;
   if (code === 'EADDRINUSE') {
@@ -38,6 +40,8 @@ try {
     console.error(
       `Sem permissão para usar a porta ${port}. Use uma porta acima de 1024, por exemplo PORT=8081.`,
     );
+  } else if (origin !== undefined && err instanceof Error && err.message.startsWith('Origem inválida')) {
+    console.error(`DEMO_ORIGIN: ${err.message}`);
   } else {
     console.error('Não foi possível iniciar o servidor de demonstração:', err);
   }

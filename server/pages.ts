@@ -1,0 +1,86 @@
+/**
+ * Everything on the service's origin that is not the API: the fixture's media, the social share
+ * pages and the built app. The app's files carry the headers the build wrote for hosts; our own
+ * pages carry only its framing rules.
+ */
+import { existsSync } from 'node:fs';
+import type http from 'node:http';
+import { MEDIA_PREFIX } from './fixtures/index.ts';
+import { hostHeaders } from './host-headers.ts';
+import { mediaFile } from './media.ts';
+import { parseQuery, QueryError } from './query.ts';
+import { type Headers, HTML_TYPE, PAGE_HEADERS, send, sendText } from './send.ts';
+import { SOCIAL_PREFIX, sharePage } from './share-pages.ts';
+import { readStatic } from './static-files.ts';
+
+export interface PageContext {
+  /** Where this service is reached: the start of every absolute address in a page. */
+  readonly origin: string;
+  readonly staticDir: string;
+}
+
+export type PageHandler = (
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  path: string,
+  query: string,
+) => Promise<void>;
+
+function serveMedia(res: http.ServerResponse, path: string, headers: Headers): void {
+  const file = mediaFile(path);
+  if (file) send(res, 200, { ...headers, 'Content-Type': file.type }, file.body);
+  else sendText(res, 404, `Mídia não encontrada: ${path}`, headers);
+}
+
+function serveSharePage(
+  res: http.ServerResponse,
+  path: string,
+  query: string,
+  origin: string,
+  headers: Headers,
+): void {
+  let params: [string, string][] = [];
+  try {
+    params = parseQuery(query);
+  } catch (err) {
+    // a broken share parameter is an invalid link, shown as such below
+    if (!(err instanceof QueryError)) throw err;
+  }
+  const self = `${origin}${path}${query === '' ? '' : `?${query}`}`;
+  const shared = sharePage(path, params, origin, self);
+  if (shared) send(res, shared.status, { ...headers, 'Content-Type': HTML_TYPE }, shared.html);
+  else sendText(res, 404, `Página não encontrada: ${path}`, headers);
+}
+
+async function serveApp(
+  res: http.ServerResponse,
+  path: string,
+  staticDir: string,
+  headers: Headers,
+): Promise<void> {
+  const found = await readStatic(staticDir, path);
+  if (found.kind === 'bad') return sendText(res, 400, found.message, headers);
+  if (found.kind === 'missing') {
+    const built = existsSync(`${staticDir}/index.html`);
+    const text =
+      path === '/' && !built
+        ? 'O aplicativo ainda não foi construído: rode npm run build.'
+        : `Não encontrado: ${path}`;
+    return sendText(res, 404, text, headers);
+  }
+  send(res, 200, { ...headers, 'Content-Type': found.type }, found.body);
+}
+
+export function pageHandler(ctx: PageContext): PageHandler {
+  const served = hostHeaders(ctx.staticDir);
+  return async (req, res, path, query) => {
+    const own = { ...PAGE_HEADERS, ...served.framing() };
+    const app = { ...PAGE_HEADERS, ...served.app() };
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return sendText(res, 405, `Método ${req.method} não aceito.`, { ...app, Allow: 'GET, HEAD' });
+    }
+    if (path.startsWith(MEDIA_PREFIX)) return serveMedia(res, path, own);
+    if (path.startsWith(SOCIAL_PREFIX)) return serveSharePage(res, path, query, ctx.origin, own);
+    await serveApp(res, path, ctx.staticDir, app);
+  };
+}
