@@ -79,7 +79,8 @@ export function parseOrigin(text: string): string {
     (url.protocol === 'http:' || url.protocol === 'https:') &&
     url.username === '' &&
     url.password === '' &&
-    (text === url.origin || text === `${url.origin}/`);
+    url.pathname === '/' &&
+    !/[?#]/.test(text);
   if (!plain || url === null) {
     throw new Error(
       `Origem inválida: "${text}". Use só esquema, host e porta, por exemplo http://192.168.0.10:8080.`,

@@ -84,4 +84,10 @@ describe('npm start', () => {
     expect(await r.exited).toBe(1);
     expect(r.output()).toContain('PORT inválida');
   });
+
+  it('refuses an origin setting with more than scheme, host and port', async () => {
+    const r = run({ PORT: '0', DEMO_ORIGIN: 'http://192.168.0.10:8080/app', DEMO_STATIC_DIR: emptyDir });
+    expect(await r.exited).toBe(1);
+    expect(r.output()).toContain('DEMO_ORIGIN: Origem inválida: "http://192.168.0.10:8080/app".');
+  });
 });
