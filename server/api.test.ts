@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { API_PREFIX, type DemoServer, startDemoServer } from './app.ts';
 import { DEMO_LOGINS, REFUSALS, TAKEN_CPF } from './fixtures/index.ts';
-import { callApi, rawRequest } from './testing.ts';
+import { callApi, loginPairs, rawRequest } from './testing.ts';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -17,13 +17,7 @@ const json = async (endpoint: string, pairs: [string, string | number][]) => {
   return JSON.parse(reply.body);
 };
 const login = (email: string, password: string, academyid = 16) =>
-  json('login', [
-    ['email', email],
-    ['password', password],
-    ['academyid', academyid],
-    ['platform', 'Android'],
-    ['version', '1.2.2'],
-  ]);
+  json('login', loginPairs({ email, password }, academyid));
 
 describe('query decoding', () => {
   const values = [

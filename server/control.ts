@@ -92,7 +92,7 @@ function fieldError(key: string, kind: FieldKind, v: unknown): string | null {
 }
 
 /** The endpoint and override of a control request's JSON body, or the refusal text. */
-export function parseOverride(text: string): { endpoint: string; o: Override } | string {
+function parseOverride(text: string): { endpoint: string; o: Override } | string {
   let data: unknown;
   try {
     data = JSON.parse(text);

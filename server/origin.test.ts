@@ -2,16 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildShareParam } from '../src/aspecific/share-tokens.ts';
 import { type DemoServer, parseOrigin, startDemoServer } from './app.ts';
-import { DEMO_LOGIN } from './fixtures/index.ts';
-import { apiPath, rawRequest } from './testing.ts';
+import { apiPath, loginPairs, rawRequest } from './testing.ts';
 
-const LOGIN = apiPath('login', [
-  ['email', DEMO_LOGIN.email],
-  ['password', DEMO_LOGIN.password],
-  ['academyid', 16],
-  ['platform', 'Android'],
-  ['version', '1.2.2'],
-]);
+const LOGIN = apiPath('login', loginPairs());
 // every kind of absolute address: pictures, a video page, a share page's own and linked addresses
 const REPLIES = [
   LOGIN,

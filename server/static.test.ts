@@ -5,8 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX, type DemoServer, startDemoServer } from './app.ts';
-import { DEMO_LOGIN } from './fixtures/index.ts';
-import { apiPath, rawRequest } from './testing.ts';
+import { apiPath, loginPairs, rawRequest } from './testing.ts';
 
 const SECRET = 'segredo-fora-da-raiz';
 let dir: string;
@@ -84,13 +83,7 @@ describe('static files', () => {
 });
 
 describe('bad input', () => {
-  const loginPath = apiPath('login', [
-    ['email', DEMO_LOGIN.email],
-    ['password', DEMO_LOGIN.password],
-    ['academyid', 16],
-    ['platform', 'Android'],
-    ['version', '1.2.2'],
-  ]);
+  const loginPath = apiPath('login', loginPairs());
 
   it.each([
     [

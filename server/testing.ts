@@ -1,6 +1,7 @@
 /** Small clients for tests of the demo server: the app's own query encoding, and raw requests. */
 import http from 'node:http';
 import { API_PREFIX } from './app.ts';
+import { DEMO_LOGIN } from './fixtures/index.ts';
 
 /** Percent-encodes every UTF-8 byte outside the RFC 3986 unreserved set, as the app does. */
 export function encodeValue(value: string): string {
@@ -15,6 +16,20 @@ export function encodeValue(value: string): string {
 export function apiPath(endpoint: string, pairs: readonly (readonly [string, string | number])[]): string {
   const query = pairs.map(([k, v]) => `${k}=${encodeValue(String(v))}`).join('&');
   return `${API_PREFIX}${endpoint}?${query}`;
+}
+
+/** The query of a login as the phone build sends it: the demo student unless told otherwise. */
+export function loginPairs(
+  account: { readonly email: string; readonly password: string } = DEMO_LOGIN,
+  academyid = 16,
+): [string, string | number][] {
+  return [
+    ['email', account.email],
+    ['password', account.password],
+    ['academyid', academyid],
+    ['platform', 'Android'],
+    ['version', '1.2.2'],
+  ];
 }
 
 export interface RawReply {

@@ -1,5 +1,4 @@
-import { DEMO_LOGIN } from '../../server/fixtures/index.ts';
-import { apiPath } from '../../server/testing.ts';
+import { apiPath, loginPairs } from '../../server/testing.ts';
 import { buildShareParam } from '../../src/aspecific/share-tokens.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -9,13 +8,7 @@ test.describe('demo web service', () => {
     page,
     demo,
   }) => {
-    const login = apiPath('login', [
-      ['email', DEMO_LOGIN.email],
-      ['password', DEMO_LOGIN.password],
-      ['academyid', 16],
-      ['platform', 'Android'],
-      ['version', '1.2.2'],
-    ]);
+    const login = apiPath('login', loginPairs());
     const share = `/social/academia.aspx?v=${buildShareParam('academy', [16, 101])}`;
     for (const path of [login, share]) {
       const forged = await page.request.get(`${demo.url}${path}`, { headers: { Host: 'evil.example' } });
