@@ -1,10 +1,11 @@
 import { GYM_ID } from '../../server/fixtures/gym.ts';
+import { DEMO_LOGIN } from '../../server/fixtures/index.ts';
+import { encodeValue } from '../../server/testing.ts';
 import { expect, androidTest as test } from './android-shell.ts';
 import { openFromGymMenu } from './content-support.ts';
 import { openExercise, tap, WORKOUT_A } from './student-support.ts';
 
-const EMAIL = 'aluno@academia.com.br';
-const PASSWORD = 'treino123';
+const { email: EMAIL, password: PASSWORD } = DEMO_LOGIN;
 
 /** Every key and text of the web view's storage. */
 function webStorage(page: import('@playwright/test').Page): Promise<string[]> {
@@ -19,12 +20,12 @@ test.describe('the Android build inside the shell', () => {
     page,
   }) => {
     await app.open();
-    await app.login(EMAIL, PASSWORD);
+    await app.login();
 
     // the login reached the service through CapacitorHttp, with the query as the app encoded it
     const [request] = shell.callsTo('CapacitorHttp', 'request');
     expect(String(request?.url)).toContain(
-      '/AcademyWebService/api/login?email=aluno%40academia.com.br&password=treino123',
+      `/AcademyWebService/api/login?email=${encodeValue(EMAIL)}&password=${encodeValue(PASSWORD)}`,
     );
     expect(request?.headers).toMatchObject({
       'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8',
@@ -47,7 +48,7 @@ test.describe('the Android build inside the shell', () => {
     page,
   }) => {
     await app.open();
-    await app.login(EMAIL, PASSWORD);
+    await app.login();
     await expect.poll(() => shell.secure.size).toBe(1);
     await shell.clearWebStorage();
     await page.reload();
