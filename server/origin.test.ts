@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildShareParam } from '../src/aspecific/share-tokens.ts';
+import { buildShareParam } from '../src/core/share-tokens.ts';
 import { type DemoServer, parseOrigin, startDemoServer } from './app.ts';
 import { apiPath, loginPairs, rawRequest } from './testing.ts';
 

@@ -1,5 +1,5 @@
 import { apiPath, loginPairs } from '../../server/testing.ts';
-import { buildShareParam } from '../../src/aspecific/share-tokens.ts';
+import { buildShareParam } from '../../src/core/share-tokens.ts';
 import { expect, test } from './fixtures.ts';
 
 test.describe('demo web service', () => {
