@@ -90,6 +90,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    // the app loads the sanitizer once the login page is usable; the tests start from that state
+    setupFiles: ['src/test-support/sanitizer.ts'],
     // the whole suite runs files side by side; servers and DOM set-up slow down under that load
     testTimeout: 20_000,
     hookTimeout: 20_000,

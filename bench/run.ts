@@ -31,8 +31,8 @@ const SIZES = [100, 1000, 10_000] as const;
 const BUDGET = {
   coldStart: 224,
   loginPageKB: 20,
-  /** the whole app's gzip size when these budgets were set */
-  wholeKB: 36.6,
+  /** the whole app's gzip size before this work: every chunk, the phone-only ones included */
+  wholeKB: 46.9,
   firstDrawn: 100,
   longest: (n: number) => (n >= 10_000 ? 100 : 50),
   /** the least code that does the job (rows cloned into one fragment in one task); 100 rows: one screen */

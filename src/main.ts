@@ -6,6 +6,7 @@ import { _global, buildSettings } from './core/global.ts';
 import { facebook_BrowserInit } from './facebook_ext/facebook.ts';
 import { buildPageSet } from './general/page-set.ts';
 import { changePage } from './general/pages.ts';
+import { loadSanitizer } from './general/render.ts';
 import { setHttpTransport } from './platform/http.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { createWebPlatform } from './platform/web.ts';
@@ -57,6 +58,11 @@ function onDeviceReady(): void {
   platform().onBackButton(() => {});
 }
 
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
+
 function start(chosen: Platform, showApp?: () => void): void {
   setPlatform(chosen);
   const host = document.getElementById('app');
@@ -69,6 +75,8 @@ function start(chosen: Platform, showApp?: () => void): void {
   changePage('page-index');
   // read by the benchmark: the login page is shown and its form usable
   performance.mark('login-interactive');
+  // what later screens need is fetched while the member reads the login page, not on a tap
+  whenIdle(() => void loadSanitizer());
   showApp?.();
 }
 

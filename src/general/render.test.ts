@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import DOMPurify from 'dompurify';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../test-support/fake-platform.ts';
 import { formattedFragment, safeWebUrl, setFormatted, setPicture } from './render.ts';
@@ -72,5 +73,49 @@ describe('addresses', () => {
     expect(setPicture(img, 'javascript:alert(1)')).toBe(false);
     expect(img.hasAttribute('src')).toBe(false);
     expect(img.hidden).toBe(true);
+  });
+});
+
+describe('formatted text before the sanitizer has loaded', () => {
+  /** A render module as the app has it at start, before the sanitizer is fetched. */
+  async function freshRender(): Promise<typeof import('./render.ts')> {
+    vi.resetModules();
+    const fresh = await import('./render.ts');
+    (await import('../platform/platform.ts')).setPlatform(fakePlatform());
+    return fresh;
+  }
+
+  it.each([
+    ['a message', 'Conectando ao servidor...'],
+    ['spaces kept', '  Treino  A  '],
+    ['a greater-than sign', 'carga > 20 kg'],
+    ['line feeds and tabs', 'linha 1\n\tlinha 2'],
+    ['accents', 'Você não está cadastrado! Atenção'],
+  ])('plain text (%s) is shown at once exactly as sanitized', async (_name, source) => {
+    const fresh = await freshRender();
+    const before = document.createElement('div');
+    fresh.setFormatted(before, source);
+    const sanitized = document.createElement('div');
+    sanitized.append(DOMPurify.sanitize(source, { RETURN_DOM_FRAGMENT: true }));
+    expect(before.innerHTML).toBe(sanitized.innerHTML);
+    expect(before.textContent).toBe(source);
+  });
+
+  it('shows markup as plain text, then redraws it sanitized once loaded', async () => {
+    const fresh = await freshRender();
+    const formatted = document.createElement('div');
+    const inert = document.createElement('span');
+    const dropped = document.createElement('div');
+    fresh.setFormatted(formatted, '<b>Aviso</b><img src=x onerror="x()"><script>x()</script>');
+    inert.append(fresh.inertFragment('<a href="https://a.b/">Parceiro</a>'));
+    fresh.setFormatted(dropped, '<i>antigo</i>');
+    expect(formatted.children).toHaveLength(0);
+    expect(formatted.textContent).toContain('<script>');
+    // replaced by the screen before the sanitizer arrived: not redrawn over the newer content
+    dropped.textContent = 'novo';
+    await fresh.loadSanitizer();
+    expect(formatted.innerHTML).toBe('<b>Aviso</b>');
+    expect(inert.innerHTML).toBe('Parceiro');
+    expect(dropped.innerHTML).toBe('novo');
   });
 });

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import type { DOMPurify } from 'dompurify';
 import { platform } from '../platform/platform.ts';
 
 /**
@@ -64,43 +64,90 @@ function safeLinkUrl(value: string): string | null {
   }
 }
 
-let configured = false;
-function purifier(): typeof DOMPurify {
-  if (!configured) {
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      const el = node as Element;
-      if (el.tagName === 'A') {
-        const href = el.getAttribute('href');
-        const safe = href ? safeLinkUrl(href) : null;
-        if (safe) {
-          el.setAttribute('href', safe);
-          el.setAttribute('target', '_blank');
-          el.setAttribute('rel', 'noopener noreferrer');
-        } else el.removeAttribute('href');
-      }
-      if (el.tagName === 'IMG') {
-        const src = safeWebUrl(el.getAttribute('src'));
-        if (src) {
-          el.setAttribute('src', src);
-          if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
-        } else el.remove();
-      }
-    });
-    configured = true;
-  }
-  return DOMPurify;
+/** Links keep only safe schemes and open outside; pictures keep only http(s) addresses. */
+function configure(purify: DOMPurify): void {
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (el.tagName === 'A') {
+      const href = el.getAttribute('href');
+      const safe = href ? safeLinkUrl(href) : null;
+      if (safe) {
+        el.setAttribute('href', safe);
+        el.setAttribute('target', '_blank');
+        el.setAttribute('rel', 'noopener noreferrer');
+      } else el.removeAttribute('href');
+    }
+    if (el.tagName === 'IMG') {
+      const src = safeWebUrl(el.getAttribute('src'));
+      if (src) {
+        el.setAttribute('src', src);
+        if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
+      } else el.remove();
+    }
+  });
 }
 
-/** Sanitized nodes of a formatted text. */
-export function formattedFragment(html: unknown): DocumentFragment {
-  const source = html === null || html === undefined ? '' : String(html);
-  return purifier().sanitize(source, {
+/*
+ * The sanitizer is code that the login page does not need: it loads once the page is usable (or
+ * at the first formatted text that needs it). Until it is there, such a text is shown as plain
+ * text, which is always safe, and redrawn sanitized when it arrives.
+ */
+let purifier: DOMPurify | null = null;
+let loading: Promise<void> | null = null;
+const waiting = new Map<Text, { source: string; inert: boolean }>();
+
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    ({ default: purify }) => {
+      configure(purify);
+      purifier = purify;
+      for (const [node, { source, inert }] of waiting) {
+        if (node.parentNode) node.replaceWith(inert ? inertFragment(source) : formattedFragment(source));
+      }
+      waiting.clear();
+    },
+    () => {
+      // the texts stay plain; the next formatted text tries again
+      loading = null;
+    },
+  );
+  return loading;
+}
+
+/** Text with no markup, no character reference and nothing the parser rewrites: it is its own result. */
+const PLAIN = /^[^<&\r\0]*$/;
+
+function sanitized(source: string, inert: boolean): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  if (PLAIN.test(source)) {
+    fragment.append(source);
+    return fragment;
+  }
+  if (!purifier) {
+    const placeholder = document.createTextNode(source);
+    waiting.set(placeholder, { source, inert });
+    void loadSanitizer();
+    fragment.append(placeholder);
+    return fragment;
+  }
+  const result = purifier.sanitize(source, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment;
+  if (inert) for (const link of result.querySelectorAll('a')) link.replaceWith(...link.childNodes);
+  return result;
+}
+
+function sourceOf(html: unknown): string {
+  return html === null || html === undefined ? '' : String(html);
+}
+
+/** Sanitized nodes of a formatted text. */
+export function formattedFragment(html: unknown): DocumentFragment {
+  return sanitized(sourceOf(html), false);
 }
 
 /**
@@ -108,9 +155,7 @@ export function formattedFragment(html: unknown): DocumentFragment {
  * its content, so nothing in it can be followed.
  */
 export function inertFragment(html: unknown): DocumentFragment {
-  const fragment = formattedFragment(html);
-  for (const link of fragment.querySelectorAll('a')) link.replaceWith(...link.childNodes);
-  return fragment;
+  return sanitized(sourceOf(html), true);
 }
 
 /** Links inside formatted text open in the system browser, never inside the app's page. */
