@@ -96,7 +96,7 @@ describe('formatted text before the sanitizer has loaded', () => {
     const before = document.createElement('div');
     fresh.setFormatted(before, source);
     const sanitized = document.createElement('div');
-    sanitized.append(DOMPurify.sanitize(source, { RETURN_DOM_FRAGMENT: true }));
+    sanitized.append(DOMPurify.sanitize(source, { RETURN_DOM_FRAGMENT: true }) as DocumentFragment);
     expect(before.innerHTML).toBe(sanitized.innerHTML);
     expect(before.textContent).toBe(source);
   });
