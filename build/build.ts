@@ -44,6 +44,13 @@ export async function build(target: Target, env: NodeJS.ProcessEnv = process.env
   run(process.execPath, [packageFile('vite', 'bin/vite.js'), 'build', '--logLevel', 'warn'], buildEnv);
   if (target === 'web') return;
 
+  if (!settings.webserviceUrl || !settings.webservicePostUrl) {
+    // inside the shell the serving origin is the web view itself, where no web service answers
+    console.warn(
+      'atenção: sem webserviceUrl/webservicePostUrl, o app no telefone só alcança o serviço em testes; ' +
+        'defina-os no gym.json ou em WEBSERVICE_URL e WEBSERVICE_POST_URL',
+    );
+  }
   const nativeDir = resolve(ROOT, env.NATIVE_DIR || '.');
   const android = join(nativeDir, 'android');
   const ios = join(nativeDir, 'ios');

@@ -139,8 +139,12 @@ function checkShareTokens(tokens: unknown, faults: string[]): void {
   const given = (tokens && typeof tokens === 'object' ? tokens : {}) as Record<string, unknown>;
   for (const [kind, lengths] of Object.entries(SHARE_TOKEN_LENGTHS)) {
     const list = given[kind];
+    if (!Array.isArray(list)) {
+      faults.push(`gym.json: faltam os tokens de compartilhamento ${kind} (${lengths.length} tokens)`);
+      continue;
+    }
     lengths.forEach((length, i) => {
-      const token = Array.isArray(list) ? list[i] : undefined;
+      const token = list[i];
       if (typeof token !== 'string' || token === '') {
         faults.push(`gym.json: falta o token de compartilhamento ${kind}[${i}]`);
       } else if (!new RegExp(`^[A-Za-z0-9]{${length}}$`).test(token)) {

@@ -108,26 +108,29 @@ function pictures(dir: string, match: (path: string) => boolean): string[] {
 /** foreground keeps its transparency (Android's adaptive icon); icon is opaque, as the stores ask. */
 type Shape = 'foreground' | 'icon' | 'round' | 'splash';
 
-async function draw(source: Buffer, file: string, shape: Shape, background: string): Promise<void> {
-  const { width = 0, height = 0 } = await sharp(file).metadata();
-  let out: Sharp;
+async function render(source: Buffer, shape: Shape, width: number, height: number, background: string) {
   if (shape === 'splash') {
     // the picture centred at half the shorter side, on the gym's colour
     const side = Math.round(Math.min(width, height) / 2);
     const picture = await sharp(source).resize(side, side, { fit: 'contain', background }).png().toBuffer();
-    out = sharp({ create: { width, height, channels: 4, background } }).composite([{ input: picture }]);
-  } else {
-    out = sharp(source).resize(width, height, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } });
-    if (shape !== 'foreground') out = sharp(await out.flatten({ background }).png().toBuffer());
-    if (shape === 'round') {
-      const r = width / 2;
-      const mask = Buffer.from(
-        `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><circle cx="${r}" cy="${r}" r="${r}"/></svg>`,
-      );
-      out = sharp(await out.png().toBuffer()).composite([{ input: mask, blend: 'dest-in' }]);
-    }
+    return sharp({ create: { width, height, channels: 4, background } })
+      .composite([{ input: picture }])
+      .png()
+      .toBuffer();
   }
-  writeFileSync(file, await out.png().toBuffer());
+  let out: Sharp = sharp(source).resize(width, height, {
+    fit: 'contain',
+    background: { r: 0, g: 0, b: 0, alpha: 0 },
+  });
+  if (shape !== 'foreground') out = sharp(await out.flatten({ background }).png().toBuffer());
+  if (shape === 'round') {
+    const r = width / 2;
+    const mask = Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><circle cx="${r}" cy="${r}" r="${r}"/></svg>`,
+    );
+    out = sharp(await out.png().toBuffer()).composite([{ input: mask, blend: 'dest-in' }]);
+  }
+  return out.png().toBuffer();
 }
 
 /** Redraws the launcher icons and splash screens of both projects from the gym's source picture. */
@@ -147,6 +150,15 @@ export async function drawPictures(
     ...pictures(assets && join(assets, 'AppIcon.appiconset'), () => true).map((f) => [f, 'icon'] as const),
     ...pictures(assets && join(assets, 'Splash.imageset'), () => true).map((f) => [f, 'splash'] as const),
   ];
-  await Promise.all(jobs.map(([file, shape]) => draw(source, file, shape, primary)));
+  // pictures of one shape and size are drawn once (iOS keeps three copies of its splash)
+  const drawn = new Map<string, Promise<Buffer>>();
+  await Promise.all(
+    jobs.map(async ([file, shape]) => {
+      const { width = 0, height = 0 } = await sharp(file).metadata();
+      const key = `${shape} ${width}x${height}`;
+      if (!drawn.has(key)) drawn.set(key, render(source, shape, width, height, primary));
+      writeFileSync(file, await (drawn.get(key) as Promise<Buffer>));
+    }),
+  );
   return jobs.map(([file]) => file);
 }

@@ -48,6 +48,67 @@ describe('build settings', () => {
   });
 });
 
+describe('build settings of a gym folder', () => {
+  const folder = {
+    webserviceUrl: 'https://api.gym.com.br/AcademyWebService/api/',
+    webservicePostUrl: 'https://post.gym.com.br/AcademyWebService/api/',
+    fbFeedUrl: 'https://social.gym.com.br/',
+    fbAppId: '777',
+    platformProfile: 'configureIOS',
+    appId: 'br.com.Gym.App',
+  };
+
+  it("takes the folder's values when no build variable is set", () => {
+    expect(buildSettings({}, folder)).toMatchObject({ ...folder, urlScheme: 'br.com.gym.app', shell: '' });
+  });
+
+  it.each([
+    [
+      { WEBSERVICE_URL: 'https://other.com/AcademyWebService/api/' },
+      'webserviceUrl',
+      'https://other.com/AcademyWebService/api/',
+    ],
+    [
+      { WEBSERVICE_POST_URL: 'https://other.com/AcademyWebService/api/' },
+      'webservicePostUrl',
+      'https://other.com/AcademyWebService/api/',
+    ],
+    [{ FB_FEED_URL: 'https://s.other.com/' }, 'fbFeedUrl', 'https://s.other.com/'],
+    [{ APP_ROOT: 'https://app.other.com/' }, 'appRoot', 'https://app.other.com/'],
+    [{ FB_APPID: '42' }, 'fbAppId', '42'],
+    [{ PLATFORM_PROFILE: 'configureWeb' }, 'platformProfile', 'configureWeb'],
+    // set to nothing: the serving origin, as a test build against the demo service needs
+    [{ WEBSERVICE_URL: '' }, 'webserviceUrl', ''],
+    [{ FB_APPID: '' }, 'fbAppId', ''],
+  ])('%j overrides the folder', (env, key, value) => {
+    expect(buildSettings(env, folder)[key as keyof typeof folder]).toBe(value);
+  });
+});
+
+describe('content security policy of the phone builds', () => {
+  const bases = {
+    WEBSERVICE_URL: 'https://api.x.com/AcademyWebService/api/',
+    WEBSERVICE_POST_URL: 'https://post.x.com/AcademyWebService/api/',
+    FB_APPID: '1234',
+  };
+
+  it.each([
+    ['android', 'https://localhost'],
+    ['ios', 'capacitor://localhost'],
+  ])('%s: the app from the web view origin %s, connections only to it and the bases', (shell, origin) => {
+    const d = directives(contentSecurityPolicy(buildSettings({ ...bases, NATIVE_SHELL: shell })));
+    for (const name of ['default-src', 'script-src', 'style-src']) expect(d[name]).toBe(`'self' ${origin}`);
+    expect(d['connect-src']).toBe(`'self' ${origin} https://api.x.com https://post.x.com`);
+    expect(d['img-src']).toBe(`'self' ${origin} https:`);
+    expect(d['frame-src']).toBe("'self' https:");
+    expect(d['object-src']).toBe("'none'");
+  });
+
+  it('refuses a shell it does not know', () => {
+    expect(() => buildSettings({ NATIVE_SHELL: 'windows' })).toThrow();
+  });
+});
+
 describe('content security policy', () => {
   it('connects only to the configured bases and runs no inline or foreign script', () => {
     const d = directives(

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { loadGym } from './gym.ts';
+import { applyAndroid, applyIos, drawPictures, versionCode } from './native.ts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+describe('store version code', () => {
+  it.each([
+    ['1.2.2', 10202],
+    ['2.0.1', 20001],
+    ['10.11.12', 101112],
+    ['3', 30000],
+    ['1.2.3-beta', 10203],
+  ])('%s is %i', (version, code) => {
+    expect(versionCode(version)).toBe(code);
+  });
+});
+
+describe('the committed native projects', () => {
+  const copy = mkdtempSync(join(tmpdir(), 'native-'));
+  afterAll(() => rmSync(copy, { recursive: true, force: true }));
+
+  /** Every file of the committed projects that the gym's build writes, as text or bytes. */
+  function files(dir: string): Map<string, Buffer> {
+    const out = new Map<string, Buffer>();
+    for (const p of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+      if (/public|capacitor\.config\.json|capacitor\.plugins\.json|config\.xml/.test(p)) continue;
+      if (!/\.(png|xml|gradle|pbxproj|plist)$/.test(p)) continue;
+      out.set(relative(dir, join(dir, p)), readFileSync(join(dir, p)));
+    }
+    return out;
+  }
+
+  it("are the demo gym's exactly as its build writes them, and writing twice changes nothing", async () => {
+    for (const dir of ['android', 'ios']) cpSync(join(ROOT, dir), join(copy, dir), { recursive: true });
+    const gym = loadGym('src/aspecific', ROOT);
+    for (let i = 0; i < 2; i++) {
+      applyAndroid(join(copy, 'android'), gym, gym.appId.toLowerCase());
+      applyIos(join(copy, 'ios'), gym, gym.appId.toLowerCase());
+    }
+    await drawPictures({ android: join(copy, 'android'), ios: join(copy, 'ios') }, gym);
+    for (const dir of ['android', 'ios']) {
+      const written = files(join(copy, dir));
+      const committed = files(join(ROOT, dir));
+      expect([...written.keys()].sort()).toEqual([...committed.keys()].sort());
+      const differing = [...written].filter(
+        ([p, bytes]) => !bytes.equals(committed.get(p) ?? Buffer.alloc(0)),
+      );
+      expect(differing.map(([p]) => p)).toEqual([]);
+    }
+  }, 60_000);
+});
