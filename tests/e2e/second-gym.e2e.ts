@@ -4,7 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { startDemoServer } from '../../server/app.ts';
-import { BRANCH_GYM_ID, BRANCH_GYM_NAME } from '../../server/fixtures/gym.ts';
+import { BRANCH_ACADEMY, BRANCH_GYM_ID, BRANCH_GYM_NAME } from '../../server/fixtures/gym.ts';
+import { USERS } from '../../server/fixtures/users.ts';
 import { androidTest, expect } from './android-shell.ts';
 import { E2E_RUN_DIR } from './paths.ts';
 
@@ -24,6 +25,8 @@ const gymJson = JSON.parse(readFileSync(path.join(GYM, 'gym.json'), 'utf8')) as 
   versao_atual: string;
 };
 const SCHEME = gymJson.appId.toLowerCase();
+/** The fixture's student of gym 23, the gym this folder is for. */
+const BRANCH_STUDENT = USERS.find((u) => u.reply.Academy === BRANCH_ACADEMY)!;
 const PLUGINS = [
   '@aparajita/capacitor-secure-storage',
   '@capacitor/app',
@@ -187,12 +190,12 @@ test("inside the shell the app is the second gym's: name, logo, colours, and gym
     'rgb(29, 78, 137)',
   );
 
-  await app.login('filial@academia.com.br', 'treino123');
+  await app.login(BRANCH_STUDENT);
   const sent = demo.requests('login')[0];
   expect(new Map(sent?.params)).toEqual(
     new Map([
-      ['email', 'filial@academia.com.br'],
-      ['password', 'treino123'],
+      ['email', BRANCH_STUDENT.email],
+      ['password', BRANCH_STUDENT.password],
       ['academyid', String(BRANCH_GYM_ID)],
       ['platform', 'Android'],
       ['version', gymJson.versao_atual],
@@ -200,7 +203,7 @@ test("inside the shell the app is the second gym's: name, logo, colours, and gym
   );
   await expect
     .poll(() => shell.secure.get(`capacitor-storage_savedPassword_${BRANCH_GYM_ID}`))
-    .toBe('treino123');
+    .toBe(BRANCH_STUDENT.password);
 
   await page.locator('#page-studentMain').getByRole('button', { name: BRANCH_GYM_NAME, exact: true }).click();
   await app.shown('page-academyMain');
