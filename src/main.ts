@@ -11,6 +11,7 @@ import { setHttpTransport } from './platform/http.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { createWebPlatform } from './platform/web.ts';
 import { pageSet } from './screens.ts';
+import { studentExercise_RestoreRest } from './student/studentExercise/studentExercise-controller.ts';
 import { loadUser } from './user/user.ts';
 
 const START_PAGE = 'index.html';
@@ -53,6 +54,7 @@ function redirectedToStartPage(): boolean {
 
 function onDeviceReady(): void {
   loadUser();
+  studentExercise_RestoreRest();
   window.getSelection()?.removeAllRanges();
   // the app's own back and home buttons are the only way between pages
   platform().onBackButton(() => {});

@@ -27,6 +27,14 @@ export interface UserProfile {
 
 export type TargetPlatform = 'Mobile' | 'Browser';
 
+export interface RunningRest {
+  endsAt: number;
+  scheduleexerciseid: unknown;
+  exerciseid: unknown;
+  /** Whether the phone was asked to alert at the end (then it is the alert when the app is away). */
+  alertScheduled: boolean;
+}
+
 export interface Global {
   // settings
   academyid: number;
@@ -41,6 +49,9 @@ export interface Global {
   app_root: string;
   showDetailedErrors: boolean;
   timerOn: boolean;
+  /** The running rest: its end (ms since the epoch) and the exercise it was started on. */
+  rest: RunningRest | undefined;
+  rest_timeout_id: ReturnType<typeof setTimeout> | undefined;
   // shared state
   user: UserProfile;
   currentScreenId: string;
@@ -116,6 +127,8 @@ export function createGlobal(settings: BuildSettings = buildSettings): Global {
     app_root: settings.appRoot || documentFolder(),
     showDetailedErrors: appConfig.showDetailedErrors,
     timerOn: false,
+    rest: undefined,
+    rest_timeout_id: undefined,
     user: { data: {}, academy: undefined, menus: undefined },
     currentScreenId: '',
     lastBannerId: undefined,

@@ -28,6 +28,7 @@ const PATHS = {
   facebook: 'M14 21v-8h3l1-4h-4V7c0-1 1-2 2-2h2V1h-3c-3 0-5 2-5 5v3H7v4h3v8z',
   phone: 'M5 3h4l2 5-3 2c1 3 3 5 6 6l2-3 5 2v4c0 1-1 2-2 2C10 21 3 14 3 5c0-1 1-2 2-2z',
   video: 'M3 6h13v12H3zM16 10l5-3v10l-5-3z',
+  timer: 'M12 21a8 8 0 1 0 0-16 8 8 0 0 0 0 16zM12 9v4l3 2M10 2h4',
 } as const;
 
 export type IconName = keyof typeof PATHS;

@@ -18,6 +18,12 @@ interface PageEntry {
 
 const registry = new Map<string, PageEntry>();
 let currentName = '';
+const changeListeners: ((name: string) => void)[] = [];
+
+/** Calls back after every page change with the new page's name (for what lives beside the pages). */
+export function onPageChange(listener: (name: string) => void): void {
+  changeListeners.push(listener);
+}
 
 export function registerPage(name: string, element: HTMLElement, hooks: PageHooks, build?: () => void): void {
   if (registry.has(name)) throw new Error(`page ${name} registered twice`);
@@ -71,6 +77,7 @@ export function changePage(name: string, reverse = false): void {
   currentName = name;
   leaving?.hooks.hide?.();
   next.hooks.show?.();
+  for (const listener of changeListeners) listener(name);
 }
 
 /** Test support: forget every page. */

@@ -27,6 +27,7 @@ function shellDouble() {
     data: '',
   });
 
+  const permission = { now: 'prompt', answer: 'granted' };
   const record = (plugin: string, method: string, options?: unknown) => calls.push([plugin, method, options]);
   const dialogCall = (method: string) => (options: unknown) => {
     record('Dialog', method, options);
@@ -80,10 +81,29 @@ function shellDouble() {
         return httpReply(options);
       },
     },
+    notifications: {
+      checkPermissions: async () => ({ display: permission.now as 'prompt' }),
+      requestPermissions: async () => {
+        record('LocalNotifications', 'requestPermissions');
+        permission.now = permission.answer;
+        return { display: permission.now as 'granted' };
+      },
+      schedule: async (options) => {
+        record('LocalNotifications', 'schedule', options);
+        return { notifications: [] };
+      },
+      cancel: async (options) => void record('LocalNotifications', 'cancel', options),
+      removeAllDeliveredNotifications: async () => void record('LocalNotifications', 'removeAllDelivered'),
+    },
+    keepAwake: {
+      keepAwake: async () => void record('KeepAwake', 'keepAwake'),
+      allowSleep: async () => void record('KeepAwake', 'allowSleep'),
+    },
   };
 
   return {
     plugins,
+    permission,
     calls,
     preferences,
     secure,
@@ -262,6 +282,67 @@ describe('the phone', () => {
       ['StatusBar', 'setStyle', { style: 'DARK' }],
     ]);
     document.documentElement.style.removeProperty('--color-primary');
+  });
+});
+
+describe('the end of a rest', () => {
+  const at = Date.UTC(2026, 2, 2, 10, 1, 30);
+  const scheduled = {
+    notifications: [
+      {
+        id: 1,
+        title: 'Descanso terminado',
+        body: 'Próxima série',
+        schedule: { at: new Date(at), allowWhileIdle: true },
+      },
+    ],
+  };
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await settle();
+  };
+
+  it('asks permission the first time only, then schedules the notification at the end', async () => {
+    native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série');
+    await flush();
+    native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série');
+    await flush();
+    expect(shell.of('LocalNotifications')).toEqual([
+      ['requestPermissions', undefined],
+      ['cancel', { notifications: [{ id: 1 }] }],
+      ['schedule', scheduled],
+      ['cancel', { notifications: [{ id: 1 }] }],
+      ['schedule', scheduled],
+    ]);
+  });
+
+  it('refused, schedules nothing and asks no more', async () => {
+    shell.permission.answer = 'denied';
+    native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série');
+    await flush();
+    native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série');
+    await flush();
+    expect(shell.of('LocalNotifications')).toEqual([['requestPermissions', undefined]]);
+  });
+
+  it('a cancel right after the start wins: nothing stays scheduled, a shown one is taken away', async () => {
+    shell.permission.now = 'granted';
+    native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série');
+    native.cancelRestAlert?.();
+    await flush();
+    expect(shell.of('LocalNotifications')).toEqual([
+      ['cancel', { notifications: [{ id: 1 }] }],
+      ['removeAllDelivered', undefined],
+    ]);
+  });
+
+  it('keeps the screen awake and lets it sleep again', async () => {
+    native.keepAwake?.(true);
+    native.keepAwake?.(false);
+    await flush();
+    expect(shell.of('KeepAwake')).toEqual([
+      ['keepAwake', undefined],
+      ['allowSleep', undefined],
+    ]);
   });
 });
 

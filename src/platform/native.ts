@@ -10,9 +10,11 @@ import { Browser } from '@capacitor/browser';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Haptics } from '@capacitor/haptics';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { KeepAwake } from '@capacitor-community/keep-awake';
 import { CREDENTIALS_UNAVAILABLE } from './credentials.ts';
 import { alertTexts, confirmTexts, showAlert, showConfirm } from './dialog.ts';
 import type { HttpReply, HttpRequest, HttpTransport } from './http.ts';
@@ -32,6 +34,11 @@ export interface NativePlugins {
   splashScreen: Pick<typeof SplashScreen, 'hide'>;
   statusBar: Pick<typeof StatusBar, 'setBackgroundColor' | 'setStyle'>;
   http: { request(options: HttpOptions): Promise<HttpResponse> };
+  notifications: Pick<
+    typeof LocalNotifications,
+    'checkPermissions' | 'requestPermissions' | 'schedule' | 'cancel' | 'removeAllDeliveredNotifications'
+  >;
+  keepAwake: Pick<typeof KeepAwake, 'keepAwake' | 'allowSleep'>;
 }
 
 export function shellPlugins(): NativePlugins {
@@ -45,6 +52,8 @@ export function shellPlugins(): NativePlugins {
     splashScreen: SplashScreen,
     statusBar: StatusBar,
     http: CapacitorHttp,
+    notifications: LocalNotifications,
+    keepAwake: KeepAwake,
   };
 }
 
@@ -247,6 +256,49 @@ function barStyle(hex: string): Style {
 
 const HTTP_SCHEMES = new Set(['http:', 'https:']);
 
+/** The app has one notification: the end of the running rest. */
+const REST_ALERT = [{ id: 1 }];
+
+/**
+ * The end of a rest as a local notification, so that it reaches a locked phone. Permission is
+ * asked the first time (the system remembers the answer); refused, the countdown works alone.
+ * The plugin's calls run one after another, so a cancel never overtakes the schedule before it.
+ */
+export function restAlerts(
+  notifications: NativePlugins['notifications'],
+): Required<Pick<Platform, 'scheduleRestAlert' | 'cancelRestAlert'>> {
+  let queue: Promise<unknown> = Promise.resolve();
+  let latest = 0;
+  const then = (step: () => Promise<unknown>) => {
+    queue = queue.then(step).catch(ignore);
+  };
+  const allowed = async () => {
+    const { display } = await notifications.checkPermissions();
+    if (display === 'granted') return true;
+    if (display === 'denied') return false;
+    return (await notifications.requestPermissions()).display === 'granted';
+  };
+  return {
+    scheduleRestAlert(at, title, body) {
+      const mine = ++latest;
+      then(async () => {
+        if (!(await allowed()) || mine !== latest) return;
+        await notifications.cancel({ notifications: REST_ALERT });
+        await notifications.schedule({
+          notifications: [{ id: 1, title, body, schedule: { at: new Date(at), allowWhileIdle: true } }],
+        });
+      });
+    },
+    cancelRestAlert() {
+      latest++;
+      then(async () => {
+        await notifications.cancel({ notifications: REST_ALERT });
+        await notifications.removeAllDeliveredNotifications();
+      });
+    },
+  };
+}
+
 /** The platform of the shell; resolves once the mirrored store is back, before any read. */
 export async function createNativePlatform(plugins: NativePlugins = shellPlugins()): Promise<NativePlatform> {
   const web = createWebPlatform();
@@ -288,6 +340,12 @@ export async function createNativePlatform(plugins: NativePlugins = shellPlugins
     },
 
     isBrowserPlatform: () => false,
+
+    ...restAlerts(plugins.notifications),
+
+    keepAwake(on) {
+      (on ? plugins.keepAwake.keepAwake() : plugins.keepAwake.allowSleep()).catch(ignore);
+    },
 
     showApp() {
       plugins.splashScreen.hide().catch(ignore);

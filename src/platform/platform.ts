@@ -44,6 +44,15 @@ export interface Platform {
   onBackButton(callback: () => void): void;
   /** True when the app runs in a web browser rather than in the native shell. */
   isBrowserPlatform(): boolean;
+  /**
+   * An alert at the time (ms since the epoch) that reaches a locked phone or an app in the
+   * background. Asks for permission the first time; a refusal is silent. Absent: none on this device.
+   */
+  scheduleRestAlert?(at: number, title: string, body: string): void;
+  /** Withdraws the alert, pending or already shown. */
+  cancelRestAlert?(): void;
+  /** Keeps the screen on while true; false gives it back. */
+  keepAwake?(on: boolean): void;
 }
 
 let current: Platform | null = null;

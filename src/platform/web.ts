@@ -33,8 +33,43 @@ function webKeyValueStore(): KeyValueStore {
   };
 }
 
+/**
+ * The Screen Wake Lock, held while wanted. The browser drops it whenever the page is hidden,
+ * so it is asked for again each time the page comes back.
+ */
+function screenWakeLock(): (on: boolean) => void {
+  let wanted = false;
+  let lock: WakeLockSentinel | null = null;
+  const acquire = () => {
+    if (!wanted || lock || document.hidden || !('wakeLock' in navigator)) return;
+    navigator.wakeLock.request('screen').then(
+      (sentinel) => {
+        if (!wanted) sentinel.release().catch(() => {});
+        else {
+          lock = sentinel;
+          sentinel.addEventListener('release', () => {
+            if (lock === sentinel) lock = null;
+          });
+        }
+      },
+      // refused (battery saver, no user gesture yet): the screen simply may turn off
+      () => {},
+    );
+  };
+  document.addEventListener('visibilitychange', acquire);
+  return (on) => {
+    wanted = on;
+    if (on) acquire();
+    else {
+      lock?.release().catch(() => {});
+      lock = null;
+    }
+  };
+}
+
 export function createWebPlatform(): Platform {
   let audio: AudioContext | null = null;
+  const keepAwake = screenWakeLock();
   const backCallbacks: (() => void)[] = [];
 
   function launch(uri: string): void {
@@ -139,5 +174,7 @@ export function createWebPlatform(): Platform {
     isBrowserPlatform() {
       return nativeShell()?.isNativePlatform?.() !== true;
     },
+
+    keepAwake,
   };
 }

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global, resetGlobal } from '../../core/global.ts';
+import { pageElement, registerPage } from '../../general/pages.ts';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
 import { fakeService, PENDING } from '../../test-support/fake-service.ts';
-import { studentExercise_StartTimer } from './studentExercise-controller.ts';
 import {
+  studentExercise_AdjustTimer,
+  studentExercise_CancelTimer,
+  studentExercise_OpenRest,
+  studentExercise_RestoreRest,
+  studentExercise_StartTimer,
+} from './studentExercise-controller.ts';
+import {
+  restClock,
   studentExercise_BuildPage,
   studentExercise_GetExerciseSuccess,
   studentExercise_SetupUI,
@@ -131,5 +139,175 @@ describe('sets', () => {
     studentExercise_GetExerciseSuccess(reply);
     const tags = [...column('studentExercise-c1'), ...column('studentExercise-c2')].map((e) => e.tagName);
     expect(new Set(tags)).toEqual(new Set([tappable ? 'BUTTON' : 'DIV']));
+  });
+});
+
+describe('the running rest beside the timer', () => {
+  const clock = () => document.getElementById('studentExercise-countdown')?.textContent;
+  const countdownShown = () => document.getElementById('studentExercise-rest')?.hidden === false;
+  const indicator = () =>
+    document.getElementById('studentExercise-restIndicator') as HTMLButtonElement | null;
+  const spoken = () => document.getElementById('studentExercise-restSpoken')?.textContent;
+  let alerts: { at: number; title: string }[];
+  let cancelledAlerts: number;
+  let awake: boolean[];
+
+  function setHidden(hidden: boolean): void {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  function startRest(seconds: string): void {
+    studentExercise_SetupUI();
+    field().value = seconds;
+    studentExercise_StartTimer();
+  }
+
+  beforeEach(() => {
+    vi.setSystemTime(new Date('2026-03-02T10:00:00Z'));
+    alerts = [];
+    cancelledAlerts = 0;
+    awake = [];
+    phone.scheduleRestAlert = (at, title) => void alerts.push({ at, title });
+    phone.cancelRestAlert = () => {
+      cancelledAlerts += 1;
+    };
+    phone.keepAwake = (on) => void awake.push(on);
+    _global.scheduleexerciseid = 7;
+    _global.exerciseid = 70;
+  });
+
+  afterEach(() => {
+    setHidden(false);
+    Reflect.deleteProperty(document, 'hidden');
+  });
+
+  it.each([
+    [90_000, '01:30'],
+    [89_001, '01:30'],
+    [59_999, '01:00'],
+    [1, '00:01'],
+    [0, '00:00'],
+    [200_000, '03:20'],
+  ])('%i ms left reads %s', (ms, shown) => {
+    expect(restClock(ms)).toBe(shown);
+  });
+
+  it('counts down from the end time, even when the clock jumps as after a background period', () => {
+    startRest('90');
+    expect([countdownShown(), clock()]).toEqual([true, '01:30']);
+    expect(spoken()).toBe('Descanso de 1 minuto e 30 segundos iniciado');
+    vi.advanceTimersByTime(1_000);
+    expect(clock()).toBe('01:29');
+    // timers held back while the clock moved on: the next tick reads the end, not a count
+    vi.setSystemTime(Date.now() + 60_000);
+    vi.advanceTimersByTime(1_000);
+    expect(clock()).toBe('00:28');
+    expect(phone.vibrations).toEqual([]);
+    vi.setSystemTime(Date.now() + 40_000);
+    vi.advanceTimersByTime(1_000);
+    expect(phone.vibrations).toEqual([2000]);
+    expect(phone.beeps).toBe(1);
+    expect(countdownShown()).toBe(false);
+    expect(controlsDisabled()).toEqual([false, false]);
+    expect(spoken()).toBe('Descanso terminado');
+    // the one-shot timer that was held back does not alert a second time
+    vi.runOnlyPendingTimers();
+    expect(phone.vibrations).toEqual([2000]);
+  });
+
+  it('holds the screen awake and the phone alert from start to end, and gives both back', () => {
+    startRest('30');
+    expect(alerts).toEqual([{ at: Date.now() + 30_000, title: 'Descanso terminado' }]);
+    expect(awake).toEqual([true]);
+    vi.advanceTimersByTime(30_000);
+    // the alert fired with the app in front: the phone's alert is withdrawn
+    expect(cancelledAlerts).toBe(1);
+    expect(awake).toEqual([true, false]);
+    expect(phone.store.has('exerciseRestEnd')).toBe(false);
+  });
+
+  it('cancel stops the rest without an alert and enables the controls', () => {
+    startRest('60');
+    vi.advanceTimersByTime(10_000);
+    studentExercise_CancelTimer();
+    expect(controlsDisabled()).toEqual([false, false]);
+    expect(_global.timerOn).toBe(false);
+    expect([countdownShown(), cancelledAlerts, awake]).toEqual([false, 1, [true, false]]);
+    expect(spoken()).toBe('Descanso cancelado');
+    vi.advanceTimersByTime(120_000);
+    expect(phone.vibrations).toEqual([]);
+    expect(phone.beeps).toBe(0);
+    // a new rest can start straight away
+    startRest('5');
+    vi.advanceTimersByTime(5_000);
+    expect(phone.vibrations).toEqual([2000]);
+  });
+
+  it('+15 s and -15 s move the end, the phone alert with it; more than is left ends it now', () => {
+    startRest('30');
+    const started = Date.now();
+    studentExercise_AdjustTimer(1);
+    expect(clock()).toBe('00:45');
+    expect(alerts.at(-1)?.at).toBe(started + 45_000);
+    vi.advanceTimersByTime(44_999);
+    expect(phone.vibrations).toEqual([]);
+    studentExercise_AdjustTimer(-1);
+    expect(phone.vibrations).toEqual([2000]);
+    vi.runOnlyPendingTimers();
+    expect(phone.vibrations).toEqual([2000]);
+    expect(controlsDisabled()).toEqual([false, false]);
+  });
+
+  it('an end reached away from the app rings only the phone, and shows once on return', () => {
+    startRest('30');
+    setHidden(true);
+    vi.advanceTimersByTime(31_000);
+    expect(phone.vibrations).toEqual([]);
+    expect(phone.beeps).toBe(0);
+    setHidden(false);
+    expect(indicator()?.hidden).toBe(false);
+    expect(indicator()?.textContent).toContain('Descanso terminado');
+    expect(spoken()).toBe('Descanso terminado');
+    // tapping it leads back to the exercise and it is gone
+    if (!pageElement('page-studentExercise'))
+      registerPage('page-studentExercise', document.createElement('section'), {});
+    _global.exerciseid = 99;
+    studentExercise_OpenRest();
+    expect(_global.exerciseid).toBe(70);
+    expect(_global.currentScreenId).toBe('page-studentExercise');
+    expect(indicator()?.hidden).toBe(true);
+  });
+
+  it('without a phone alert (browsers), an end reached in the background still vibrates and beeps once', () => {
+    phone.scheduleRestAlert = undefined;
+    startRest('10');
+    setHidden(true);
+    vi.advanceTimersByTime(10_000);
+    setHidden(false);
+    expect(phone.vibrations).toEqual([2000]);
+    expect(phone.beeps).toBe(1);
+  });
+
+  it.each([
+    ['a rest still running goes on to its end', 20_000, true],
+    ['a rest that ended while closed is shown ended, without an alert', -5_000, false],
+  ])('after a restart, %s', (_name, offset, running) => {
+    phone.store.set(
+      'exerciseRestEnd',
+      JSON.stringify({ endsAt: Date.now() + offset, scheduleexerciseid: 7, exerciseid: 70 }),
+    );
+    studentExercise_RestoreRest();
+    expect(_global.timerOn).toBe(running);
+    expect(indicator()?.textContent).toContain(running ? 'Descanso 00:20' : 'Descanso terminado');
+    vi.advanceTimersByTime(20_000);
+    expect(phone.vibrations).toEqual(running ? [2000] : []);
+  });
+
+  it.each(['{broken', 'null', '{"endsAt":"soon"}'])('an unreadable stored rest %s is dropped', (stored) => {
+    phone.store.set('exerciseRestEnd', stored);
+    studentExercise_RestoreRest();
+    expect(_global.timerOn).toBe(false);
+    expect(phone.store.has('exerciseRestEnd')).toBe(false);
   });
 });

@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { type App, expect, test } from './fixtures.ts';
+import { openExercise, tap, WORKOUT_A } from './student-support.ts';
+
+/** The running rest beside the spec's timer: countdown, cancel, ±15 s, indicator, wake lock. */
+
+declare global {
+  interface Window {
+    __wakeLock: string[];
+  }
+}
+
+/** A wake lock double: Chromium without a screen refuses the real one. */
+function wakeLockDouble(): void {
+  const log: string[] = [];
+  Object.defineProperty(window, '__wakeLock', { value: log });
+  Object.defineProperty(navigator, 'wakeLock', {
+    configurable: true,
+    value: {
+      request: async (type: string) => {
+        log.push(`request ${type}`);
+        const sentinel = new EventTarget() as EventTarget & { release(): Promise<void> };
+        sentinel.release = async () => {
+          log.push('release');
+        };
+        return sentinel;
+      },
+    },
+  });
+}
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const clock = (app: App) => app.page.locator('#studentExercise-countdown');
+const indicator = (app: App) => app.page.locator('#studentExercise-restIndicator');
+const restButton = (app: App, name: string) =>
+  app.page.locator('#studentExercise-rest').getByRole('button', { name, exact: true });
+
+/** Starts a rest of the given length on the first exercise, then stops the clock just after. */
+async function startRest(app: App, seconds: string): Promise<void> {
+  await openExercise(app, WORKOUT_A, '1º - Supino reto');
+  await app.page.locator('#studentExercise-time').fill(seconds);
+  await app.page.locator('#studentExercise-startTimer').click();
+  const now = await app.page.evaluate(() => Date.now());
+  await app.page.clock.pauseAt(now + 100);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(wakeLockDouble);
+  await page.clock.install();
+});
+
+test.describe('rest countdown', () => {
+  test('counts down from start to end, through ±15 s and a jump of the clock, on the end alerts once', async ({
+    app,
+  }) => {
+    await startRest(app, '60');
+    await expect(clock(app)).toHaveText('01:00');
+    await expect(clock(app)).toHaveAttribute('role', 'timer');
+    await expect(app.page.locator('#studentExercise-restSpoken')).toHaveText('Descanso de 1 minuto iniciado');
+    expect(await app.page.evaluate(() => window.__wakeLock)).toEqual(['request screen']);
+
+    await app.page.clock.runFor(10_000);
+    await expect(clock(app)).toHaveText('00:50');
+    await restButton(app, '+15 s').click();
+    await expect(clock(app)).toHaveText('01:05');
+    await restButton(app, '\u221215 s').click();
+    await expect(clock(app)).toHaveText('00:50');
+
+    // as after a while in the background: the clock jumps, the timers fire late at most once
+    await app.page.clock.fastForward(30_000);
+    await expect(clock(app)).toHaveText('00:20');
+    expect((await app.calls()).vibrate).toEqual([]);
+
+    await app.page.clock.runFor(20_000);
+    await expect.poll(async () => (await app.calls()).vibrate).toEqual([2000]);
+    expect((await app.calls()).beeps).toBe(1);
+    await expect(app.page.locator('#studentExercise-rest')).toBeHidden();
+    await expect(app.page.locator('#studentExercise-time')).toBeEnabled();
+    await expect(app.page.locator('#studentExercise-startTimer')).toBeEnabled();
+    await expect(app.page.locator('#studentExercise-restSpoken')).toHaveText('Descanso terminado');
+    expect(await app.page.evaluate(() => window.__wakeLock)).toEqual(['request screen', 'release']);
+    await app.page.clock.runFor(60_000);
+    expect((await app.calls()).vibrate).toEqual([2000]);
+  });
+
+  test('Cancelar stops the rest: controls enabled, no alert, the wake lock given back', async ({ app }) => {
+    await startRest(app, '45');
+    await app.page.clock.runFor(5_000);
+    await restButton(app, 'Cancelar').click();
+    await expect(app.page.locator('#studentExercise-rest')).toBeHidden();
+    await expect(app.page.locator('#studentExercise-time')).toBeEnabled();
+    await expect(app.page.locator('#studentExercise-startTimer')).toBeEnabled();
+    await app.page.clock.runFor(60_000);
+    expect((await app.calls()).vibrate).toEqual([]);
+    expect((await app.calls()).beeps).toBe(0);
+    expect(await app.page.evaluate(() => window.__wakeLock)).toEqual(['request screen', 'release']);
+    await expect(app.dialog()).toHaveCount(0);
+  });
+
+  test('another screen shows the running rest, which leads back to its exercise', async ({ app }) => {
+    await startRest(app, '90');
+    await expect(indicator(app)).toBeHidden();
+    await app.page.clock.resume();
+    await tap(app, 'page-studentExercise', 'Voltar', 'page-studentExercises');
+    await tap(app, 'page-studentExercises', '4º - Tríceps na polia', 'page-studentExercise');
+    // another exercise: its own page, with the running rest beside it
+    await expect(indicator(app)).toBeVisible();
+    await tap(app, 'page-studentExercise', 'Voltar', 'page-studentExercises');
+    await tap(app, 'page-studentExercises', 'Voltar', 'page-studentWorkoutSchedule');
+    await expect(indicator(app)).toHaveText(/^Descanso 01:[0-2]\d \(voltar ao exercício\)$/);
+    await expect(indicator(app)).toHaveAccessibleName(/^Descanso 01:[0-2]\d \(voltar ao exercício\)$/);
+    await indicator(app).click();
+    await app.shown('page-studentExercise');
+    await expect(app.page.locator('#studentExercise-title')).toHaveText('Supino reto');
+    await expect(indicator(app)).toBeHidden();
+    await expect(clock(app)).toHaveText(/^01:[0-2]\d$/);
+    await expect(app.page.locator('#studentExercise-time')).toBeDisabled();
+  });
+
+  test('a rest that ends in the background shows its end on return, once', async ({ app }) => {
+    await startRest(app, '30');
+    await setHidden(app.page, true);
+    await app.page.clock.fastForward(40_000);
+    // a browser has no phone alert: the app's own alert rang, once
+    await expect.poll(async () => (await app.calls()).vibrate).toEqual([2000]);
+    await setHidden(app.page, false);
+    await expect(indicator(app)).toHaveText(/^Descanso terminado/);
+    await app.page.clock.resume();
+    await tap(app, 'page-studentExercise', 'Voltar', 'page-studentExercises');
+    await expect(indicator(app)).toBeHidden();
+    expect((await app.calls()).vibrate).toEqual([2000]);
+  });
+});
