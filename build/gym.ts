@@ -6,7 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseCssColor, toHex } from './css-color.ts';
-import { PROFILE_NAMES } from './settings.ts';
+import { type BuildSettings, type GymSettingKey, PROFILE_NAMES } from './settings.ts';
 
 export const DEFAULT_GYM_DIR = 'src/aspecific';
 
@@ -37,21 +37,14 @@ export const THEME_COLOURS = [
   '--focus-ring',
 ] as const;
 
-/** gym.json as written by the gym's owner. */
-export interface GymJson {
+/** gym.json as written by the gym's owner: the build settings it gives defaults for, and the rest. */
+export interface GymJson extends Pick<BuildSettings, GymSettingKey> {
   academyid: number;
   academyName: string;
   versao_atual: string;
   fb_version: string;
   showDetailedErrors: boolean;
-  appId: string;
   appName: string;
-  webserviceUrl: string;
-  webservicePostUrl: string;
-  fbFeedUrl: string;
-  appRoot: string;
-  fbAppId: string;
-  platformProfile: string;
   shareTokens: Record<ShareKind, string[]>;
 }
 

@@ -25,13 +25,11 @@ export const SHELL_ORIGINS: Record<Exclude<NativeShell, ''>, string> = {
   ios: 'capacitor://localhost',
 };
 
-/** The gym folder's values that a build variable may override. */
-export type GymDefaults = Partial<
-  Pick<
-    BuildSettings,
-    'webserviceUrl' | 'webservicePostUrl' | 'fbFeedUrl' | 'appRoot' | 'fbAppId' | 'platformProfile' | 'appId'
-  >
->;
+/** The build settings a gym folder gives defaults for (a build variable overrides each). */
+export type GymSettingKey =
+  'webserviceUrl' | 'webservicePostUrl' | 'fbFeedUrl' | 'appRoot' | 'fbAppId' | 'platformProfile' | 'appId';
+
+export type GymDefaults = Partial<Pick<BuildSettings, GymSettingKey>>;
 
 export const PROFILE_NAMES = [
   'configureGenericMobile',

@@ -3,9 +3,10 @@
  * pages of the web service decode the same parameter, so the app and the demo service's share
  * pages both import this module. A real gym's folder holds the tokens its social pages expect.
  */
+import type { ShareKind } from '../../build/gym.ts';
 import gym from '../aspecific/gym.json' with { type: 'json' };
 
-export type ShareKind = 'academy' | 'workout' | 'evolution';
+export type { ShareKind };
 
 // academy: gym id and student id between three tokens of 9 characters; workout: gym, student and
 // workout id between tokens of 4, 4, 4 and 5; evolution: gym and student id between 8, 8 and 10

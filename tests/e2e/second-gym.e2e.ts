@@ -4,8 +4,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { startDemoServer } from '../../server/app.ts';
-import { BRANCH_ACADEMY, BRANCH_GYM_ID, BRANCH_GYM_NAME } from '../../server/fixtures/gym.ts';
-import { USERS } from '../../server/fixtures/users.ts';
+import { BRANCH_GYM_ID, BRANCH_GYM_NAME } from '../../server/fixtures/gym.ts';
+import { DEMO_LOGINS } from '../../server/fixtures/index.ts';
 import { androidTest, expect } from './android-shell.ts';
 import { E2E_RUN_DIR } from './paths.ts';
 
@@ -26,7 +26,7 @@ const gymJson = JSON.parse(readFileSync(path.join(GYM, 'gym.json'), 'utf8')) as 
 };
 const SCHEME = gymJson.appId.toLowerCase();
 /** The fixture's student of gym 23, the gym this folder is for. */
-const BRANCH_STUDENT = USERS.find((u) => u.reply.Academy === BRANCH_ACADEMY)!;
+const BRANCH_STUDENT = DEMO_LOGINS.branch;
 const PLUGINS = [
   '@aparajita/capacitor-secure-storage',
   '@capacitor/app',
@@ -114,6 +114,8 @@ test('the synced Android project is the second gym: id, name, scheme, permission
   const manifest = read(main, 'AndroidManifest.xml');
   expect(manifest).toContain('<uses-permission android:name="android.permission.INTERNET" />');
   expect(manifest).toContain('<uses-permission android:name="android.permission.VIBRATE" />');
+  // plain http is for debug builds against a demo service only
+  expect(manifest).not.toContain('usesCleartextTraffic');
   expect(manifest).toMatch(
     /<action android:name="android.intent.action.VIEW" \/>[\s\S]*android.intent.category.BROWSABLE[\s\S]*<data android:scheme="@string\/custom_url_scheme" \/>/,
   );
