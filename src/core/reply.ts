@@ -35,9 +35,19 @@ export function nonEmptyList(value: unknown): unknown[] | null {
   return Array.isArray(value) && value.length > 0 ? value : null;
 }
 
-/** The text form in which a reply value is shown or sent. */
+/**
+ * The text form in which a reply value is shown or sent. A record whose own "toString" or
+ * "valueOf" field hides Object's, or a list nested too deep to join, has none: it reads as empty
+ * instead of throwing out of the screen that shows it.
+ */
 export function text(value: unknown): string {
-  return present(value) ? String(value) : '';
+  if (!present(value)) return '';
+  if (typeof value !== 'object') return String(value);
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
 }
 
 /** A write endpoint's success: the word ok, bare or as a JSON text. */

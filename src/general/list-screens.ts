@@ -41,8 +41,10 @@ function settle(render: () => void): void {
   }
 }
 
+/** The record's name, or the app's own text when it has none that reads as text. */
 function nameOf(record: ReplyRecord): string {
-  return nonEmpty(record.Name) ? text(record.Name) : NO_NAME;
+  const name = text(record.Name);
+  return name !== '' ? name : NO_NAME;
 }
 
 export interface ListScreenDefinition {
@@ -92,12 +94,12 @@ export function listScreen(def: ListScreenDefinition): ScreenKit {
           byId(contentId).replaceChildren(list);
           fillProgressively(
             list,
-            alternatingEntryNodes(records, (r) => ({ label: text(r.Name), onTap: () => def.open(r) })),
+            alternatingEntryNodes(records, (r) => ({ label: nameOf(r), onTap: () => def.open(r) })),
           );
         } else {
           fillProgressively(
             byId(contentId),
-            cardNodes(records, { label: (r) => text(r.Name), image: (r) => r.Image, onTap: def.open }),
+            cardNodes(records, { label: nameOf, image: (r) => r.Image, onTap: def.open }),
           );
         }
       }),

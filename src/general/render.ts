@@ -1,4 +1,5 @@
 import type { DOMPurify } from 'dompurify';
+import { text } from '../core/reply.ts';
 import { platform } from '../platform/platform.ts';
 
 /**
@@ -142,7 +143,7 @@ function sanitized(source: string, inert: boolean): DocumentFragment {
 }
 
 function sourceOf(html: unknown): string {
-  return html === null || html === undefined ? '' : String(html);
+  return text(html);
 }
 
 /** Sanitized nodes of a formatted text. */
@@ -187,7 +188,7 @@ export function appendFormatted(el: HTMLElement, html: unknown): void {
 
 /** Replaces the element's content with plain text. */
 export function setText(el: HTMLElement, value: unknown): void {
-  el.textContent = value === null || value === undefined ? '' : String(value);
+  el.textContent = text(value);
 }
 
 /**

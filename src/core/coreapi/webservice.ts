@@ -2,6 +2,7 @@ import { httpTransport } from '../../platform/http.ts';
 import { platform } from '../../platform/platform.ts';
 import { describeFailure } from '../failure.ts';
 import { _global } from '../global.ts';
+import { text } from '../reply.ts';
 
 /** What a caller hands to mobileAjaxExt / mobileAjax. */
 export interface RequestDescription {
@@ -132,10 +133,7 @@ export function requestJson(
   mobileAjaxExt({
     url: readUrl(
       endpoint,
-      query.map(([key, value]): [string, QueryValue] => [
-        key,
-        value === null || value === undefined ? '' : String(value),
-      ]),
+      query.map(([key, value]): [string, QueryValue] => [key, text(value)]),
     ),
     method: 'GET',
     dataType: 'json',

@@ -1,5 +1,6 @@
-import { isRecord, nonEmptyList, text } from '../../core/reply.ts';
+import { nonEmpty, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
+import { listRecords } from '../../general/list-screens.ts';
 import { byId } from '../../general/widgets/dom.ts';
 import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
 import { section } from '../../general/widgets/sections.ts';
@@ -22,13 +23,12 @@ export function studentDiet_SetupUI(): void {
 
 export function studentDiet_GetDietSuccess(data: unknown): void {
   try {
-    const sections = nonEmptyList(data);
-    if (!sections) studentDiet_SetMessage('Nenhuma orientação alimentar disponível!');
+    // absent records, and sections with neither title nor body, leave nothing to show
+    const sections = listRecords(data)?.filter((s) => nonEmpty(s.Title) || nonEmpty(s.Desc));
+    if (!sections?.length) studentDiet_SetMessage('Nenhuma orientação alimentar disponível!');
     else {
       // one heading and its formatted body per section, attached in one go
-      byId(CONTENT).replaceChildren(
-        ...sections.filter(isRecord).map((s) => section(text(s.Title), text(s.Desc))),
-      );
+      byId(CONTENT).replaceChildren(...sections.map((s) => section(text(s.Title), text(s.Desc))));
     }
   } finally {
     // a reply that fails to render still uncovers the page

@@ -3,7 +3,7 @@ import { _global } from '../../core/global.ts';
 import { isOff, isRecord, isZero, nonEmpty, present, text } from '../../core/reply.ts';
 import type { IconName } from '../../general/icons.ts';
 import { ensurePage } from '../../general/pages.ts';
-import { setPicture, setText } from '../../general/render.ts';
+import { safeWebUrl, setPicture, setText } from '../../general/render.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { entry, entryList } from '../../general/widgets/entries.ts';
 import { picture, showPicture } from '../../general/widgets/pictures.ts';
@@ -173,7 +173,8 @@ export function studentMain_ShowBanner(id: unknown, image: unknown): void {
 }
 
 export function studentMain_ProcessBanner(data: unknown): void {
-  if (!isRecord(data) || !present(data.Id) || !present(data.Image)) return;
+  // a picture that cannot be shown would swap a working banner for an empty area
+  if (!isRecord(data) || !present(data.Id) || safeWebUrl(data.Image) === null) return;
   if (text(data.Id) === text(_global.lastBannerId)) return;
   studentMain_ShowBanner(data.Id, data.Image);
 }

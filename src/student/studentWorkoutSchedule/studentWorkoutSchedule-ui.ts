@@ -1,5 +1,6 @@
 import { isOne, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
+import { listRecords } from '../../general/list-screens.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { alternatingEntryNodes, type Entry, entryList } from '../../general/widgets/entries.ts';
 import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
@@ -43,7 +44,8 @@ function workoutEntry(workout: unknown): Entry | null {
 export function studentWorkoutSchedule_GetWorkoutScheduleSuccess(data: unknown): void {
   try {
     const workouts = isRecord(data) ? data.Workouts : undefined;
-    if (!present(workouts) || (Array.isArray(workouts) && workouts.length === 0)) {
+    // a list of only absent records has nothing to show either
+    if (!present(workouts) || (Array.isArray(workouts) && !listRecords(workouts))) {
       studentWorkoutSchedule_SetMessage('Nenhum treino disponível!');
     } else if (!Array.isArray(workouts)) {
       studentWorkoutSchedule_SetMessage('Erro no servidor ao obter o treino!');

@@ -1,0 +1,454 @@
+/**
+ * Replies of every read, fuzzed: arbitrary JSON and shapes near the demo service's own reply
+ * (fields missing, of the wrong type, null, huge texts, deep nesting, keys that shadow Object's
+ * methods). Whatever arrives, the screen must finish: no uncaught failure, the overlay gone, the page
+ * shown with something on it, and the stored profile untouched unless a login was accepted.
+ *
+ * Seeded, so every run tries the same cases; a failure prints the seed and path that replay it
+ * (FUZZ_SEED=<seed> FUZZ_PATH=<path> npx vitest run src/reply-fuzz.test.ts). FUZZ_SEED alone
+ * explores other cases, FUZZ_RUNS sets how many per endpoint.
+ */
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withOrigin } from '../server/fixtures/media.ts';
+import { readReply } from '../server/replies.ts';
+import { academyNews_Goto } from './content/academyNews/academyNews-controller.ts';
+import { academyNewsList_Goto } from './content/academyNewsList/academyNewsList-controller.ts';
+import { academyPlan_Goto } from './content/academyPlan/academyPlan-controller.ts';
+import { academyPlans_Goto } from './content/academyPlans/academyPlans-controller.ts';
+import { academyShopCategories_Goto } from './content/academyShopCategories/academyShopCategories-controller.ts';
+import { academyShopItem_Goto } from './content/academyShopItem/academyShopItem-controller.ts';
+import { academyShopItems_Goto } from './content/academyShopItems/academyShopItems-controller.ts';
+import { catalogDiet_Goto } from './content/catalogDiet/catalogDiet-controller.ts';
+import { catalogDiets_Goto } from './content/catalogDiets/catalogDiets-controller.ts';
+import { catalogDietsCategories_Goto } from './content/catalogDietsCategories/catalogDietsCategories-controller.ts';
+import { catalogExercises_Goto } from './content/catalogExercises/catalogExercises-controller.ts';
+import { catalogExercisesCategories_Goto } from './content/catalogExercisesCategories/catalogExercisesCategories-controller.ts';
+import { catalogExercisesSubCategories_Goto } from './content/catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
+import { resetGlobal } from './core/global.ts';
+import { isRecord, present } from './core/reply.ts';
+import { buildPageSet } from './general/page-set.ts';
+import { changePage, clearPages, currentPageName, pageElement } from './general/pages.ts';
+import { el } from './general/widgets/dom.ts';
+import { academyActivities_Goto } from './gym/academyActivities/academyActivities-controller.ts';
+import { academyActivitiesSchedule_Goto } from './gym/academyActivitiesSchedule/academyActivitiesSchedule-controller.ts';
+import { academyActivity_Goto } from './gym/academyActivity/academyActivity-controller.ts';
+import { academyBirthdays_Goto } from './gym/academyBirthdays/academyBirthdays-controller.ts';
+import { academyInfo_Goto } from './gym/academyInfo/academyInfo-controller.ts';
+import { academyMain_Goto } from './gym/academyMain/academyMain-controller.ts';
+import { partner_Goto } from './gym/partner/partner-controller.ts';
+import { partners_Goto } from './gym/partners/partners-controller.ts';
+import { setPlatform } from './platform/platform.ts';
+import { pageSet } from './screens.ts';
+import { exerciseVideo_Goto } from './student/exerciseVideo/exerciseVideo-controller.ts';
+import { studentDiet_Goto } from './student/studentDiet/studentDiet-controller.ts';
+import { studentEvolution_Goto } from './student/studentEvolution/studentEvolution-controller.ts';
+import { studentExercise_Goto } from './student/studentExercise/studentExercise-controller.ts';
+import { studentExercises_Goto } from './student/studentExercises/studentExercises-controller.ts';
+import { studentMain_Goto } from './student/studentMain/studentMain-controller.ts';
+import { studentPersonal_Goto } from './student/studentPersonal/studentPersonal-controller.ts';
+import { studentWorkoutSchedule_Goto } from './student/studentWorkoutSchedule/studentWorkoutSchedule-controller.ts';
+import { type FakePlatform, fakePlatform } from './test-support/fake-platform.ts';
+import { setupUser } from './user/user.ts';
+
+const SEED = Number(process.env.FUZZ_SEED ?? 20_261_223);
+const RUNS = Number(process.env.FUZZ_RUNS ?? 30);
+const PATH = process.env.FUZZ_PATH;
+
+const STUDENT = readReply('login', {
+  email: 'aluno@academia.com.br',
+  password: 'treino123',
+  academyid: '16',
+}) as Record<string, unknown>;
+// banners off: the rotation is a periodic timer, fuzzed on its own below
+const NO_BANNER = { ...STUDENT, Academy: { ...(STUDENT.Academy as object), EnableRotatingBanner: 0 } };
+
+interface Read {
+  endpoint: string;
+  page: string;
+  /** The screen's entry operation, with a selection the fixture knows. */
+  enter: () => void;
+  /** Replies after which the screen leaves its area empty on purpose, without a message. */
+  showsNothingFor?: (reply: unknown) => boolean;
+}
+
+// the evolution and the timetable skip entries without their values, and say nothing when none is left
+const someEntries = (list: unknown) => Array.isArray(list) && list.length > 0;
+
+const READS: Read[] = [
+  { endpoint: 'workoutschedule', page: 'page-studentWorkoutSchedule', enter: studentWorkoutSchedule_Goto },
+  { endpoint: 'exercises', page: 'page-studentExercises', enter: () => studentExercises_Goto(1) },
+  {
+    endpoint: 'exerciserepetitions',
+    page: 'page-studentExercise',
+    enter: () => studentExercise_Goto(1001, 201),
+  },
+  {
+    endpoint: 'exercise',
+    page: 'page-exerciseVideo',
+    enter: () => exerciseVideo_Goto(201, 'studentExercise'),
+  },
+  {
+    endpoint: 'evolutions',
+    page: 'page-studentEvolution',
+    enter: studentEvolution_Goto,
+    showsNothingFor: someEntries,
+  },
+  { endpoint: 'diet', page: 'page-studentDiet', enter: studentDiet_Goto },
+  { endpoint: 'userpersonal', page: 'page-studentPersonal', enter: studentPersonal_Goto },
+  { endpoint: 'ServiceStatus', page: 'page-academyMain', enter: academyMain_Goto },
+  { endpoint: 'academyinfo', page: 'page-academyInfo', enter: academyInfo_Goto },
+  { endpoint: 'AcademyActivities', page: 'page-academyActivities', enter: academyActivities_Goto },
+  { endpoint: 'AcademyActivity', page: 'page-academyActivity', enter: () => academyActivity_Goto(301) },
+  {
+    endpoint: 'ActivitiesSchedule',
+    page: 'page-academyActivitiesSchedule',
+    enter: academyActivitiesSchedule_Goto,
+    showsNothingFor: (reply) => isRecord(reply) && someEntries(reply.WeekDays),
+  },
+  { endpoint: 'birthdays', page: 'page-academyBirthdays', enter: academyBirthdays_Goto },
+  { endpoint: 'partners', page: 'page-partners', enter: partners_Goto },
+  { endpoint: 'partner', page: 'page-partner', enter: () => partner_Goto(1) },
+  { endpoint: 'academyNewsList', page: 'page-academyNewsList', enter: academyNewsList_Goto },
+  { endpoint: 'academyNews', page: 'page-academyNews', enter: () => academyNews_Goto(401) },
+  { endpoint: 'AcademyPlans', page: 'page-academyPlans', enter: academyPlans_Goto },
+  { endpoint: 'AcademyPlan', page: 'page-academyPlan', enter: () => academyPlan_Goto(501) },
+  {
+    endpoint: 'academyShopCategories',
+    page: 'page-academyShopCategories',
+    enter: academyShopCategories_Goto,
+  },
+  {
+    endpoint: 'academyShopItems',
+    page: 'page-academyShopItems',
+    enter: () => academyShopItems_Goto(601, 'Suplementos'),
+  },
+  { endpoint: 'academyShopItem', page: 'page-academyShopItem', enter: () => academyShopItem_Goto(611) },
+  {
+    endpoint: 'CatalogExercisesCategories',
+    page: 'page-catalogExercisesCategories',
+    enter: catalogExercisesCategories_Goto,
+  },
+  {
+    endpoint: 'CatalogExercisesSubCategories',
+    page: 'page-catalogExercisesSubCategories',
+    enter: () => catalogExercisesSubCategories_Goto(701, 'Musculação'),
+  },
+  {
+    endpoint: 'CatalogExercises',
+    page: 'page-catalogExercises',
+    enter: () => {
+      catalogExercisesSubCategories_Goto(701, 'Musculação');
+      catalogExercises_Goto(711, 'Peito');
+    },
+  },
+  {
+    endpoint: 'catalogDietsCategories',
+    page: 'page-catalogDietsCategories',
+    enter: catalogDietsCategories_Goto,
+  },
+  { endpoint: 'CatalogDiets', page: 'page-catalogDiets', enter: () => catalogDiets_Goto(801, 'Café') },
+  { endpoint: 'catalogdiet', page: 'page-catalogDiet', enter: () => catalogDiet_Goto(811) },
+];
+
+// ---- the replies ----
+
+/** Keys that shadow what String() and arithmetic call on an object. */
+const SHADOWING_KEYS = ['toString', 'valueOf', '__proto__', 'constructor', 'length', 'then'];
+
+const hugeText = fc.constantFrom(
+  'W'.repeat(100_000),
+  'Palavra<b>negrito</b> '.repeat(4_000),
+  'ç'.repeat(50_000) + '\u0000\u202e\ud800',
+);
+
+/** Lists or records nested hundreds deep, with a text at the bottom. */
+const deeplyNested = fc.integer({ min: 100, max: 3_000 }).map((depth) => {
+  let v: unknown = 'fundo';
+  for (let i = 0; i < depth; i++) v = i % 2 ? [v] : { Name: v };
+  return v;
+});
+
+const shadowing = fc
+  .tuple(fc.constantFrom(...SHADOWING_KEYS), fc.jsonValue({ maxDepth: 1 }))
+  .map(([key, value]) => JSON.parse(`{${JSON.stringify(key)}:${JSON.stringify(value) ?? 'null'}}`));
+
+/** Something in place of a value: nothing, no value, another type, a huge text or a deep tree. */
+const odd: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constant(undefined),
+  fc.constant(null),
+  fc.constantFrom(0, 1, -1, '0', '1', '', true, false, 1e308, -0.5),
+  fc.string({ maxLength: 20 }),
+  fc.jsonValue({ maxDepth: 2 }),
+  hugeText,
+  deeplyNested,
+  shadowing,
+);
+
+/** A value near `v`: kept, with its parts each near their own, or replaced by something odd. */
+function near(v: unknown): fc.Arbitrary<unknown> {
+  let same: fc.Arbitrary<unknown> = fc.constant(v);
+  if (Array.isArray(v)) {
+    // a few entries are enough to reach every path of a list, and drawing stays fast
+    const parts = v.slice(0, 4).map(near);
+    same = fc
+      .tuple(fc.tuple(...parts), fc.nat({ max: parts.length }))
+      .map(([items, keep]) => items.slice(0, keep).filter((x) => x !== undefined));
+  } else if (typeof v === 'object' && v !== null) {
+    const entries = Object.entries(v);
+    same = fc
+      .tuple(...entries.map(([, x]) => near(x)))
+      .map((values) =>
+        Object.fromEntries(
+          values.flatMap((x, i) => (x === undefined ? [] : [[entries[i]?.[0] ?? '', x] as const])),
+        ),
+      );
+  }
+  return fc.oneof({ weight: 5, arbitrary: same }, { weight: 1, arbitrary: odd });
+}
+
+/** The JSON text of a reply: near the service's own, or any JSON at all. */
+function replyText(base: unknown): fc.Arbitrary<string> {
+  return fc
+    .oneof({ weight: 4, arbitrary: near(base) }, { weight: 1, arbitrary: fc.jsonValue() })
+    .map((v) => JSON.stringify(v) ?? 'null');
+}
+
+// ---- the fake web service: the fixture for every request, the fuzzed text for one endpoint ----
+
+let fuzzed: { endpoint: string; body: string } | undefined;
+
+const SERVICE_ORIGIN = 'http://127.0.0.1:8080';
+
+function fixtureText(endpoint: string, values: Record<string, string>): string {
+  return withOrigin(JSON.stringify(readReply(endpoint, values)) ?? 'null', SERVICE_ORIGIN);
+}
+
+function fakeService(address: string): Promise<Response> {
+  const url = new URL(address);
+  const endpoint = url.pathname.split('/').pop() ?? '';
+  const values = Object.fromEntries(url.searchParams);
+  const body = fuzzed?.endpoint === endpoint ? fuzzed.body : fixtureText(endpoint, values);
+  return Promise.resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } }));
+}
+
+/** Watches the requests for the endpoint; base() is the fixture's reply to the last one. */
+function fixtureProbe(endpoint: string): { sent: (url: string) => void; base: () => unknown } {
+  let seen: unknown = null;
+  const sent = (url: string) => {
+    const u = new URL(url);
+    if (u.pathname.endsWith(`/${endpoint}`)) {
+      seen = JSON.parse(fixtureText(endpoint, Object.fromEntries(u.searchParams)));
+    }
+  };
+  return { sent, base: () => seen };
+}
+
+// ---- what must hold after every reply ----
+
+let fake: FakePlatform;
+
+function freshApp(login: Record<string, unknown> = NO_BANNER): void {
+  clearPages();
+  resetGlobal();
+  fake = fakePlatform();
+  setPlatform(fake);
+  const host = el('div', { id: 'app' });
+  const loading = el('div', { id: 'loading' });
+  loading.hidden = true;
+  document.body.replaceChildren(host, loading);
+  buildPageSet(pageSet, host);
+  setupUser(structuredClone(login));
+  changePage('page-index');
+}
+
+/** What the content shows: its text, and its visuals and controls, outside anything hidden. */
+function shown(node: Node): { text: string; visuals: number } {
+  if (node instanceof HTMLElement && node.hidden) return { text: '', visuals: 0 };
+  if (node.nodeType === Node.TEXT_NODE) return { text: node.textContent ?? '', visuals: 0 };
+  const own =
+    node instanceof HTMLImageElement || node instanceof HTMLIFrameElement || node instanceof HTMLButtonElement
+      ? 1
+      : 0;
+  return [...node.childNodes]
+    .map(shown)
+    .reduce((a, b) => ({ text: a.text + b.text, visuals: a.visuals + b.visuals }), {
+      text: '',
+      visuals: own,
+    });
+}
+
+const LOADING = 'Carregando...';
+
+function titleOf(page: string): string {
+  return pageElement(page)?.querySelector('h1')?.textContent ?? '';
+}
+
+/**
+ * The screen finished: page shown, overlay gone, and something on the page besides the loading
+ * texts: content or a message, or a title that the reply set.
+ */
+function expectScreenFinished(page: string, titleWhileLoading: string, mayShowNothing: boolean): void {
+  expect(currentPageName()).toBe(page);
+  const element = pageElement(page)!;
+  expect(element.classList.contains('is-masked'), 'page left hidden').toBe(false);
+  expect((document.getElementById('loading') as HTMLElement).hidden, 'overlay left standing').toBe(true);
+  if (mayShowNothing) return;
+  const content = shown(element.querySelector('.page-content')!);
+  const somethingShown =
+    content.text.replaceAll(LOADING, '').trim() !== '' ||
+    content.visuals > 0 ||
+    (titleOf(page) !== titleWhileLoading && titleOf(page) !== '');
+  expect(somethingShown, 'page left without content or message').toBe(true);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fuzzed = undefined;
+});
+
+afterEach(() => {
+  clearPages();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const params = (): fc.Parameters<unknown> => ({
+  seed: SEED,
+  numRuns: RUNS,
+  ...(PATH ? { path: PATH } : {}),
+});
+
+/** Enters the screen with the reply and checks that it finished, the stored profile untouched. */
+async function enterWith(read: Read, body: string): Promise<void> {
+  freshApp();
+  const stored = fake.store.get('user_data');
+  fuzzed = { endpoint: read.endpoint, body };
+  read.enter();
+  const titleWhileLoading = titleOf(read.page);
+  await vi.runAllTimersAsync();
+  expectScreenFinished(read.page, titleWhileLoading, read.showsNothingFor?.(JSON.parse(body)) ?? false);
+  expect(fake.store.get('user_data')).toBe(stored);
+}
+
+const readOf = (endpoint: string) => READS.find((r) => r.endpoint === endpoint)!;
+
+// earlier finds of the fuzz, kept as plain cases so they stay covered whatever the seed
+describe('replies that once broke a screen', () => {
+  it.each([
+    [
+      'a field whose own "toString" hides Object\'s',
+      'birthdays',
+      '{"ThisMonth":[{"Date":{"toString":[]},"Name":"Ana"}]}',
+    ],
+    [
+      'a title nested a thousand deep',
+      'AcademyPlan',
+      JSON.stringify({ Name: JSON.parse('['.repeat(1000) + ']'.repeat(1000)) }),
+    ],
+    [
+      'a selection that has no text form',
+      'workoutschedule',
+      '{"Workouts":[{"Id":{"valueOf":1},"WeekDay":"Seg"}]}',
+    ],
+    ['workouts that are no records', 'workoutschedule', '{"Workouts":[null,"texto",7]}'],
+    ['diet sections that are absent or empty', 'diet', '[null,{}]'],
+    ['list records without a name', 'academyNewsList', '[{"Id":401,"Image":null}]'],
+  ])('%s (%s)', async (_what, endpoint, body) => {
+    vi.stubGlobal('fetch', fakeService);
+    await enterWith(readOf(endpoint), body);
+  });
+
+  it('a workout whose id has no text form still opens, with an empty selection', async () => {
+    vi.stubGlobal('fetch', fakeService);
+    await enterWith(readOf('workoutschedule'), '{"Workouts":[{"Id":{"toString":1},"WeekDay":"Seg"}]}');
+    fuzzed = undefined;
+    (pageElement('page-studentWorkoutSchedule')!.querySelector('button.entry') as HTMLElement).click();
+    await vi.runAllTimersAsync();
+    expect(currentPageName()).toBe('page-studentExercises');
+  });
+});
+
+describe('every read survives any reply', () => {
+  it.each(READS)('$endpoint', async (read) => {
+    const { endpoint, enter } = read;
+    // the service's own reply to the request the screen sends, as the seed of the near shapes
+    const probe = fixtureProbe(endpoint);
+    vi.stubGlobal('fetch', (address: string) => {
+      probe.sent(address);
+      return fakeService(address);
+    });
+    freshApp();
+    enter();
+    await vi.runAllTimersAsync();
+    const base = probe.base();
+    expect(base, 'the fixture answers this selection').not.toBeNull();
+
+    await fc.assert(
+      fc.asyncProperty(replyText(base), (body) => enterWith(read, body)),
+      params(),
+    );
+  });
+});
+
+describe('the login survives any reply', () => {
+  const base = JSON.parse(withOrigin(JSON.stringify(STUDENT), SERVICE_ORIGIN));
+  const accepted = (reply: unknown) => isRecord(reply) && present(reply.Id) && present(reply.Email);
+
+  it('keeps the stored profile unless a login is accepted, and leaves the form usable', async () => {
+    vi.stubGlobal('fetch', fakeService);
+    await fc.assert(
+      fc.asyncProperty(replyText(base), async (body) => {
+        freshApp();
+        const stored = fake.store.get('user_data');
+        fuzzed = { endpoint: 'login', body };
+        (document.getElementById('index-email') as HTMLInputElement).value = 'aluno@academia.com.br';
+        (document.getElementById('index-password') as HTMLInputElement).value = 'treino123';
+        (document.getElementById('index-login') as HTMLButtonElement).click();
+        // long enough for the reply and the overlay's exit; a banner rotation it starts is stopped
+        await vi.advanceTimersByTimeAsync(2_000);
+        vi.clearAllTimers();
+        const reply: unknown = JSON.parse(body);
+        if (fake.store.get('user_data') !== stored) expect(accepted(reply), 'profile replaced').toBe(true);
+        if (!accepted(reply)) expect(fake.store.has('savedEmail_16'), 'login remembered').toBe(false);
+        const page = currentPageName();
+        expect(pageElement(page)?.classList.contains('is-masked'), 'page left hidden').toBe(false);
+        if (page === 'page-index') {
+          const message = document.getElementById('index-message') as HTMLElement;
+          expect(message.hidden).toBe(false);
+          expect(message.textContent).not.toBe('Conectando ao servidor...');
+          expect((document.getElementById('index-login') as HTMLButtonElement).disabled).toBe(false);
+        }
+      }),
+      params(),
+    );
+  });
+});
+
+describe('the banner rotation survives any reply', () => {
+  const banner = { Id: 1, Image: `${SERVICE_ORIGIN}/demo-media/banners/1.svg` };
+  const withBanners = {
+    ...STUDENT,
+    Academy: { ...(STUDENT.Academy as object), RotatingBanner: banner, RotatingBannerInterval: 1_000 },
+  };
+  const next = { Id: 2, Image: `${SERVICE_ORIGIN}/demo-media/banners/2.svg` };
+
+  it('keeps a banner shown, and the stored profile', async () => {
+    vi.stubGlobal('fetch', fakeService);
+    await fc.assert(
+      fc.asyncProperty(replyText(next), async (body) => {
+        freshApp(withBanners);
+        const stored = fake.store.get('user_data');
+        fuzzed = { endpoint: 'RotateBanner', body };
+        studentMain_Goto();
+        await vi.advanceTimersByTimeAsync(1_500);
+        vi.clearAllTimers();
+        expectScreenFinished('page-studentMain', '', false);
+        const picture = pageElement('page-studentMain')?.querySelector('img');
+        expect(picture?.getAttribute('src'), 'banner lost').toMatch(/^http:\/\/127\.0\.0\.1:8080\//);
+        expect(fake.store.get('user_data')).toBe(stored);
+      }),
+      params(),
+    );
+  });
+});
