@@ -54,6 +54,8 @@ import { setupUser } from './user/user.ts';
 const SEED = Number(process.env.FUZZ_SEED ?? 20_261_223);
 const RUNS = Number(process.env.FUZZ_RUNS ?? 30);
 const PATH = process.env.FUZZ_PATH;
+// many runs per test: room for a machine that runs the whole suite side by side
+const FUZZ_TIMEOUT = 120_000;
 
 const STUDENT = readReply('login', {
   email: 'aluno@academia.com.br',
@@ -369,7 +371,7 @@ describe('replies that once broke a screen', () => {
   });
 });
 
-describe('every read survives any reply', () => {
+describe('every read survives any reply', { timeout: FUZZ_TIMEOUT }, () => {
   it.each(READS)('$endpoint', async (read) => {
     const { endpoint, enter } = read;
     // the service's own reply to the request the screen sends, as the seed of the near shapes
@@ -391,7 +393,7 @@ describe('every read survives any reply', () => {
   });
 });
 
-describe('the login survives any reply', () => {
+describe('the login survives any reply', { timeout: FUZZ_TIMEOUT }, () => {
   const base = JSON.parse(withOrigin(JSON.stringify(STUDENT), SERVICE_ORIGIN));
   const accepted = (reply: unknown) => isRecord(reply) && present(reply.Id) && present(reply.Email);
 
@@ -425,7 +427,7 @@ describe('the login survives any reply', () => {
   });
 });
 
-describe('the banner rotation survives any reply', () => {
+describe('the banner rotation survives any reply', { timeout: FUZZ_TIMEOUT }, () => {
   const banner = { Id: 1, Image: `${SERVICE_ORIGIN}/demo-media/banners/1.svg` };
   const withBanners = {
     ...STUDENT,
