@@ -94,7 +94,7 @@ test.describe('the Android build inside the shell', () => {
     expect((await app.calls()).beeps).toBe(1);
   });
 
-  test('a web link of the gym information opens in the in-app browser', async ({
+  test('a web link of the gym information opens in the in-app browser, its phone in the dialler', async ({
     androidApp: app,
     shell,
   }) => {
@@ -104,6 +104,10 @@ test.describe('the Android build inside the shell', () => {
     await link.click();
     await expect.poll(() => shell.callsTo('Browser', 'open')).toEqual([{ url: new URL(href ?? '').href }]);
     expect((await app.calls()).opened).toEqual([]);
+    // tel: stays a link of the web view, which the shell hands to the dialler
+    await app.page.locator('#academyInfo-contact a').first().click();
+    expect((await app.calls()).launched).toEqual(['tel:+55%2811%29%203333%2D4444']);
+    expect(shell.callsTo('Browser', 'open')).toHaveLength(1);
     await app.shown('page-academyInfo');
   });
 

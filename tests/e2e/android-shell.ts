@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { type DemoServer, startDemoServer } from '../../server/app.ts';
 import { App, test } from './fixtures.ts';
+import { E2E_DIST_ANDROID } from './paths.ts';
 
 /**
  * The Android build in Chromium, talking to Capacitor's own runtime: the bridge script shipped in
@@ -304,6 +306,10 @@ export class NativeShell {
   }
 }
 
+interface AndroidWorkerFixtures {
+  androidDemoWorker: DemoServer;
+}
+
 interface AndroidFixtures {
   /** Plugins beyond the standard set, for tests of features that use more of the shell. */
   nativePlugins: NativePluginDouble[];
@@ -312,7 +318,21 @@ interface AndroidFixtures {
   androidApp: App;
 }
 
-export const androidTest = test.extend<AndroidFixtures>({
+export const androidTest = test.extend<AndroidFixtures, AndroidWorkerFixtures>({
+  androidDemoWorker: [
+    // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
+    async ({}, use) => {
+      const server = await startDemoServer({ port: 0, testMode: true, staticDir: E2E_DIST_ANDROID });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  // the Android build's own files, on a service of their own
+  demo: async ({ androidDemoWorker }, use) => {
+    androidDemoWorker.reset();
+    await use(androidDemoWorker);
+  },
   nativePlugins: [[], { option: true }],
   shell: async ({ page, demo, nativePlugins }, use) => {
     const shell = new NativeShell(page, nativePlugins);

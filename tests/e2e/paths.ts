@@ -10,3 +10,5 @@ process.env.E2E_RUN_DIR ??= path.join(root, '.e2e', `run-${process.pid}`);
 export const E2E_RUN_DIR = process.env.E2E_RUN_DIR;
 export const E2E_DIST = path.join(E2E_RUN_DIR, 'dist');
 export const E2E_DIST_WEB = path.join(E2E_RUN_DIR, 'dist-web');
+/** The web assets of the Android build, as build:android hands them to cap sync. */
+export const E2E_DIST_ANDROID = path.join(E2E_RUN_DIR, 'dist-android');
