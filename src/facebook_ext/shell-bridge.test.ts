@@ -177,7 +177,7 @@ describe('the feed dialog in the in-app browser', () => {
 });
 
 describe('the sign-in', () => {
-  it("asks Facebook's login dialog for a token and is connected once one comes back", async () => {
+  it("asks Facebook's login dialog for a grant and is connected once one comes back", async () => {
     setFacebookBridge(await bridge());
     const success = vi.fn();
     const failure = vi.fn();
@@ -189,13 +189,11 @@ describe('the sign-in', () => {
       client_id: '1234567890',
       redirect_uri: SETTINGS.returnPage,
       state: shell.lastState(),
-      response_type: 'token',
+      response_type: 'code',
       scope: 'email',
       display: 'touch',
     });
-    shell.returnTo(
-      `br.com.academia.demo://facebook/?state=${shell.lastState()}#access_token=abc&expires_in=5183944`,
-    );
+    shell.returnTo(`br.com.academia.demo://facebook/?code=AQD7x&state=${shell.lastState()}#_=_`);
     await vi.advanceTimersByTimeAsync(0);
     expect(success).toHaveBeenCalledTimes(1);
 
@@ -207,7 +205,7 @@ describe('the sign-in', () => {
     expect(failure).not.toHaveBeenCalled();
   });
 
-  it('fails when Facebook returns no token', async () => {
+  it('fails when Facebook grants nothing', async () => {
     setFacebookBridge(await bridge());
     const failure = vi.fn();
     facebook_Login(() => {}, failure);

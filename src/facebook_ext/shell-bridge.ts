@@ -8,8 +8,8 @@ import { setFacebookBridge } from './facebook.ts';
 /**
  * Facebook for phone builds with an application id: Facebook's own web dialogs in the in-app
  * browser. Facebook only redirects to an address on the app's registered domain, so the dialogs
- * return to a page on the gym's social site, which hands the result to the app through the app's
- * URL scheme (<app id>://facebook/...); the URL-open event brings it here.
+ * return to a page on the gym's social site, which redirects to the app's URL scheme
+ * (<app id>://facebook/ with the same query); the URL-open event brings the answer here.
  */
 
 export interface ShellFacebookPlugins {
@@ -81,7 +81,8 @@ export function createShellFacebookBridge(
   plugins: ShellFacebookPlugins,
 ): FacebookBridge {
   let pending: Pending | null = null;
-  let accessToken: string | null = null;
+  // The app reads nothing from Facebook: a granted sign-in is all it keeps, and no token is asked for.
+  let signedIn = false;
   const returnPrefix = `${settings.scheme.toLowerCase()}://facebook/`;
 
   plugins.app
@@ -128,7 +129,7 @@ export function createShellFacebookBridge(
 
   return {
     getLoginStatus(onResult) {
-      later(() => onResult({ status: accessToken ? 'connected' : 'unknown' }));
+      later(() => onResult({ status: signedIn ? 'connected' : 'unknown' }));
     },
 
     login(permissions, onSuccess, onFailure) {
@@ -138,15 +139,15 @@ export function createShellFacebookBridge(
           ['client_id', settings.appId],
           ['redirect_uri', settings.returnPage],
           ['state', state],
-          ['response_type', 'token'],
+          // a code travels in the query, which a plain HTTP redirect of the return page passes on
+          ['response_type', 'code'],
           ['scope', permissions.join(',')],
           ['display', 'touch'],
         ],
         {
           settle(answer) {
-            const token = answer.get('access_token');
-            if (token) {
-              accessToken = token;
+            if (answer.get('code')) {
+              signedIn = true;
               onSuccess({ status: 'connected' });
             } else onFailure(SIGN_IN_REFUSED);
           },

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { type DemoServer, startDemoServer } from '../../server/app.ts';
-import { App, test } from './fixtures.ts';
+import type { DemoServer } from '../../server/app.ts';
+import { App, demoWorkerServing, test } from './fixtures.ts';
 import { E2E_DIST_ANDROID } from './paths.ts';
 
 /**
@@ -319,15 +319,7 @@ interface AndroidFixtures {
 }
 
 export const androidTest = test.extend<AndroidFixtures, AndroidWorkerFixtures>({
-  androidDemoWorker: [
-    // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
-    async ({}, use) => {
-      const server = await startDemoServer({ port: 0, testMode: true, staticDir: E2E_DIST_ANDROID });
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
+  androidDemoWorker: demoWorkerServing(E2E_DIST_ANDROID),
   // the Android build's own files, on a service of their own
   demo: async ({ androidDemoWorker }, use) => {
     androidDemoWorker.reset();

@@ -127,25 +127,24 @@ export class App {
   }
 }
 
+/** A worker's own demo service in test mode, serving the build in the folder. */
+export function demoWorkerServing(
+  staticDir: string,
+): [(args: object, use: (server: DemoServer) => Promise<void>) => Promise<void>, { scope: 'worker' }] {
+  return [
+    // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
+    async ({}, use: (server: DemoServer) => Promise<void>) => {
+      const server = await startDemoServer({ port: 0, testMode: true, staticDir });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ];
+}
+
 export const test = base.extend<Fixtures, WorkerFixtures>({
-  demoWorker: [
-    // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
-    async ({}, use) => {
-      const server = await startDemoServer({ port: 0, testMode: true, staticDir: E2E_DIST });
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  webDemoWorker: [
-    // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
-    async ({}, use) => {
-      const server = await startDemoServer({ port: 0, testMode: true, staticDir: E2E_DIST_WEB });
-      await use(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
+  demoWorker: demoWorkerServing(E2E_DIST),
+  webDemoWorker: demoWorkerServing(E2E_DIST_WEB),
   demo: async ({ demoWorker }, use) => {
     demoWorker.reset();
     await use(demoWorker);
