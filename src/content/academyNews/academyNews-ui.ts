@@ -1,4 +1,4 @@
-import { detailScreen, detailsSection } from '../../general/list-screens.ts';
+import { detailScreen, detailsSection } from '../../general/screen-kit.ts';
 import { academyNews_GetNews } from './academyNews-controller.ts';
 
 const screen = detailScreen({

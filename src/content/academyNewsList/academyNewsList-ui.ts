@@ -1,4 +1,4 @@
-import { listScreen } from '../../general/list-screens.ts';
+import { listScreen } from '../../general/screen-kit.ts';
 import { academyNews_Goto } from '../academyNews/academyNews-controller.ts';
 import { academyNewsList_GetNews } from './academyNewsList-controller.ts';
 

@@ -1,4 +1,4 @@
-import { detailScreen, detailsSection, linesSection, priceSection } from '../../general/list-screens.ts';
+import { detailScreen, detailsSection, linesSection, priceSection } from '../../general/screen-kit.ts';
 import { academyPlan_GetPlan } from './academyPlan-controller.ts';
 
 const screen = detailScreen({

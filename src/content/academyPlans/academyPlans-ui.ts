@@ -1,4 +1,4 @@
-import { listScreen } from '../../general/list-screens.ts';
+import { listScreen } from '../../general/screen-kit.ts';
 import { academyPlan_Goto } from '../academyPlan/academyPlan-controller.ts';
 import { academyPlans_GetPlans } from './academyPlans-controller.ts';
 

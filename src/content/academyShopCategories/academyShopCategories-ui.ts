@@ -1,5 +1,5 @@
 import { text } from '../../core/reply.ts';
-import { listScreen } from '../../general/list-screens.ts';
+import { listScreen } from '../../general/screen-kit.ts';
 import { academyShopItems_Goto } from '../academyShopItems/academyShopItems-controller.ts';
 import { academyShopCategories_GetCategories } from './academyShopCategories-controller.ts';
 

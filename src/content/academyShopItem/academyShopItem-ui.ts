@@ -1,4 +1,4 @@
-import { detailScreen, detailsSection, priceSection } from '../../general/list-screens.ts';
+import { detailScreen, detailsSection, priceSection } from '../../general/screen-kit.ts';
 import { academyShopItem_GetItem } from './academyShopItem-controller.ts';
 
 const screen = detailScreen({

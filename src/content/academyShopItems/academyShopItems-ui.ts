@@ -1,5 +1,5 @@
 import { _global } from '../../core/global.ts';
-import { listScreen } from '../../general/list-screens.ts';
+import { listScreen } from '../../general/screen-kit.ts';
 import { academyShopItem_Goto } from '../academyShopItem/academyShopItem-controller.ts';
 import { academyShopItems_GetItems } from './academyShopItems-controller.ts';
 

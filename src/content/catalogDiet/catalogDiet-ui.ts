@@ -1,4 +1,4 @@
-import { detailScreen, detailsSection } from '../../general/list-screens.ts';
+import { detailScreen, detailsSection } from '../../general/screen-kit.ts';
 import { catalogDiet_GetDiet } from './catalogDiet-controller.ts';
 
 const screen = detailScreen({

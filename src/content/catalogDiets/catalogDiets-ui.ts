@@ -1,5 +1,5 @@
 import { _global } from '../../core/global.ts';
-import { listScreen } from '../../general/list-screens.ts';
+import { listScreen } from '../../general/screen-kit.ts';
 import { catalogDiet_Goto } from '../catalogDiet/catalogDiet-controller.ts';
 import { catalogDiets_GetDiets } from './catalogDiets-controller.ts';
 

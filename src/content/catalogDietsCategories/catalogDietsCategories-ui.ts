@@ -1,5 +1,5 @@
 import { text } from '../../core/reply.ts';
-import { listScreen } from '../../general/list-screens.ts';
+import { listScreen } from '../../general/screen-kit.ts';
 import { catalogDiets_Goto } from '../catalogDiets/catalogDiets-controller.ts';
 import { catalogDietsCategories_GetDietsCatalog } from './catalogDietsCategories-controller.ts';
 

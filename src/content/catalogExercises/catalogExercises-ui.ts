@@ -1,5 +1,5 @@
 import { _global } from '../../core/global.ts';
-import { listScreen } from '../../general/list-screens.ts';
+import { listScreen } from '../../general/screen-kit.ts';
 import { exerciseVideo_Goto } from '../../student/exerciseVideo/exerciseVideo-controller.ts';
 import { catalogExercises_GetExercises } from './catalogExercises-controller.ts';
 

@@ -1,5 +1,5 @@
 import { text } from '../../core/reply.ts';
-import { listScreen } from '../../general/list-screens.ts';
+import { listScreen } from '../../general/screen-kit.ts';
 import { catalogExercisesSubCategories_Goto } from '../catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
 import { catalogExercisesCategories_GetExercisesCatalog } from './catalogExercisesCategories-controller.ts';
 

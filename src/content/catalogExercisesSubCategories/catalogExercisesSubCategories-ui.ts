@@ -1,6 +1,6 @@
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
-import { listScreen } from '../../general/list-screens.ts';
+import { listScreen } from '../../general/screen-kit.ts';
 import { catalogExercises_Goto } from '../catalogExercises/catalogExercises-controller.ts';
 import { catalogExercisesSubCategories_GetExercises } from './catalogExercisesSubCategories-controller.ts';
 

@@ -1,5 +1,5 @@
-import { listRecords, listScreen } from '../../general/list-screens.ts';
-import { button, byId, el } from '../../general/widgets/dom.ts';
+import { listScreen } from '../../general/screen-kit.ts';
+import { button, el } from '../../general/widgets/dom.ts';
 import { academyActivitiesSchedule_Goto } from '../academyActivitiesSchedule/academyActivitiesSchedule-controller.ts';
 import { academyActivity_Goto } from '../academyActivity/academyActivity-controller.ts';
 import { academyActivities_GetActivities } from './academyActivities-controller.ts';
@@ -10,6 +10,15 @@ const screen = listScreen({
   empty: 'Nenhum resultado disponível!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados: ',
   open: (activity) => academyActivity_Goto(activity.Id),
+  // the way to the whole timetable
+  above: () => [
+    button(
+      { id: 'academyActivities-schedule', label: 'Ver toda grade de horários', className: 'btn btn--full' },
+      () => academyActivitiesSchedule_Goto(),
+    ),
+    el('br'),
+    el('br'),
+  ],
 });
 
 export function academyActivities_BuildPage(content: HTMLElement): void {
@@ -25,18 +34,8 @@ export function academyActivities_SetupUI(): void {
   academyActivities_GetActivities(academyActivities_ActivitySuccess, academyActivities_ActivityError);
 }
 
-/** The classes; above them, only when there are any, the way to the whole timetable. */
 export function academyActivities_ActivitySuccess(data: unknown): void {
   screen.success(data);
-  if (!listRecords(data)) return;
-  byId('academyActivities-content').prepend(
-    button(
-      { id: 'academyActivities-schedule', label: 'Ver toda grade de horários', className: 'btn btn--full' },
-      () => academyActivitiesSchedule_Goto(),
-    ),
-    el('br'),
-    el('br'),
-  );
 }
 
 export function academyActivities_ActivityError(failure: string): void {

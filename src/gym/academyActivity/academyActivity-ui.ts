@@ -1,13 +1,11 @@
 import '../gym.css';
 import type { ReplyRecord } from '../../core/global.ts';
-import { isRecord, nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
-import { detailScreen } from '../../general/list-screens.ts';
+import { nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
 import { appendFormatted } from '../../general/render.ts';
-import { byId, el } from '../../general/widgets/dom.ts';
+import { detailScreen } from '../../general/screen-kit.ts';
+import { el } from '../../general/widgets/dom.ts';
 import { formattedLines, section } from '../../general/widgets/sections.ts';
 import { academyActivity_GetActivity } from './academyActivity-controller.ts';
-
-const SUBTITLE = 'academyActivity-subtitle';
 
 /** The class's sections in order, each only when its field holds something. */
 const TEXTS = [
@@ -35,12 +33,22 @@ const screen = detailScreen({
   missing: 'Nenhum dado cadastrado para esta atividade!',
   failure: 'Ocorreu um erro no servidor ao obter a atividade: ',
   sections,
+  // like the picture, the subtitle changes only with a class to show
+  between: {
+    id: 'academyActivity-subtitle',
+    className: 'activity-subtitle',
+    draw: (subtitle, activity) => {
+      subtitle.replaceChildren();
+      if (nonEmpty(activity.SubTitle)) {
+        appendFormatted(subtitle, text(activity.SubTitle));
+        subtitle.append(el('br'));
+      }
+    },
+  },
 });
 
 export function academyActivity_BuildPage(content: HTMLElement): void {
   screen.build(content);
-  // between the picture and the details
-  content.insertBefore(el('div', { id: SUBTITLE, className: 'activity-subtitle' }), content.lastChild);
 }
 
 export function academyActivity_SetTitle(title: string): void {
@@ -56,20 +64,8 @@ export function academyActivity_SetupUI(): void {
   academyActivity_GetActivity(academyActivity_GetActivitySuccess, academyActivity_GetActivityError);
 }
 
-/** Like the picture, the subtitle changes only with a class to show. */
 export function academyActivity_GetActivitySuccess(data: unknown): void {
-  try {
-    if (isRecord(data)) {
-      const subtitle = byId(SUBTITLE);
-      subtitle.replaceChildren();
-      if (nonEmpty(data.SubTitle)) {
-        appendFormatted(subtitle, text(data.SubTitle));
-        subtitle.append(el('br'));
-      }
-    }
-  } finally {
-    screen.success(data);
-  }
+  screen.success(data);
 }
 
 export function academyActivity_GetActivityError(failure: string): void {

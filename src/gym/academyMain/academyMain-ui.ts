@@ -7,9 +7,9 @@ import { catalogExercisesCategories_Goto } from '../../content/catalogExercisesC
 import { academyLogoUrl, appConfig } from '../../core/appconfig.ts';
 import { _global } from '../../core/global.ts';
 import { isZero, text } from '../../core/reply.ts';
-import { general_HideLoading } from '../../general/general-controller.ts';
 import type { IconName } from '../../general/icons.ts';
 import { setFormatted } from '../../general/render.ts';
+import { drawThenUncover } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { alternatingEntries } from '../../general/widgets/entries.ts';
 import { academy } from '../../user/profile.ts';
@@ -106,13 +106,11 @@ export function academyMain_SetupUI(): void {
 
 /** Builds the menu from the profile; the exchange's outcome, reply or failure, changes nothing. */
 export function academyMain_LoadDataFinished(_outcome?: unknown): void {
-  try {
+  drawThenUncover(() => {
     academyMain_SetTitle(text(academy().Name));
     const entries = alternatingEntries(MENU, (item) => (isZero(item.gate()) ? null : item));
     const closing = el('div', { className: 'list-end' });
     closing.setAttribute('aria-hidden', 'true');
     byId(LIST).replaceChildren(...entries, closing);
-  } finally {
-    general_HideLoading(true);
-  }
+  }, true);
 }

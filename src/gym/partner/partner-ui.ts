@@ -1,7 +1,7 @@
 import type { ReplyRecord } from '../../core/global.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
-import { detailScreen, detailsSection } from '../../general/list-screens.ts';
 import { inertFragment } from '../../general/render.ts';
+import { detailScreen, detailsSection } from '../../general/screen-kit.ts';
 import { el } from '../../general/widgets/dom.ts';
 import { labelledLines, section } from '../../general/widgets/sections.ts';
 import { partner_GetPartner } from './partner-controller.ts';

@@ -1,4 +1,4 @@
-import { listScreen } from '../../general/list-screens.ts';
+import { listScreen } from '../../general/screen-kit.ts';
 import { partner_Goto } from '../partner/partner-controller.ts';
 import { partners_GetPartners } from './partners-controller.ts';
 

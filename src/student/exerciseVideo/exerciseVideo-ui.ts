@@ -1,9 +1,8 @@
 import { isRecord, nonEmpty, present, text } from '../../core/reply.ts';
-import { general_HideLoading } from '../../general/general-controller.ts';
 import { safeWebUrl, setFrame } from '../../general/render.ts';
+import { readScreen } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
-import { setTitle } from '../../general/widgets/header.ts';
-import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
+import { contentArea } from '../../general/widgets/messages.ts';
 import { section } from '../../general/widgets/sections.ts';
 import { exerciseVideo_GetExercise } from './exerciseVideo-controller.ts';
 import '../student.css';
@@ -11,14 +10,6 @@ import '../student.css';
 const TITLE = 'exerciseVideo-title';
 const VIDEO = 'exerciseVideo-video';
 const CONTENT = 'exerciseVideo-content';
-
-export function exerciseVideo_BuildPage(content: HTMLElement): void {
-  content.append(
-    el('h2', { id: TITLE, className: 'screen-title', text: 'Carregando...' }),
-    el('div', { id: VIDEO, className: 'video-area' }, [videoNote('Carregando video...')]),
-    contentArea(CONTENT),
-  );
-}
 
 function videoNote(note: string): HTMLElement {
   return el('p', { className: 'area-message', text: note });
@@ -51,24 +42,9 @@ function videoFrame(address: unknown, name: string): HTMLIFrameElement | null {
   return setFrame(frame, src) ? frame : null;
 }
 
-export function exerciseVideo_SetMessage(msg: string): void {
-  setAreaMessage(byId(CONTENT), msg);
-}
-
-export function exerciseVideo_SetTitle(title: string): void {
-  setTitle(byId(TITLE), title);
-}
-
 /** Removes the frame, which stops playback whether or not its page has finished loading. */
 export function exerciseVideo_ClearVideo(): void {
   byId(VIDEO).replaceChildren();
-}
-
-export function exerciseVideo_SetupUI(): void {
-  exerciseVideo_SetTitle('Carregando...');
-  exerciseVideo_SetMessage('Carregando...');
-  showVideoNote('Carregando video...');
-  exerciseVideo_GetExercise(exerciseVideo_GetExerciseSuccess, exerciseVideo_GetExerciseError);
 }
 
 function showVideo(address: unknown, name: string): void {
@@ -87,30 +63,57 @@ function showVideo(address: unknown, name: string): void {
   area.hidden = false;
 }
 
-export function exerciseVideo_GetExerciseSuccess(data: unknown): void {
-  try {
-    if (!present(data)) {
-      exerciseVideo_SetTitle('Indisponível');
-      exerciseVideo_SetMessage('Nenhum dado cadastrado para este exercício!');
+const screen = readScreen({
+  name: 'exerciseVideo',
+  title: true,
+  build: (content) =>
+    content.append(
+      el('h2', { id: TITLE, className: 'screen-title', text: 'Carregando...' }),
+      el('div', { id: VIDEO, className: 'video-area' }, [videoNote('Carregando video...')]),
+      contentArea(CONTENT),
+    ),
+  loading: () => showVideoNote('Carregando video...'),
+  failure: 'Ocorreu um erro no servidor ao obter o exercício: ',
+  failed: () => showVideoNote('Video indisponível'),
+  draw: (reply) => {
+    if (!present(reply)) {
+      screen.setTitle('Indisponível');
       showVideoNote('Sem vídeo');
-      return;
+      return 'Nenhum dado cadastrado para este exercício!';
     }
-    const reply = isRecord(data) ? data : {};
-    const name = nonEmpty(reply.Name) ? text(reply.Name) : '';
-    exerciseVideo_SetTitle(name || 'Nome indisponível');
-    showVideo(reply.Video, name);
+    const record = isRecord(reply) ? reply : {};
+    const name = nonEmpty(record.Name) ? text(record.Name) : '';
+    screen.setTitle(name || 'Nome indisponível');
+    showVideo(record.Video, name);
     const details: HTMLElement[] = [];
-    if (nonEmpty(reply.Execution)) details.push(section('Execução', text(reply.Execution)));
-    if (nonEmpty(reply.Notes)) details.push(section('Observações', text(reply.Notes)));
+    if (nonEmpty(record.Execution)) details.push(section('Execução', text(record.Execution)));
+    if (nonEmpty(record.Notes)) details.push(section('Observações', text(record.Notes)));
     byId(CONTENT).replaceChildren(...details);
-  } finally {
-    general_HideLoading(false);
-  }
+    return undefined;
+  },
+});
+
+export function exerciseVideo_BuildPage(content: HTMLElement): void {
+  screen.build(content);
+}
+
+export function exerciseVideo_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+export function exerciseVideo_SetTitle(title: string): void {
+  screen.setTitle(title);
+}
+
+export function exerciseVideo_SetupUI(): void {
+  screen.loading();
+  exerciseVideo_GetExercise(exerciseVideo_GetExerciseSuccess, exerciseVideo_GetExerciseError);
+}
+
+export function exerciseVideo_GetExerciseSuccess(data: unknown): void {
+  screen.success(data);
 }
 
 export function exerciseVideo_GetExerciseError(failure: string): void {
-  exerciseVideo_SetTitle('Indisponível');
-  exerciseVideo_SetMessage(`Ocorreu um erro no servidor ao obter o exercício: ${failure}`);
-  showVideoNote('Video indisponível');
-  general_HideLoading(false);
+  screen.error(failure);
 }

@@ -1,8 +1,7 @@
 import { isOff, isRecord, isZero, nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
-import { general_HideLoading } from '../../general/general-controller.ts';
+import { sectionedScreen } from '../../general/screen-kit.ts';
 import { button, byId } from '../../general/widgets/dom.ts';
-import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
-import { fillProgressively } from '../../general/widgets/progressive-fill.ts';
+import { contentArea } from '../../general/widgets/messages.ts';
 import { dataTable, section } from '../../general/widgets/sections.ts';
 import { academy } from '../../user/profile.ts';
 import { evolutionChange } from './decimal-change.ts';
@@ -10,29 +9,6 @@ import { studentEvolution_Feed, studentEvolution_GetEvolutions } from './student
 
 const SHARE = 'studentEvolution-share';
 const CONTENT = 'studentEvolution-content';
-
-export function studentEvolution_BuildPage(content: HTMLElement): void {
-  const share = button(
-    { label: 'Compartilhar Evolução', icon: 'facebook', id: SHARE, className: 'btn btn--full share-button' },
-    () => studentEvolution_Feed(),
-  );
-  share.hidden = true;
-  content.append(share, contentArea(CONTENT));
-}
-
-export function studentEvolution_SetMessage(msg: string): void {
-  setAreaMessage(byId(CONTENT), msg);
-}
-
-/** The documented name of the evolution's share switch. */
-export function studentExercises_ToggleShareEvolution(toggleTo: unknown): void {
-  byId(SHARE).hidden = isOff(toggleTo);
-}
-
-export function studentEvolution_SetupUI(): void {
-  studentEvolution_SetMessage('Carregando...');
-  studentEvolution_GetEvolutions(studentEvolution_GetEvolutionsSuccess, studentEvolution_GetEvolutionsError);
-}
 
 /** A value counts when present, non-empty and not zero. */
 function recorded(value: unknown): boolean {
@@ -57,29 +33,61 @@ function measure(record: Record<string, unknown>): HTMLElement {
   );
 }
 
-export function studentEvolution_GetEvolutionsSuccess(data: unknown): void {
-  try {
-    const measures = nonEmptyList(data);
-    if (!measures) studentEvolution_SetMessage('Nenhuma evolução disponível!');
-    else {
-      studentExercises_ToggleShareEvolution(academy().Facebook_EnableFeed);
-      // a measure without both values is left out without a trace
-      const shown = measures.filter(
-        (m): m is Record<string, unknown> => isRecord(m) && recorded(m.First) && recorded(m.Last),
-      );
-      fillProgressively(
-        byId(CONTENT),
-        (function* () {
-          for (const m of shown) yield measure(m);
-        })(),
-      );
-    }
-  } finally {
-    general_HideLoading(false);
+function* measures(records: readonly unknown[]): Generator<HTMLElement> {
+  for (const m of records) {
+    // a measure without both values is left out without a trace
+    if (isRecord(m) && recorded(m.First) && recorded(m.Last)) yield measure(m);
   }
 }
 
+const screen = sectionedScreen({
+  name: 'studentEvolution',
+  build: (content) => {
+    const share = button(
+      {
+        label: 'Compartilhar Evolução',
+        icon: 'facebook',
+        id: SHARE,
+        className: 'btn btn--full share-button',
+      },
+      () => studentEvolution_Feed(),
+    );
+    share.hidden = true;
+    content.append(share, contentArea(CONTENT));
+  },
+  empty: 'Nenhuma evolução disponível!',
+  failure: 'Ocorreu um erro no servidor ao obter o evolução: ',
+  long: true,
+  sections: (reply) => {
+    const records = nonEmptyList(reply);
+    if (!records) return null;
+    studentExercises_ToggleShareEvolution(academy().Facebook_EnableFeed);
+    return measures(records);
+  },
+});
+
+export function studentEvolution_BuildPage(content: HTMLElement): void {
+  screen.build(content);
+}
+
+export function studentEvolution_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+/** The documented name of the evolution's share switch. */
+export function studentExercises_ToggleShareEvolution(toggleTo: unknown): void {
+  byId(SHARE).hidden = isOff(toggleTo);
+}
+
+export function studentEvolution_SetupUI(): void {
+  screen.loading();
+  studentEvolution_GetEvolutions(studentEvolution_GetEvolutionsSuccess, studentEvolution_GetEvolutionsError);
+}
+
+export function studentEvolution_GetEvolutionsSuccess(data: unknown): void {
+  screen.success(data);
+}
+
 export function studentEvolution_GetEvolutionsError(failure: string): void {
-  studentEvolution_SetMessage(`Ocorreu um erro no servidor ao obter o evolução: ${failure}`);
-  general_HideLoading(false);
+  screen.error(failure);
 }

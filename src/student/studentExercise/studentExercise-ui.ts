@@ -1,11 +1,9 @@
 import { _global } from '../../core/global.ts';
 import { isRecord, isZero, nonEmpty, present, text } from '../../core/reply.ts';
-import { general_HideLoading } from '../../general/general-controller.ts';
 import { setText } from '../../general/render.ts';
+import { columnList, readScreen } from '../../general/screen-kit.ts';
 import { button, byId, el } from '../../general/widgets/dom.ts';
-import { alternatingEntries, type Entry } from '../../general/widgets/entries.ts';
 import { field } from '../../general/widgets/form-fields.ts';
-import { setTitle } from '../../general/widgets/header.ts';
 import { setAreaMessage } from '../../general/widgets/messages.ts';
 import { section } from '../../general/widgets/sections.ts';
 import { academy } from '../../user/profile.ts';
@@ -20,7 +18,6 @@ import {
 } from './studentExercise-controller.ts';
 import '../student.css';
 
-const TITLE = 'studentExercise-title';
 const MSG = 'studentExercise-msg';
 const REPS = 'studentExercise-c1';
 const LOADS = 'studentExercise-c2';
@@ -37,13 +34,15 @@ const SPOKEN = 'studentExercise-restSpoken';
 const NO_SETS = 'Nenhuma série disponível para este exercício!';
 const UNAVAILABLE = 'Indisponível';
 
-export function studentExercise_BuildPage(content: HTMLElement): void {
+/** Repetitions on the left, load on the right. */
+const sets = columnList('set-columns', [
+  { id: REPS, className: 'set-column set-column--reps', label: (set) => `${text(set.Count)} repetições` },
+  { id: LOADS, className: 'set-column set-column--loads', label: (set) => text(set.Kg) },
+]);
+
+function build(content: HTMLElement): void {
   const msg = el('div', { id: MSG, className: 'content-area' });
   setAreaMessage(msg, 'Carregando...');
-  const columns = el('div', { className: 'set-columns' }, [
-    el('div', { id: REPS, className: 'set-column set-column--reps' }),
-    el('div', { id: LOADS, className: 'set-column set-column--loads' }),
-  ]);
   const notes = section('Observações', el('p', { id: NOTES_TEXT, className: 'plain-notes' }));
   notes.id = NOTES;
   notes.hidden = true;
@@ -58,7 +57,7 @@ export function studentExercise_BuildPage(content: HTMLElement): void {
     { label: 'Iniciar Cronômetro', id: START, className: 'btn btn--full' },
     studentExercise_StartTimer,
   );
-  content.append(msg, columns, notes, section('Cronometrar Descanso', [time.row, start, restBlock()]));
+  content.append(msg, sets.build(), notes, section('Cronometrar Descanso', [time.row, start, restBlock()]));
 }
 
 /** The countdown of the running rest with its three controls; hidden while no rest runs. */
@@ -147,16 +146,6 @@ export function studentExercise_SpeakRest(
   setText(byId(SPOKEN), words);
 }
 
-export function studentExercise_SetMessage(msg: string): void {
-  setAreaMessage(byId(MSG), msg);
-  byId(REPS).replaceChildren();
-  byId(LOADS).replaceChildren();
-}
-
-export function studentExercise_SetTitle(title: string): void {
-  setTitle(byId(TITLE), title);
-}
-
 /** The rest length as the student left it in the field. */
 export function studentExercise_TimerText(): string {
   return byId<HTMLInputElement>(TIME).value;
@@ -172,15 +161,6 @@ export function studentExercise_disableTimerControls(): void {
   byId<HTMLButtonElement>(START).disabled = true;
 }
 
-export function studentExercise_SetupUI(): void {
-  studentExercise_SetTitle('Carregando...');
-  studentExercise_SetMessage('Carregando...');
-  byId<HTMLInputElement>(TIME).value = studentExercise_LoadTimer();
-  if (_global.timerOn) studentExercise_disableTimerControls();
-  else studentExercise_enableTimerControls();
-  studentExercise_GetExercise(studentExercise_GetExerciseSuccess, studentExercise_GetExerciseError);
-}
-
 function showNotes(obs: unknown): void {
   const notes = byId(NOTES);
   notes.hidden = !nonEmpty(obs);
@@ -193,40 +173,58 @@ function setsOpenVideo(): boolean {
   return !(link === false || link === '' || isZero(link));
 }
 
-/** Repetitions on the left, load on the right; the two entries of a set share its style. */
-function showSets(sets: unknown[]): void {
-  const onTap = setsOpenVideo() ? studentExercise_OpenVideo : undefined;
-  const column = (label: (set: Record<string, unknown>) => string) =>
-    alternatingEntries(sets, (set): Entry | null => (isRecord(set) ? { label: label(set), onTap } : null));
-  byId(MSG).replaceChildren();
-  byId(REPS).replaceChildren(...column((set) => `${text(set.Count)} repetições`));
-  byId(LOADS).replaceChildren(...column((set) => text(set.Kg)));
+const screen = readScreen({
+  name: 'studentExercise',
+  title: true,
+  build,
+  messageAreas: [MSG],
+  clearOnMessage: () => sets.clear(),
+  loading: () => {
+    byId<HTMLInputElement>(TIME).value = studentExercise_LoadTimer();
+    if (_global.timerOn) studentExercise_disableTimerControls();
+    else studentExercise_enableTimerControls();
+  },
+  failure: 'Ocorreu um erro no servidor ao obter as séries do exercício: ',
+  failed: () => showNotes(undefined),
+  draw: (reply) => {
+    if (!present(reply)) {
+      showNotes(undefined);
+      screen.setTitle(UNAVAILABLE);
+      return NO_SETS;
+    }
+    const record = isRecord(reply) ? reply : {};
+    showNotes(record.Obs);
+    screen.setTitle(nonEmpty(record.Name) ? text(record.Name) : UNAVAILABLE);
+    const repetitions = record.Repetitions;
+    if (!present(repetitions) || (Array.isArray(repetitions) && repetitions.length === 0)) return NO_SETS;
+    if (!Array.isArray(repetitions)) return 'Erro no servidor ao obter as séries do exercicício!';
+    byId(MSG).replaceChildren();
+    sets.fill(repetitions, setsOpenVideo() ? studentExercise_OpenVideo : undefined);
+    return undefined;
+  },
+});
+
+export function studentExercise_BuildPage(content: HTMLElement): void {
+  screen.build(content);
+}
+
+export function studentExercise_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+export function studentExercise_SetTitle(title: string): void {
+  screen.setTitle(title);
+}
+
+export function studentExercise_SetupUI(): void {
+  screen.loading();
+  studentExercise_GetExercise(studentExercise_GetExerciseSuccess, studentExercise_GetExerciseError);
 }
 
 export function studentExercise_GetExerciseSuccess(data: unknown): void {
-  try {
-    if (!present(data)) {
-      showNotes(undefined);
-      studentExercise_SetMessage(NO_SETS);
-      studentExercise_SetTitle(UNAVAILABLE);
-      return;
-    }
-    const reply = isRecord(data) ? data : {};
-    showNotes(reply.Obs);
-    const sets = reply.Repetitions;
-    if (!present(sets) || (Array.isArray(sets) && sets.length === 0)) studentExercise_SetMessage(NO_SETS);
-    else if (!Array.isArray(sets))
-      studentExercise_SetMessage('Erro no servidor ao obter as séries do exercicício!');
-    else showSets(sets);
-    studentExercise_SetTitle(nonEmpty(reply.Name) ? text(reply.Name) : UNAVAILABLE);
-  } finally {
-    general_HideLoading(false);
-  }
+  screen.success(data);
 }
 
 export function studentExercise_GetExerciseError(failure: string): void {
-  studentExercise_SetTitle(UNAVAILABLE);
-  studentExercise_SetMessage(`Ocorreu um erro no servidor ao obter as séries do exercício: ${failure}`);
-  showNotes(undefined);
-  general_HideLoading(false);
+  screen.error(failure);
 }

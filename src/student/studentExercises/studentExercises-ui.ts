@@ -1,8 +1,8 @@
 import { isOff, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
-import { general_HideLoading } from '../../general/general-controller.ts';
+import { readScreen } from '../../general/screen-kit.ts';
 import { button, byId, el } from '../../general/widgets/dom.ts';
 import { alternatingEntries, type Entry, entryList } from '../../general/widgets/entries.ts';
-import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
+import { contentArea } from '../../general/widgets/messages.ts';
 import { section } from '../../general/widgets/sections.ts';
 import { academy } from '../../user/profile.ts';
 import { studentExercise_Goto } from '../studentExercise/studentExercise-controller.ts';
@@ -11,28 +11,6 @@ import { studentExercises_Feed, studentExercises_GetExercises } from './studentE
 const SHARE = 'studentExercises-share';
 const CONTENT = 'studentExercises-content';
 const OBS = 'studentExercises-obs';
-
-export function studentExercises_BuildPage(content: HTMLElement): void {
-  const share = button(
-    { label: 'Compartilhar Treino', icon: 'facebook', id: SHARE, className: 'btn btn--full share-button' },
-    () => studentExercises_Feed(),
-  );
-  share.hidden = true;
-  content.append(share, contentArea(CONTENT), el('div', { id: OBS }));
-}
-
-export function studentExercises_SetMessage(msg: string): void {
-  setAreaMessage(byId(CONTENT), msg);
-}
-
-export function studentExercises_ToggleShareWorkout(toggleTo: unknown): void {
-  byId(SHARE).hidden = isOff(toggleTo);
-}
-
-export function studentExercises_SetupUI(): void {
-  studentExercises_SetMessage('Carregando...');
-  studentExercises_GetExercises(studentExercises_GetExercisesSuccess, studentExercises_GetExercisesError);
-}
 
 function exerciseEntry(exercise: unknown): Entry | null {
   if (!isRecord(exercise)) return null;
@@ -57,27 +35,56 @@ function showObs(obs: unknown): void {
   else area.replaceChildren();
 }
 
-export function studentExercises_GetExercisesSuccess(data: unknown): void {
-  try {
-    const categories = isRecord(data) ? data.Categories : undefined;
+const screen = readScreen({
+  name: 'studentExercises',
+  build: (content) => {
+    const share = button(
+      { label: 'Compartilhar Treino', icon: 'facebook', id: SHARE, className: 'btn btn--full share-button' },
+      () => studentExercises_Feed(),
+    );
+    share.hidden = true;
+    content.append(share, contentArea(CONTENT), el('div', { id: OBS }));
+  },
+  failure: 'Ocorreu um erro no servidor ao obter os exercicios: ',
+  failed: () => showObs(undefined),
+  draw: (reply) => {
+    const categories = isRecord(reply) ? reply.Categories : undefined;
     if (!present(categories) || (Array.isArray(categories) && categories.length === 0)) {
-      studentExercises_SetMessage('Nenhum exercício disponível!');
       showObs(undefined);
-    } else if (!Array.isArray(categories)) {
-      studentExercises_SetMessage('Erro no servidor ao obter os exercicios!');
-      showObs(undefined);
-    } else {
-      studentExercises_ToggleShareWorkout(academy().Facebook_EnableFeed);
-      byId(CONTENT).replaceChildren(...categories.filter(isRecord).map(category));
-      showObs(isRecord(data) ? data.Obs : undefined);
+      return 'Nenhum exercício disponível!';
     }
-  } finally {
-    general_HideLoading(false);
-  }
+    if (!Array.isArray(categories)) {
+      showObs(undefined);
+      return 'Erro no servidor ao obter os exercicios!';
+    }
+    studentExercises_ToggleShareWorkout(academy().Facebook_EnableFeed);
+    byId(CONTENT).replaceChildren(...categories.filter(isRecord).map(category));
+    showObs(isRecord(reply) ? reply.Obs : undefined);
+    return undefined;
+  },
+});
+
+export function studentExercises_BuildPage(content: HTMLElement): void {
+  screen.build(content);
+}
+
+export function studentExercises_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+export function studentExercises_ToggleShareWorkout(toggleTo: unknown): void {
+  byId(SHARE).hidden = isOff(toggleTo);
+}
+
+export function studentExercises_SetupUI(): void {
+  screen.loading();
+  studentExercises_GetExercises(studentExercises_GetExercisesSuccess, studentExercises_GetExercisesError);
+}
+
+export function studentExercises_GetExercisesSuccess(data: unknown): void {
+  screen.success(data);
 }
 
 export function studentExercises_GetExercisesError(failure: string): void {
-  studentExercises_SetMessage(`Ocorreu um erro no servidor ao obter os exercicios: ${failure}`);
-  showObs(undefined);
-  general_HideLoading(false);
+  screen.error(failure);
 }

@@ -1,11 +1,10 @@
 import { formatPhoneNumber } from '../../core/coreapi/links.ts';
 import { smsAddress, telAddress } from '../../core/coreapi/phone-address.ts';
 import { isRecord, nonEmpty, present, text } from '../../core/reply.ts';
-import { general_HideLoading } from '../../general/general-controller.ts';
 import { setFormatted } from '../../general/render.ts';
+import { readScreen } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { entry, entryList, launchLink } from '../../general/widgets/entries.ts';
-import { setAreaMessage } from '../../general/widgets/messages.ts';
 import { picture, showPicture } from '../../general/widgets/pictures.ts';
 import { studentPersonal_GetPersonal } from './studentPersonal-controller.ts';
 import '../student.css';
@@ -14,21 +13,6 @@ const IMAGE = 'studentPersonal-image';
 const NAME = 'studentPersonal-name';
 const CONTENT = 'studentPersonal-content';
 const DEFAULT_PICTURE = 'images/models/personal1.png';
-
-export function studentPersonal_BuildPage(content: HTMLElement): void {
-  const name = el('div', { id: NAME, className: 'personal-name', text: 'Carregando...' });
-  const contact = el('div', { id: CONTENT, className: 'content-area' });
-  content.append(picture(IMAGE, 'Foto do personal trainer', true), name, contact);
-}
-
-export function studentPersonal_SetMessage(msg: string): void {
-  setAreaMessage(byId(CONTENT), msg);
-}
-
-export function studentPersonal_SetupUI(): void {
-  studentPersonal_SetMessage('Carregando...');
-  studentPersonal_GetPersonal(studentPersonal_GetPersonalSuccess, studentPersonal_GetPersonalError);
-}
 
 /** "Enviar SMS" and "Ligar" to +55 and the number as the gym wrote it, separators cleaned. */
 function contactEntries(phone: unknown): HTMLElement {
@@ -39,26 +23,47 @@ function contactEntries(phone: unknown): HTMLElement {
   ]);
 }
 
-export function studentPersonal_GetPersonalSuccess(data: unknown): void {
-  try {
+const screen = readScreen({
+  name: 'studentPersonal',
+  build: (content) => {
+    const name = el('div', { id: NAME, className: 'personal-name', text: 'Carregando...' });
+    const contact = el('div', { id: CONTENT, className: 'content-area' });
+    content.append(picture(IMAGE, 'Foto do personal trainer', true), name, contact);
+  },
+  failure: 'Ocorreu um erro no servidor ao obter os dados do personal: ',
+  draw: (reply) => {
     const img = byId<HTMLImageElement>(IMAGE);
-    if (!present(data)) {
-      studentPersonal_SetMessage('Você não está vinculado a um personal trainer!');
+    if (!present(reply)) {
       showPicture(img, undefined, DEFAULT_PICTURE);
       byId(NAME).replaceChildren();
-      return;
+      return 'Você não está vinculado a um personal trainer!';
     }
-    const trainer = isRecord(data) ? data : {};
+    const trainer = isRecord(reply) ? reply : {};
     setFormatted(byId(NAME), text(trainer.Name));
     showPicture(img, nonEmpty(trainer.Image) ? trainer.Image : undefined, DEFAULT_PICTURE);
     if (nonEmpty(trainer.CelPhone1)) byId(CONTENT).replaceChildren(contactEntries(trainer.CelPhone1));
     else byId(CONTENT).replaceChildren();
-  } finally {
-    general_HideLoading(false);
-  }
+    return undefined;
+  },
+});
+
+export function studentPersonal_BuildPage(content: HTMLElement): void {
+  screen.build(content);
+}
+
+export function studentPersonal_SetMessage(msg: string): void {
+  screen.setMessage(msg);
+}
+
+export function studentPersonal_SetupUI(): void {
+  screen.loading();
+  studentPersonal_GetPersonal(studentPersonal_GetPersonalSuccess, studentPersonal_GetPersonalError);
+}
+
+export function studentPersonal_GetPersonalSuccess(data: unknown): void {
+  screen.success(data);
 }
 
 export function studentPersonal_GetPersonalError(failure: string): void {
-  studentPersonal_SetMessage(`Ocorreu um erro no servidor ao obter os dados do personal: ${failure}`);
-  general_HideLoading(false);
+  screen.error(failure);
 }
