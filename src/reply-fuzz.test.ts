@@ -10,6 +10,7 @@
  */
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_LOGIN } from '../server/fixtures/index.ts';
 import { withOrigin } from '../server/fixtures/media.ts';
 import { readReply } from '../server/replies.ts';
 import { academyNews_Goto } from './content/academyNews/academyNews-controller.ts';
@@ -49,6 +50,7 @@ import { studentMain_Goto } from './student/studentMain/studentMain-controller.t
 import { studentPersonal_Goto } from './student/studentPersonal/studentPersonal-controller.ts';
 import { studentWorkoutSchedule_Goto } from './student/studentWorkoutSchedule/studentWorkoutSchedule-controller.ts';
 import { type FakePlatform, fakePlatform } from './test-support/fake-platform.ts';
+import { type FakeRequest, type FakeService, fakeService, text } from './test-support/fake-service.ts';
 import { setupUser } from './user/user.ts';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20_261_223);
@@ -57,11 +59,7 @@ const PATH = process.env.FUZZ_PATH;
 // many runs per test: room for a machine that runs the whole suite side by side
 const FUZZ_TIMEOUT = 120_000;
 
-const STUDENT = readReply('login', {
-  email: 'aluno@academia.com.br',
-  password: 'treino123',
-  academyid: '16',
-}) as Record<string, unknown>;
+const STUDENT = readReply('login', { ...DEMO_LOGIN, academyid: '16' }) as Record<string, unknown>;
 // banners off: the rotation is a periodic timer, fuzzed on its own below
 const NO_BANNER = { ...STUDENT, Academy: { ...(STUDENT.Academy as object), EnableRotatingBanner: 0 } };
 
@@ -218,32 +216,27 @@ function replyText(base: unknown): fc.Arbitrary<string> {
 
 // ---- the fake web service: the fixture for every request, the fuzzed text for one endpoint ----
 
-let fuzzed: { endpoint: string; body: string } | undefined;
-
 const SERVICE_ORIGIN = 'http://127.0.0.1:8080';
 
-function fixtureText(endpoint: string, values: Record<string, string>): string {
-  return withOrigin(JSON.stringify(readReply(endpoint, values)) ?? 'null', SERVICE_ORIGIN);
-}
-
-function fakeService(address: string): Promise<Response> {
-  const url = new URL(address);
+function fixtureText(url: URL): string {
   const endpoint = url.pathname.split('/').pop() ?? '';
-  const values = Object.fromEntries(url.searchParams);
-  const body = fuzzed?.endpoint === endpoint ? fuzzed.body : fixtureText(endpoint, values);
-  return Promise.resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } }));
+  return withOrigin(
+    JSON.stringify(readReply(endpoint, Object.fromEntries(url.searchParams))) ?? 'null',
+    SERVICE_ORIGIN,
+  );
 }
 
-/** Watches the requests for the endpoint; base() is the fixture's reply to the last one. */
-function fixtureProbe(endpoint: string): { sent: (url: string) => void; base: () => unknown } {
-  let seen: unknown = null;
-  const sent = (url: string) => {
-    const u = new URL(url);
-    if (u.pathname.endsWith(`/${endpoint}`)) {
-      seen = JSON.parse(fixtureText(endpoint, Object.fromEntries(u.searchParams)));
-    }
-  };
-  return { sent, base: () => seen };
+let service: FakeService;
+
+/** Every later request of the endpoint is answered with the body. */
+function fuzz(endpoint: string, body: string): void {
+  service.replies = { [endpoint]: text(body) };
+}
+
+/** The fixture's reply to the last request of the endpoint, or null when none was sent. */
+function fixtureBase(endpoint: string): unknown {
+  const last = service.to(endpoint).at(-1);
+  return last ? JSON.parse(fixtureText(last)) : null;
 }
 
 // ---- what must hold after every reply ----
@@ -306,7 +299,8 @@ function expectScreenFinished(page: string, titleWhileLoading: string, mayShowNo
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fuzzed = undefined;
+  service = fakeService();
+  service.fallback = ({ url }: FakeRequest) => text(fixtureText(url));
 });
 
 afterEach(() => {
@@ -325,7 +319,7 @@ const params = (): fc.Parameters<unknown> => ({
 async function enterWith(read: Read, body: string): Promise<void> {
   freshApp();
   const stored = fake.store.get('user_data');
-  fuzzed = { endpoint: read.endpoint, body };
+  fuzz(read.endpoint, body);
   read.enter();
   const titleWhileLoading = titleOf(read.page);
   await vi.runAllTimersAsync();
@@ -357,14 +351,12 @@ describe('replies that once broke a screen', () => {
     ['diet sections that are absent or empty', 'diet', '[null,{}]'],
     ['list records without a name', 'academyNewsList', '[{"Id":401,"Image":null}]'],
   ])('%s (%s)', async (_what, endpoint, body) => {
-    vi.stubGlobal('fetch', fakeService);
     await enterWith(readOf(endpoint), body);
   });
 
   it('a workout whose id has no text form still opens, with an empty selection', async () => {
-    vi.stubGlobal('fetch', fakeService);
     await enterWith(readOf('workoutschedule'), '{"Workouts":[{"Id":{"toString":1},"WeekDay":"Seg"}]}');
-    fuzzed = undefined;
+    service.replies = {};
     (pageElement('page-studentWorkoutSchedule')!.querySelector('button.entry') as HTMLElement).click();
     await vi.runAllTimersAsync();
     expect(currentPageName()).toBe('page-studentExercises');
@@ -375,15 +367,10 @@ describe('every read survives any reply', { timeout: FUZZ_TIMEOUT }, () => {
   it.each(READS)('$endpoint', async (read) => {
     const { endpoint, enter } = read;
     // the service's own reply to the request the screen sends, as the seed of the near shapes
-    const probe = fixtureProbe(endpoint);
-    vi.stubGlobal('fetch', (address: string) => {
-      probe.sent(address);
-      return fakeService(address);
-    });
     freshApp();
     enter();
     await vi.runAllTimersAsync();
-    const base = probe.base();
+    const base = fixtureBase(endpoint);
     expect(base, 'the fixture answers this selection').not.toBeNull();
 
     await fc.assert(
@@ -398,14 +385,13 @@ describe('the login survives any reply', { timeout: FUZZ_TIMEOUT }, () => {
   const accepted = (reply: unknown) => isRecord(reply) && present(reply.Id) && present(reply.Email);
 
   it('keeps the stored profile unless a login is accepted, and leaves the form usable', async () => {
-    vi.stubGlobal('fetch', fakeService);
     await fc.assert(
       fc.asyncProperty(replyText(base), async (body) => {
         freshApp();
         const stored = fake.store.get('user_data');
-        fuzzed = { endpoint: 'login', body };
-        (document.getElementById('index-email') as HTMLInputElement).value = 'aluno@academia.com.br';
-        (document.getElementById('index-password') as HTMLInputElement).value = 'treino123';
+        fuzz('login', body);
+        (document.getElementById('index-email') as HTMLInputElement).value = DEMO_LOGIN.email;
+        (document.getElementById('index-password') as HTMLInputElement).value = DEMO_LOGIN.password;
         (document.getElementById('index-login') as HTMLButtonElement).click();
         // long enough for the reply and the overlay's exit; a banner rotation it starts is stopped
         await vi.advanceTimersByTimeAsync(2_000);
@@ -436,12 +422,11 @@ describe('the banner rotation survives any reply', { timeout: FUZZ_TIMEOUT }, ()
   const next = { Id: 2, Image: `${SERVICE_ORIGIN}/demo-media/banners/2.svg` };
 
   it('keeps a banner shown, and the stored profile', async () => {
-    vi.stubGlobal('fetch', fakeService);
     await fc.assert(
       fc.asyncProperty(replyText(next), async (body) => {
         freshApp(withBanners);
         const stored = fake.store.get('user_data');
-        fuzzed = { endpoint: 'RotateBanner', body };
+        fuzz('RotateBanner', body);
         studentMain_Goto();
         await vi.advanceTimersByTimeAsync(1_500);
         vi.clearAllTimers();
