@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { gymDir, loadGym } from '../../build/gym.ts';
 import type { DemoServer } from '../../server/app.ts';
-import { App, demoWorkerServing, test } from './fixtures.ts';
+import { App, serveDemo, test } from './fixtures.ts';
 import { E2E_DIST_ANDROID } from './paths.ts';
 
 /**
@@ -14,6 +15,9 @@ import { E2E_DIST_ANDROID } from './paths.ts';
  * Other tests add plugins through the `nativePlugins` option:
  *   androidTest.use({ nativePlugins: [{ name: 'KeepAwake', methods: { keepAwake: () => ({}) } }] });
  */
+
+/** The app id of the gym being built: the shell reports it, and it is the app's URL scheme. */
+export const APP_ID = loadGym(gymDir()).appId;
 
 const require = createRequire(import.meta.url);
 const BRIDGE_SCRIPT = readFileSync(
@@ -104,7 +108,7 @@ function standardPlugins(): NativePluginDouble[] {
       name: 'App',
       methods: {
         exitApp: () => ({}),
-        getInfo: () => ({ name: 'Academia', id: 'br.com.academia.demo', build: '1', version: '1.0' }),
+        getInfo: () => ({ name: 'Academia', id: APP_ID, build: '1', version: '1.0' }),
         getLaunchUrl: () => ({}),
         getState: () => ({ isActive: true }),
         minimizeApp: () => ({}),
@@ -307,6 +311,8 @@ export class NativeShell {
 }
 
 interface AndroidWorkerFixtures {
+  /** Which Android build the tests run: E2E_DIST_ANDROID, or E2E_DIST_ANDROID_FB. */
+  androidDist: string;
   androidDemoWorker: DemoServer;
 }
 
@@ -319,7 +325,8 @@ interface AndroidFixtures {
 }
 
 export const androidTest = test.extend<AndroidFixtures, AndroidWorkerFixtures>({
-  androidDemoWorker: demoWorkerServing(E2E_DIST_ANDROID),
+  androidDist: [E2E_DIST_ANDROID, { scope: 'worker', option: true }],
+  androidDemoWorker: [({ androidDist }, use) => serveDemo(androidDist, use), { scope: 'worker' }],
   // the Android build's own files, on a service of their own
   demo: async ({ androidDemoWorker }, use) => {
     androidDemoWorker.reset();

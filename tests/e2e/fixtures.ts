@@ -133,13 +133,19 @@ export function demoWorkerServing(
 ): [(args: object, use: (server: DemoServer) => Promise<void>) => Promise<void>, { scope: 'worker' }] {
   return [
     // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
-    async ({}, use: (server: DemoServer) => Promise<void>) => {
-      const server = await startDemoServer({ port: 0, testMode: true, staticDir });
-      await use(server);
-      await server.close();
-    },
+    async ({}, use: (server: DemoServer) => Promise<void>) => serveDemo(staticDir, use),
     { scope: 'worker' },
   ];
+}
+
+/** Runs a demo service in test mode serving the build in the folder, for as long as `use` takes. */
+export async function serveDemo(
+  staticDir: string,
+  use: (server: DemoServer) => Promise<void>,
+): Promise<void> {
+  const server = await startDemoServer({ port: 0, testMode: true, staticDir });
+  await use(server);
+  await server.close();
 }
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
