@@ -77,6 +77,9 @@ export function buildSettings(env: Record<string, string | undefined>, gym: GymD
   };
 }
 
+/** The one Trusted Types policy, created by the sanitizer (src/general/render.ts). */
+export const TRUSTED_TYPES_POLICY = 'academia-render';
+
 /** Facebook's JavaScript SDK, loaded only by browser builds that have an application id. */
 export const FACEBOOK_SDK_URL = 'https://connect.facebook.net/pt_BR/sdk.js';
 
@@ -110,6 +113,8 @@ export function contentSecurityPolicy(s: BuildSettings): string {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
+    "require-trusted-types-for 'script'",
+    `trusted-types ${TRUSTED_TYPES_POLICY}`,
   ].join('; ');
 }
 

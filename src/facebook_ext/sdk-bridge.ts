@@ -1,4 +1,4 @@
-import { FACEBOOK_SDK_URL } from '../../build/settings.ts';
+import { facebookSdkAddress } from '../general/render.ts';
 import { type FacebookBridge, later } from './bridge.ts';
 
 /** The parts of Facebook's JavaScript SDK that the bridge uses. */
@@ -58,7 +58,7 @@ export function createSdkBridge(): FacebookBridge {
         settle();
       };
       const script = document.createElement('script');
-      script.src = FACEBOOK_SDK_URL;
+      script.src = facebookSdkAddress();
       script.async = true;
       script.crossOrigin = 'anonymous';
       script.addEventListener('error', () => {

@@ -1,4 +1,5 @@
 import type { DOMPurify } from 'dompurify';
+import { FACEBOOK_SDK_URL, TRUSTED_TYPES_POLICY } from '../../build/settings.ts';
 import { text } from '../core/reply.ts';
 import { platform } from '../platform/platform.ts';
 
@@ -63,6 +64,35 @@ function safeLinkUrl(value: string): string | null {
   } catch {
     return null;
   }
+}
+
+interface TrustedTypesPolicy {
+  createHTML(input: string): unknown;
+  createScriptURL(input: string): unknown;
+}
+
+/**
+ * The build's policy lets the browser accept markup and script addresses only from this one
+ * policy, and this module keeps it to itself: markup passes only into DOMPurify's parser (whose
+ * document runs nothing), and the only script address it signs is Facebook's SDK. Where the
+ * browser has no Trusted Types (older web views, jsdom), everything below works on plain strings.
+ */
+const policy: TrustedTypesPolicy | null =
+  (
+    window as Window & {
+      trustedTypes?: { createPolicy(name: string, rules: TrustedTypesPolicy): TrustedTypesPolicy };
+    }
+  ).trustedTypes?.createPolicy(TRUSTED_TYPES_POLICY, {
+    createHTML: (input) => input,
+    createScriptURL: (input) => {
+      if (input !== FACEBOOK_SDK_URL) throw new TypeError(`Endereço de script recusado: ${input}`);
+      return input;
+    },
+  }) ?? null;
+
+/** The address of Facebook's SDK as the browser accepts it for a script element. */
+export function facebookSdkAddress(): string {
+  return (policy?.createScriptURL(FACEBOOK_SDK_URL) ?? FACEBOOK_SDK_URL) as string;
 }
 
 /** Links keep only safe schemes and open outside; pictures keep only http(s) addresses. */
@@ -137,6 +167,7 @@ function sanitized(source: string, inert: boolean): DocumentFragment {
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     RETURN_DOM_FRAGMENT: true,
+    ...(policy ? { TRUSTED_TYPES_POLICY: policy as never } : {}),
   }) as DocumentFragment;
   if (inert) for (const link of result.querySelectorAll('a')) link.replaceWith(...link.childNodes);
   return result;
