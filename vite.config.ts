@@ -46,6 +46,8 @@ function hostHeaderFiles(): Plugin {
     name: 'academia-host-headers',
     apply: 'build',
     generateBundle() {
+      // a shell's web view shows the app on its own, framed by nothing: no host to tell
+      if (settings.shell) return;
       const headers = hostHeaders(settings);
       this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(headers) });
       this.emitFile({ type: 'asset', fileName: 'headers.nginx.conf', source: nginxHeaders(headers) });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DEMO_LOGINS } from '../../server/fixtures/index.ts';
 import { type App, expect, test } from './fixtures.ts';
 
 /**
@@ -162,9 +163,9 @@ test('every screen draws its content, formatted text included, with no policy vi
 test('the registry update and the navigation notice raise no violation', async ({ app, webApp }) => {
   const seen = await watchViolations(app.page);
   await app.open();
-  await app.login('cadastro@academia.com.br', 'treino123', 'page-updateRegistryInformation');
+  await app.login(DEMO_LOGINS.registration, 'page-updateRegistryInformation');
   await webApp.open('/');
-  await webApp.login('aluno@academia.com.br', 'treino123', 'page-aboutNavigation');
+  await webApp.login(DEMO_LOGINS.student, 'page-aboutNavigation');
   expect(seen.violations).toEqual([]);
   expect(seen.errors).toEqual([]);
 });
