@@ -79,7 +79,7 @@ interface TrustedTypesPolicy {
  */
 const policy: TrustedTypesPolicy | null =
   (
-    window as Window & {
+    globalThis as {
       trustedTypes?: { createPolicy(name: string, rules: TrustedTypesPolicy): TrustedTypesPolicy };
     }
   ).trustedTypes?.createPolicy(TRUSTED_TYPES_POLICY, {
