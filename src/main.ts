@@ -4,6 +4,7 @@ import './platform/platform.css';
 import { describeFailure } from './core/failure.ts';
 import { _global, buildSettings } from './core/global.ts';
 import { facebook_BrowserInit } from './facebook_ext/facebook.ts';
+import { whenIdle } from './general/idle.ts';
 import { buildPageSet } from './general/page-set.ts';
 import { changePage } from './general/pages.ts';
 import { loadSanitizer } from './general/render.ts';
@@ -58,11 +59,6 @@ function onDeviceReady(): void {
   window.getSelection()?.removeAllRanges();
   // the app's own back and home buttons are the only way between pages
   platform().onBackButton(() => {});
-}
-
-function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
 }
 
 function start(chosen: Platform, showApp?: () => void): void {

@@ -8,7 +8,9 @@ import {
   general_Unmark,
   OVERLAY_FADE_MS,
 } from './general-ui.ts';
-import { changePage } from './pages.ts';
+import { whenIdle } from './idle.ts';
+import { changePage, pageElement } from './pages.ts';
+import { releaseListsOutside } from './widgets/progressive-fill.ts';
 
 export const HIDE_WAIT_FAST_MS = 650;
 export const HIDE_WAIT_MS = 350;
@@ -46,4 +48,6 @@ export function general_ChangeToPage(id: PageName, loadingScreen: boolean, rever
   if (loadingScreen) general_ShowLoading();
   general_MarkAllHidden();
   changePage(id, reverse);
+  // the list page that was left gives its rows back, once the tap's frame is drawn
+  whenIdle(() => releaseListsOutside(pageElement(_global.currentScreenId)));
 }

@@ -8,6 +8,7 @@ import { setTitle } from './widgets/header.ts';
 import { contentArea, setAreaMessage } from './widgets/messages.ts';
 import { picture, showPicture } from './widgets/pictures.ts';
 import { fillProgressively } from './widgets/progressive-fill.ts';
+import { rowTaps } from './widgets/row-taps.ts';
 import { section, textLines } from './widgets/sections.ts';
 
 /**
@@ -146,15 +147,16 @@ export function listScreen(def: ListScreenDefinition): ScreenKit {
       if (def.shape === 'entries') {
         const list = entryList([]);
         byId(contentId).replaceChildren(list);
-        fillProgressively(
-          list,
-          alternatingEntryNodes(records, (r) => ({ label: nameOf(r), onTap: () => def.open(r) })),
+        const entries = alternatingEntryNodes(
+          records,
+          (r) => ({ label: nameOf(r), onTap: () => def.open(r) }),
+          rowTaps(list),
         );
+        fillProgressively(list, entries, { grouped: true });
       } else {
-        fillProgressively(
-          byId(contentId),
-          cardNodes(records, { label: nameOf, image: (r) => r.Image, onTap: def.open }),
-        );
+        const area = byId(contentId);
+        const options = { label: nameOf, image: (r: ReplyRecord) => r.Image, onTap: def.open };
+        fillProgressively(area, cardNodes(records, options, rowTaps(area)), { grouped: true });
       }
       if (def.above) byId(contentId).prepend(...def.above());
       return undefined;
@@ -223,7 +225,7 @@ export function sectionedScreen(def: SectionedScreenDefinition): ScreenKit {
     draw: (reply) => {
       const sections = def.sections(reply);
       if (!sections) return def.empty;
-      if (def.long) fillProgressively(byId(contentId), sections);
+      if (def.long) fillProgressively(byId(contentId), sections, { grouped: true });
       else byId(contentId).replaceChildren(...sections);
       return undefined;
     },

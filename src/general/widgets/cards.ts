@@ -11,6 +11,7 @@
 import { setPicture } from '../render.ts';
 import { button, el, stamp } from './dom.ts';
 import { picture } from './pictures.ts';
+import type { RowTaps } from './row-taps.ts';
 
 export interface CardOptions<T> {
   label: (record: T) => string;
@@ -23,19 +24,27 @@ export function cards<T>(records: readonly T[], opts: CardOptions<T>): HTMLEleme
   return [...cardNodes(records, opts)];
 }
 
-/** cards, made one card at a time (for fillProgressively). */
-export function* cardNodes<T>(records: readonly T[], opts: CardOptions<T>): Generator<HTMLElement> {
+/** cards, made one card at a time (for fillProgressively); with `taps`, run by their list. */
+export function* cardNodes<T>(
+  records: readonly T[],
+  opts: CardOptions<T>,
+  taps?: RowTaps,
+): Generator<HTMLElement> {
   for (const record of records) {
     if (record === null || record === undefined) continue;
     const card = stamp('card', () => el('div', { className: 'card' }));
+    const open = () => opts.onTap(record);
     // the whole card opens its item for a finger; the button stays the one control to focus
-    card.addEventListener('click', (event) => {
-      if (!(event.target as Element).closest('button')) opts.onTap(record);
-    });
+    if (taps) taps(card, open);
+    else {
+      card.addEventListener('click', (event) => {
+        if (!(event.target as Element).closest('button')) open();
+      });
+    }
     const img = picture();
     card.append(setPicture(img, opts.image(record)) ? img : el('br'));
     card.append(
-      button({ label: opts.label(record), className: 'card-button' }, () => opts.onTap(record)),
+      button({ label: opts.label(record), className: 'card-button' }, taps ? undefined : open),
       el('br'),
     );
     yield card;

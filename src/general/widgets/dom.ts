@@ -54,7 +54,8 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 /** A real button; `label` is its visible text, `name` an accessible name for icon-only buttons. */
 export function button(
   opts: { label?: string; name?: string; icon?: IconName; id?: string; className?: string },
-  onTap: () => void,
+  /** Absent where the button's list runs its taps (see row-taps.ts). */
+  onTap?: () => void,
 ): HTMLButtonElement {
   const className = opts.className ?? 'btn';
   const hasLabel = opts.label !== undefined;
@@ -68,6 +69,6 @@ export function button(
   if (opts.id) b.id = opts.id;
   if (hasLabel) (b.lastElementChild as HTMLElement).textContent = opts.label ?? '';
   if (opts.name) b.setAttribute('aria-label', opts.name);
-  b.addEventListener('click', onTap);
+  if (onTap) b.addEventListener('click', onTap);
   return b;
 }

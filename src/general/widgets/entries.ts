@@ -11,6 +11,7 @@
 import { platform } from '../../platform/platform.ts';
 import { type IconName, icon } from '../icons.ts';
 import { button, el } from './dom.ts';
+import type { RowTaps } from './row-taps.ts';
 
 export interface Entry {
   label: string;
@@ -42,8 +43,11 @@ export function launchLink(uri: string): HTMLAnchorElement {
   return link;
 }
 
-/** One tappable entry (a button), an inert one when it has no action, a disabled one when dimmed. */
-export function entry(item: Entry, style?: 0 | 1): HTMLElement {
+/**
+ * One tappable entry (a button), an inert one when it has no action, a disabled one when dimmed.
+ * With `taps`, the entry's list runs its action instead of a listener of its own.
+ */
+export function entry(item: Entry, style?: 0 | 1, taps?: RowTaps): HTMLElement {
   const className = `entry${style === undefined ? '' : ` ${STYLES[style]}`}${item.dimmed ? ' is-dimmed' : ''}`;
   if (item.link) {
     item.link.classList.add(...className.split(' '));
@@ -62,7 +66,11 @@ export function entry(item: Entry, style?: 0 | 1): HTMLElement {
     inert.append(el('span', { text: item.label }));
     return inert;
   }
-  return button({ label: item.label, icon: item.icon, id: item.id, className }, item.onTap);
+  const opts = { label: item.label, icon: item.icon, id: item.id, className };
+  if (!taps) return button(opts, item.onTap);
+  const row = button(opts);
+  taps(row, item.onTap);
+  return row;
 }
 
 /**
@@ -76,10 +84,11 @@ export function alternatingEntries<T>(
   return [...alternatingEntryNodes(records, toEntry)];
 }
 
-/** alternatingEntries, made one entry at a time (for fillProgressively). */
+/** alternatingEntries, made one entry at a time (for fillProgressively), taps run by the list. */
 export function* alternatingEntryNodes<T>(
   records: readonly T[],
   toEntry: (record: T) => Entry | null,
+  taps?: RowTaps,
 ): Generator<HTMLElement> {
   let next: 0 | 1 = 0;
   for (const record of records) {
@@ -89,7 +98,7 @@ export function* alternatingEntryNodes<T>(
       yield entry(item);
       continue;
     }
-    yield entry(item, next);
+    yield entry(item, next, taps);
     next = next === 0 ? 1 : 0;
   }
 }

@@ -1,45 +1,121 @@
 /**
  * Long lists without one long task.
  *
- * Takes: a target element and the nodes to put in it, made lazily (a generator).
+ * Takes: a target element and the nodes to put in it, made lazily (a generator); `grouped` for
+ * the long lists of the screens (an `.entry-list` or a `.content-area`).
  * Emits: the first screenful at once, the rest in time slices on later tasks; nothing else.
- * Styles: none of its own; entries and cards skip layout off screen through app.css
- * (`content-visibility` on `.entry-list > .entry`, `.content-area > .card`).
+ * Grouped, the rows after the first screenful go into `div.row-group` boxes of `GROUP_ROWS`
+ * rows each: a group off screen is skipped by style, layout and paint as one box sized from
+ * the rows already drawn, so a slice costs its own rows, not a layout of the whole list. Every
+ * row stays in the document, in order (find in page and screen readers reach it).
+ * Styles: `.row-group` (app.css), sized through `--row-pitch` (set here) and `--rows`.
  */
 
 /** Nodes put into a page at once; the rest of a long list follows in later tasks. */
 export const FIRST_SCREENFUL = 30;
+/** Rows in one group of a grouped list. */
+export const GROUP_ROWS = 100;
 /** Each later task builds for about this long, staying well under a long task's 50 ms. */
 const SLICE_MS = 30;
+
+/** Targets of grouped fills, whose rows are released once their page is left. */
+const filled = new Set<HTMLElement>();
+
+function group(): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'row-group';
+  return box;
+}
 
 /**
  * Whoever writes the target next (a new reply, a message) wins: a fill that finds the target
  * changed stops.
  */
-export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>): void {
+export function fillProgressively(
+  target: HTMLElement,
+  nodes: Iterable<Node>,
+  opts: { grouped?: boolean } = {},
+): void {
   const source = nodes[Symbol.iterator]();
+  /** The last node this fill put directly into the target. */
   let last: Node | null = null;
-  const take = (
-    count: number,
-    until = Number.POSITIVE_INFINITY,
-  ): { fragment: DocumentFragment; done: boolean } => {
-    const fragment = document.createDocumentFragment();
-    for (let i = 0; i < count && (i === 0 || performance.now() < until); i++) {
-      const next = source.next();
-      if (next.done) return { fragment, done: true };
-      fragment.append(next.value);
-      last = next.value;
-    }
-    return { fragment, done: false };
+  let open: HTMLElement | null = null;
+  let done = false;
+  const next = (): Node | null => {
+    const item = source.next();
+    if (item.done) done = true;
+    return item.done ? null : item.value;
   };
-  const first = take(FIRST_SCREENFUL);
-  target.replaceChildren(first.fragment);
-  if (first.done) return;
+
+  const first = document.createDocumentFragment();
+  for (let i = 0; i < FIRST_SCREENFUL; i++) {
+    const node = next();
+    if (!node) break;
+    first.append(node);
+    last = node;
+  }
+  target.replaceChildren(first);
+  if (opts.grouped) filled.add(target);
+  if (done) return;
+
+  const ungrouped = () => {
+    const fragment = document.createDocumentFragment();
+    const until = performance.now() + SLICE_MS;
+    do {
+      const node = next();
+      if (!node) break;
+      fragment.append(node);
+      last = node;
+    } while (performance.now() < until);
+    target.append(fragment);
+  };
+
+  const grouped = () => {
+    if (!open) sizeGroups(target, last);
+    const fragment = document.createDocumentFragment();
+    const until = performance.now() + SLICE_MS;
+    do {
+      const node = next();
+      if (!node) break;
+      if (!open || open.childElementCount >= GROUP_ROWS) {
+        open = group();
+        fragment.append(open);
+        last = open;
+      }
+      open.append(node);
+    } while (performance.now() < until);
+    // a full group is sized by the style sheet's default; the last one by its own count
+    if (open && open.childElementCount < GROUP_ROWS)
+      open.style.setProperty('--rows', String(open.childElementCount));
+    target.append(fragment);
+  };
+
   const more = () => {
     if (target.lastChild !== last) return;
-    const chunk = take(Number.POSITIVE_INFINITY, performance.now() + SLICE_MS);
-    target.append(chunk.fragment);
-    if (!chunk.done) setTimeout(more, 0);
+    if (opts.grouped) grouped();
+    else ungrouped();
+    if (!done) setTimeout(more, 0);
   };
   setTimeout(more, 0);
+}
+
+/** The height one row takes in this list, from the first screenful (now drawn), with its gap. */
+function sizeGroups(target: HTMLElement, lastRow: Node | null): void {
+  const firstRow = target.firstElementChild;
+  if (!firstRow || !(lastRow instanceof Element)) return;
+  const span = lastRow.getBoundingClientRect().bottom - firstRow.getBoundingClientRect().top;
+  const pitch = span / target.childElementCount;
+  if (pitch > 0) target.style.setProperty('--row-pitch', `${pitch.toFixed(1)}px`);
+}
+
+/**
+ * Empties the grouped lists outside `kept` (the page now shown): a list page that was left
+ * gives its rows and their listeners back. Its screen writes it anew when it is entered again.
+ */
+export function releaseListsOutside(kept: Element | undefined): void {
+  for (const target of filled) {
+    if (kept?.contains(target)) continue;
+    target.replaceChildren();
+    filled.delete(target);
+  }
 }

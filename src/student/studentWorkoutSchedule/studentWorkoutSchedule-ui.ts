@@ -4,6 +4,7 @@ import { byId, el } from '../../general/widgets/dom.ts';
 import { alternatingEntryNodes, type Entry, entryList } from '../../general/widgets/entries.ts';
 import { contentArea } from '../../general/widgets/messages.ts';
 import { fillProgressively } from '../../general/widgets/progressive-fill.ts';
+import { rowTaps } from '../../general/widgets/row-taps.ts';
 import { studentExercises_Goto } from '../studentExercises/studentExercises-controller.ts';
 import { studentWorkoutSchedule_GetWorkoutSchedule } from './studentWorkoutSchedule-controller.ts';
 
@@ -37,7 +38,7 @@ const screen = readScreen({
     byId(PERCENTAGE).replaceChildren();
     const list = entryList([]);
     byId(CONTENT).replaceChildren(list);
-    fillProgressively(list, alternatingEntryNodes(workouts, workoutEntry));
+    fillProgressively(list, alternatingEntryNodes(workouts, workoutEntry, rowTaps(list)), { grouped: true });
     return undefined;
   },
 });

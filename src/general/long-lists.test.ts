@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { academyShopItems_Goto } from '../content/academyShopItems/academyShopItems-controller.ts';
+import { _global } from '../core/global.ts';
+import { pageSet } from '../screens.ts';
+import { studentWorkoutSchedule_Goto } from '../student/studentWorkoutSchedule/studentWorkoutSchedule-controller.ts';
+import type { FakeService } from '../test-support/fake-service.ts';
+import { signedIn, startScreens } from '../test-support/screens.ts';
+import { general_ChangeToPage } from './general-controller.ts';
+import { clearPages } from './pages.ts';
+import { setAreaMessage } from './widgets/messages.ts';
+import { FIRST_SCREENFUL, fillProgressively, GROUP_ROWS } from './widgets/progressive-fill.ts';
+
+let service: FakeService;
+
+beforeEach(() => {
+  ({ service } = startScreens(
+    pageSet.filter((p) =>
+      /^page-(studentMain|studentWorkoutSchedule|studentExercises|academyShop)/.test(p.name),
+    ),
+    signedIn(),
+  ));
+});
+
+afterEach(() => {
+  clearPages();
+  vi.useRealTimers();
+});
+
+/** Workouts 1..n, every seventh a rest day. */
+function schedule(n: number) {
+  const Workouts = Array.from({ length: n }, (_, i) => ({
+    Id: i + 1,
+    IsRest: i % 7 === 0 ? 1 : 0,
+    WeekDay: `Dia ${i + 1}`,
+    Label: '',
+  }));
+  return { Workouts, Current: 1, Max: n };
+}
+
+const rows = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
+const workouts = () => rows('#studentWorkoutSchedule-content .entry');
+
+async function showSchedule(n: number): Promise<void> {
+  service.replies.workoutschedule = schedule(n);
+  studentWorkoutSchedule_Goto();
+  await vi.runAllTimersAsync();
+}
+
+describe('grouped long lists', () => {
+  it('keeps every row in the document in order, in groups after the first screenful', async () => {
+    await showSchedule(450);
+    expect(workouts().map((e) => e.textContent)).toEqual(schedule(450).Workouts.map((w) => w.WeekDay));
+    const list = document.querySelector('#studentWorkoutSchedule-content .entry-list') as HTMLElement;
+    const groups = [...list.children].filter((c) => c.classList.contains('row-group'));
+    expect(list.childElementCount - groups.length).toBe(FIRST_SCREENFUL);
+    expect(groups.map((g) => g.childElementCount)).toEqual([
+      GROUP_ROWS,
+      GROUP_ROWS,
+      GROUP_ROWS,
+      GROUP_ROWS,
+      20,
+    ]);
+  });
+
+  it.each([
+    ['a newer list', (t: HTMLElement) => fillProgressively(t, paragraphs(3), { grouped: true })],
+    ['a message', (t: HTMLElement) => setAreaMessage(t, 'Carregando...')],
+  ])('an older fill stops when %s is written into the target meanwhile', async (_name, write) => {
+    const target = document.createElement('div');
+    document.body.append(target);
+    fillProgressively(target, paragraphs(1000), { grouped: true });
+    await vi.advanceTimersByTimeAsync(0);
+    write(target);
+    const written = target.innerHTML;
+    await vi.runAllTimersAsync();
+    expect(target.innerHTML).toBe(written);
+  });
+
+  it('a newer reply stops the fill of the older one on the same screen', async () => {
+    service.replies.workoutschedule = schedule(2000);
+    studentWorkoutSchedule_Goto();
+    await vi.advanceTimersByTimeAsync(0);
+    await showSchedule(5);
+    expect(workouts().map((e) => e.textContent)).toEqual(['Dia 1', 'Dia 2', 'Dia 3', 'Dia 4', 'Dia 5']);
+  });
+});
+
+function paragraphs(n: number): HTMLElement[] {
+  return Array.from({ length: n }, (_, i) =>
+    Object.assign(document.createElement('p'), { textContent: `${i}` }),
+  );
+}
+
+describe('taps on a long list', () => {
+  it.each([
+    ['in the first screenful', 2, 3],
+    ['in a later chunk', 300, 301],
+    ['in the last group', 447, 448],
+  ])('a workout %s opens its own exercises', async (_name, index, id) => {
+    await showSchedule(450);
+    workouts()[index]?.querySelector('span')?.click();
+    expect(_global.currentScreenId).toBe('page-studentExercises');
+    expect(_global.workoutid).toBe(id);
+  });
+
+  it('rest days stay inert, wherever they are', async () => {
+    await showSchedule(450);
+    for (const index of [0, 7, 350]) {
+      const rest = workouts()[index] as HTMLButtonElement;
+      expect(rest.disabled).toBe(true);
+      rest.click();
+      rest.querySelector('span')?.click();
+    }
+    expect(_global.currentScreenId).toBe('page-studentWorkoutSchedule');
+  });
+
+  it('a card opens its own item, from its button or its picture area, also after a second reply', async () => {
+    service.replies.academyShopItems = Array.from({ length: 300 }, (_, i) => ({
+      Id: 700 + i,
+      Name: `Item ${i}`,
+    }));
+    for (const category of [601, 602]) {
+      academyShopItems_Goto(category, 'Suplementos');
+      await vi.runAllTimersAsync();
+    }
+    const cards = rows('#academyShopItems-content .card');
+    expect(cards).toHaveLength(300);
+    cards[250]?.querySelector('button')?.click();
+    expect(_global.currentScreenId).toBe('page-academyShopItem');
+    expect(_global.academyshopitemid).toBe(950);
+    // one opening per tap: the list's listener is not added again by the second reply
+    expect(service.to('academyShopItem')).toHaveLength(1);
+    await vi.runAllTimersAsync();
+    academyShopItems_Goto(-1, '');
+    await vi.runAllTimersAsync();
+    rows('#academyShopItems-content .card')[12]?.click();
+    expect(_global.academyshopitemid).toBe(712);
+  });
+});
+
+describe('leaving a list', () => {
+  it('gives its rows back once another page is shown, and the screen rebuilds it on return', async () => {
+    // both pages built once, as after a first visit
+    await showSchedule(3);
+    general_ChangeToPage('page-studentMain', true, true);
+    await vi.runAllTimersAsync();
+    const before = document.getElementsByTagName('*').length;
+    await showSchedule(1000);
+    expect(workouts()).toHaveLength(1000);
+    general_ChangeToPage('page-studentMain', true, true);
+    await vi.runAllTimersAsync();
+    expect(workouts()).toHaveLength(0);
+    expect(document.getElementsByTagName('*').length).toBeLessThanOrEqual(before * 1.1);
+    await showSchedule(40);
+    expect(workouts()).toHaveLength(40);
+  });
+
+  it('keeps the rows of the page still shown', async () => {
+    await showSchedule(200);
+    general_ChangeToPage('page-studentWorkoutSchedule', true, true);
+    await vi.runAllTimersAsync();
+    expect(workouts()).toHaveLength(200);
+  });
+});
