@@ -99,6 +99,18 @@ export async function clickText(page: Page, scope: string, text?: string): Promi
   );
 }
 
+/** Waits until the page is shown and the overlay gone. */
+export async function arrived(page: Page, name: string): Promise<void> {
+  await waitShown(page, name);
+  await waitSettled(page);
+}
+
+/** Taps the button (through the DOM, untimed) and waits until the page it leads to has arrived. */
+export async function go(page: Page, to: string, scope: string, text?: string): Promise<void> {
+  await clickText(page, scope, text);
+  await arrived(page, to);
+}
+
 /** Page elements and JS heap after two full collections. */
 export async function memory(cdp: CDPSession, page: Page): Promise<{ elements: number; heapMB: number }> {
   await cdp.send('HeapProfiler.enable');

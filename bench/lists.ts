@@ -6,7 +6,17 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { GYM_NAME } from '../server/fixtures/index.ts';
-import { clickText, loggedIn, memory, type Target, throttle, waitSettled, waitShown } from './browser.ts';
+import {
+  arrived,
+  clickText,
+  go,
+  loggedIn,
+  memory,
+  type Target,
+  throttle,
+  waitSettled,
+  waitShown,
+} from './browser.ts';
 import { median } from './report.ts';
 import { drawnAfter, longestTask, startTrace, stopTrace } from './trace.ts';
 
@@ -27,12 +37,9 @@ export interface ListKind {
 }
 
 async function openGymEntry(page: Page, label: string, shown: string): Promise<void> {
-  await clickText(page, '#page-studentMain', GYM_NAME);
-  await waitShown(page, 'page-academyMain');
-  await waitSettled(page);
+  await go(page, 'page-academyMain', '#page-studentMain', GYM_NAME);
   await clickText(page, '#academyMain-list', label);
-  await waitShown(page, shown);
-  await waitSettled(page);
+  await arrived(page, shown);
 }
 
 export const LIST_KINDS: readonly ListKind[] = [
@@ -89,9 +96,7 @@ export const LIST_KINDS: readonly ListKind[] = [
     endpoint: 'catalogDietsCategories',
     body: (n) => Array.from({ length: n }, (_, i) => ({ Id: i + 1, Name: `Categoria ${i + 1}` })),
     open: async (page) => {
-      await clickText(page, '#page-studentMain', GYM_NAME);
-      await waitShown(page, 'page-academyMain');
-      await waitSettled(page);
+      await go(page, 'page-academyMain', '#page-studentMain', GYM_NAME);
     },
     tap: { scope: '#academyMain-list', text: 'Dietas' },
     page: 'page-catalogDietsCategories',
@@ -232,16 +237,12 @@ export async function exercisesShift(browser: Browser, target: Target): Promise<
   target.demo.reset();
   const { context, page, cdp } = await loggedIn(browser, target);
   try {
-    await clickText(page, '#page-studentMain', 'Treino');
-    await waitShown(page, 'page-studentWorkoutSchedule');
-    await waitSettled(page);
+    await go(page, 'page-studentWorkoutSchedule', '#page-studentMain', 'Treino');
     await page.evaluate(
       `${WATCH}(${JSON.stringify({ area: '#studentExercises-content', count: 1, tag: 'button' })})`,
     );
     await throttle(cdp);
-    await clickText(page, '#studentWorkoutSchedule-content');
-    await waitShown(page, 'page-studentExercises');
-    await waitSettled(page);
+    await go(page, 'page-studentExercises', '#studentWorkoutSchedule-content');
     await scrollThrough(page);
     return await page.evaluate(() => (window as unknown as { __watch: { shift: number } }).__watch.shift);
   } finally {

@@ -5,7 +5,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { GYM_NAME } from '../server/fixtures/index.ts';
-import { clickText, loggedIn, type Target, throttle, waitSettled, waitShown } from './browser.ts';
+import { arrived, clickText, go, loggedIn, type Target, throttle } from './browser.ts';
 import { LIST_KINDS } from './lists.ts';
 
 const FLOOR_MS = 16;
@@ -62,9 +62,7 @@ const firstWorkout = '#studentWorkoutSchedule-content button.entry:not(:disabled
 async function scheduleOf(page: Page, target: Target, count?: number): Promise<void> {
   if (workouts && count)
     target.demo.override(workouts.endpoint, { body: JSON.stringify(workouts.body(count)) });
-  await clickText(page, '#page-studentMain', 'Treino');
-  await waitShown(page, 'page-studentWorkoutSchedule');
-  await waitSettled(page);
+  await go(page, 'page-studentWorkoutSchedule', '#page-studentMain', 'Treino');
 }
 
 async function fullList(page: Page): Promise<void> {
@@ -81,11 +79,8 @@ export const TAP_CONTROLS: readonly TapControl[] = [
     prepare: async () => {},
     selector: '#page-studentMain button:has-text("Treino")',
     after: async (page) => {
-      await waitShown(page, 'page-studentWorkoutSchedule');
-      await waitSettled(page);
-      await clickText(page, '#page-studentWorkoutSchedule header');
-      await waitShown(page, 'page-studentMain');
-      await waitSettled(page);
+      await arrived(page, 'page-studentWorkoutSchedule');
+      await go(page, 'page-studentMain', '#page-studentWorkoutSchedule header');
     },
   },
   {
@@ -96,11 +91,8 @@ export const TAP_CONTROLS: readonly TapControl[] = [
     },
     selector: `#studentWorkoutSchedule-content button.entry:not(:disabled) >> nth=400`,
     after: async (page) => {
-      await waitShown(page, 'page-studentExercises');
-      await waitSettled(page);
-      await clickText(page, '#page-studentExercises header', 'Voltar');
-      await waitShown(page, 'page-studentWorkoutSchedule');
-      await waitSettled(page);
+      await arrived(page, 'page-studentExercises');
+      await go(page, 'page-studentWorkoutSchedule', '#page-studentExercises header', 'Voltar');
       await fullList(page);
     },
   },
@@ -119,44 +111,30 @@ export const TAP_CONTROLS: readonly TapControl[] = [
     },
     selector: firstWorkout,
     after: async (page) => {
-      await waitShown(page, 'page-studentExercises');
-      await waitSettled(page);
-      await clickText(page, '#page-studentExercises header', 'Voltar');
-      await waitShown(page, 'page-studentWorkoutSchedule');
-      await waitSettled(page);
+      await arrived(page, 'page-studentExercises');
+      await go(page, 'page-studentWorkoutSchedule', '#page-studentExercises header', 'Voltar');
       await fullList(page);
-      await clickText(page, '#page-studentWorkoutSchedule header');
-      await waitShown(page, 'page-studentMain');
-      await waitSettled(page);
+      await go(page, 'page-studentMain', '#page-studentWorkoutSchedule header');
     },
   },
   {
     name: 'back (exercises to schedule)',
     prepare: async (page, target) => {
       await scheduleOf(page, target);
-      await clickText(page, '#studentWorkoutSchedule-content');
-      await waitShown(page, 'page-studentExercises');
-      await waitSettled(page);
+      await go(page, 'page-studentExercises', '#studentWorkoutSchedule-content');
     },
     selector: '#page-studentExercises header button[aria-label="Voltar"]',
     after: async (page) => {
-      await waitShown(page, 'page-studentWorkoutSchedule');
-      await waitSettled(page);
-      await clickText(page, '#studentWorkoutSchedule-content');
-      await waitShown(page, 'page-studentExercises');
-      await waitSettled(page);
+      await arrived(page, 'page-studentWorkoutSchedule');
+      await go(page, 'page-studentExercises', '#studentWorkoutSchedule-content');
     },
   },
   {
     name: 'the rest timer button',
     prepare: async (page, target) => {
       await scheduleOf(page, target);
-      await clickText(page, '#studentWorkoutSchedule-content');
-      await waitShown(page, 'page-studentExercises');
-      await waitSettled(page);
-      await clickText(page, '#studentExercises-content');
-      await waitShown(page, 'page-studentExercise');
-      await waitSettled(page);
+      await go(page, 'page-studentExercises', '#studentWorkoutSchedule-content');
+      await go(page, 'page-studentExercise', '#studentExercises-content');
     },
     before: async (page) => {
       await page.fill('#studentExercise-time', '1');
@@ -169,12 +147,8 @@ export const TAP_CONTROLS: readonly TapControl[] = [
   {
     name: 'a form submit (suggestion "Enviar")',
     prepare: async (page) => {
-      await clickText(page, '#page-studentMain', GYM_NAME);
-      await waitShown(page, 'page-academyMain');
-      await waitSettled(page);
-      await clickText(page, '#academyMain-list', 'Críticas');
-      await waitShown(page, 'page-academySendMessage');
-      await waitSettled(page);
+      await go(page, 'page-academyMain', '#page-studentMain', GYM_NAME);
+      await go(page, 'page-academySendMessage', '#academyMain-list', 'Críticas');
     },
     before: async (page) => {
       await page.fill('#academySendMessage-subject', 'Horário');
