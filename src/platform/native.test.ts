@@ -382,7 +382,7 @@ describe('the key-value store', () => {
   });
 });
 
-/** Every text the web view and the preferences hold, to look for a password in. */
+/** Every text the web view and the preferences hold or were given, to look for a password in. */
 function plainStores(): string[] {
   const texts: string[] = [];
   for (let i = 0; i < localStorage.length; i++) {
@@ -390,6 +390,9 @@ function plainStores(): string[] {
     texts.push(key, localStorage.getItem(key) ?? '');
   }
   for (const [key, value] of shell.preferences) texts.push(key, value);
+  // a copy removed again later was still written to the phone's disk
+  for (const [method, options] of shell.of('Preferences'))
+    if (method === 'set') texts.push(JSON.stringify(options));
   return texts;
 }
 

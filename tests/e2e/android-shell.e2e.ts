@@ -1,11 +1,19 @@
 import { GYM_ID } from '../../server/fixtures/gym.ts';
 import { DEMO_LOGIN } from '../../server/fixtures/index.ts';
 import { encodeValue } from '../../server/testing.ts';
-import { expect, androidTest as test } from './android-shell.ts';
+import { expect, type NativeShell, androidTest as test } from './android-shell.ts';
 import { openFromGymMenu } from './content-support.ts';
 import { openExercise, tap, WORKOUT_A } from './student-support.ts';
 
 const { email: EMAIL, password: PASSWORD } = DEMO_LOGIN;
+
+/** Every key and text ever written to the shell's preferences. */
+function mirrored(shell: NativeShell): string {
+  return shell
+    .callsTo('Preferences', 'set')
+    .map((o) => `${o.key}\n${o.value}`)
+    .join('\n');
+}
 
 /** Every key and text of the web view's storage. */
 function webStorage(page: import('@playwright/test').Page): Promise<string[]> {
@@ -34,7 +42,7 @@ test.describe('the Android build inside the shell', () => {
 
     await expect.poll(() => shell.secure.get(`capacitor-storage_savedPassword_${GYM_ID}`)).toBe(PASSWORD);
     expect((await webStorage(page)).join('\n')).not.toContain(PASSWORD);
-    expect([...shell.preferences.values()].join('\n')).not.toContain(PASSWORD);
+    expect(mirrored(shell)).not.toContain(PASSWORD);
     expect(shell.preferences.get(`savedEmail_${GYM_ID}`)).toBe(EMAIL);
 
     // the splash screen went once the login page was usable; the status bar took the gym's colour
@@ -55,6 +63,28 @@ test.describe('the Android build inside the shell', () => {
     await app.shown('page-index');
     await expect(page.locator('#index-email')).toHaveValue(EMAIL);
     await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
+  });
+
+  test('a plain password an earlier version left behind moves to secure storage, never to the mirror', async ({
+    androidApp: app,
+    shell,
+    page,
+  }) => {
+    await app.open();
+    await page.evaluate(
+      ({ gym, email, password }) => {
+        localStorage.setItem(`savedEmail_${gym}`, email);
+        localStorage.setItem(`savedPassword_${gym}`, password);
+      },
+      { gym: GYM_ID, email: EMAIL, password: PASSWORD },
+    );
+    await page.reload();
+    await app.shown('page-index');
+    await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
+    await expect.poll(() => shell.secure.get(`capacitor-storage_savedPassword_${GYM_ID}`)).toBe(PASSWORD);
+    expect((await webStorage(page)).join('\n')).not.toContain(PASSWORD);
+    expect(mirrored(shell)).not.toContain(PASSWORD);
+    expect(shell.preferences.get(`savedEmail_${GYM_ID}`)).toBe(EMAIL);
   });
 
   test('the logout confirm is the native dialog, and its answer is followed', async ({
