@@ -20,7 +20,28 @@ describe('store version code', () => {
   });
 });
 
+/** The dependencies that are Capacitor plugins: their package.json carries a `capacitor` section. */
+function capacitorPlugins(): string[] {
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(pkg.dependencies).filter((name) => {
+    const meta = JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8'));
+    return 'capacitor' in meta && !['@capacitor/android', '@capacitor/ios'].includes(name);
+  });
+}
+
 describe('the committed native projects', () => {
+  // a plugin installed without `npm run build:android` / `build:ios` afterwards is missing from the phone
+  it.each(capacitorPlugins())('list the plugin %s (cap sync ran after it was installed)', (name) => {
+    expect(readFileSync(join(ROOT, 'android/capacitor.settings.gradle'), 'utf8')).toContain(
+      `new File('../node_modules/${name}/android')`,
+    );
+    expect(readFileSync(join(ROOT, 'ios/App/CapApp-SPM/Package.swift'), 'utf8')).toContain(
+      `path: "../../../node_modules/${name}")`,
+    );
+  });
+
   const copy = mkdtempSync(join(tmpdir(), 'native-'));
   afterAll(() => rmSync(copy, { recursive: true, force: true }));
 

@@ -27,16 +27,19 @@ const gymJson = JSON.parse(readFileSync(path.join(GYM, 'gym.json'), 'utf8')) as 
 const SCHEME = gymJson.appId.toLowerCase();
 /** The fixture's student of gym 23, the gym this folder is for. */
 const BRANCH_STUDENT = DEMO_LOGINS.branch;
-const PLUGINS = [
-  '@aparajita/capacitor-secure-storage',
-  '@capacitor/app',
-  '@capacitor/browser',
-  '@capacitor/dialog',
-  '@capacitor/haptics',
-  '@capacitor/preferences',
-  '@capacitor/splash-screen',
-  '@capacitor/status-bar',
-];
+/** The Capacitor plugins of package.json: what every synced project must list. */
+const PLUGINS = Object.keys(
+  (
+    JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    }
+  ).dependencies,
+)
+  .filter(
+    (name) =>
+      'capacitor' in JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8')),
+  )
+  .filter((name) => !['@capacitor/android', '@capacitor/ios'].includes(name));
 
 interface Built {
   native: string;
@@ -130,9 +133,11 @@ test('the synced Android project is the second gym: id, name, scheme, permission
 
   const config = JSON.parse(read(main, 'assets/capacitor.config.json'));
   expect(config).toMatchObject({ appId: gymJson.appId, appName: gymJson.appName });
-  expect(JSON.parse(read(main, 'assets/capacitor.plugins.json')).map((p: { pkg: string }) => p.pkg)).toEqual(
-    PLUGINS,
-  );
+  expect(
+    JSON.parse(read(main, 'assets/capacitor.plugins.json'))
+      .map((p: { pkg: string }) => p.pkg)
+      .sort(),
+  ).toEqual([...PLUGINS].sort());
 
   // the bundle in the project is this gym's: its PNG logo, its policy for the web view origin
   const html = read(built.androidPublic, 'index.html');
@@ -164,9 +169,7 @@ test('the synced iOS project is the second gym: bundle id, name, scheme, plugins
   expect(plist).toMatch(new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${SCHEME}</string>`));
   expect(JSON.parse(read(ios, 'App/capacitor.config.json'))).toMatchObject({ appId: gymJson.appId });
   const packageSwift = read(ios, 'CapApp-SPM/Package.swift');
-  for (const name of ['CapacitorApp', 'CapacitorDialog', 'CapacitorHaptics', 'CapacitorPreferences']) {
-    expect(packageSwift).toContain(`"${name}"`);
-  }
+  for (const name of PLUGINS) expect(packageSwift).toContain(`path: "../../../node_modules/${name}")`);
   expect(read(ios, 'App/public/index.html')).toContain("connect-src 'self' capacitor://localhost");
   expect(existsSync(path.join(ios, 'App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'))).toBe(true);
   expect(await cornerColour(path.join(ios, 'App/Assets.xcassets/Splash.imageset/splash-2732x2732.png'))).toBe(
