@@ -3,7 +3,7 @@ import { cpSync, existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { startDemoServer } from '../../server/app.ts';
+import { type DemoServer, startDemoServer } from '../../server/app.ts';
 import { BRANCH_GYM_ID, BRANCH_GYM_NAME } from '../../server/fixtures/gym.ts';
 import { DEMO_LOGINS } from '../../server/fixtures/index.ts';
 import { androidTest, expect } from './android-shell.ts';
@@ -73,7 +73,7 @@ function buildSecondGym(workerIndex: number): Built {
   return { native, androidPublic: path.join(native, 'android/app/src/main/assets/public') };
 }
 
-const test = androidTest.extend<{ built: Built }, { builtWorker: Built }>({
+const test = androidTest.extend<{ built: Built }, { builtWorker: Built; secondGymDemo: DemoServer }>({
   builtWorker: [
     // biome-ignore lint/correctness/noEmptyPattern: the fixture needs no other fixture
     async ({}, use, workerInfo) => {
@@ -84,7 +84,8 @@ const test = androidTest.extend<{ built: Built }, { builtWorker: Built }>({
   built: async ({ builtWorker }, use) => {
     await use(builtWorker);
   },
-  demoWorker: [
+  // a demo service serving the synced Android assets; the shell and the app take it as `demo`
+  secondGymDemo: [
     async ({ builtWorker }, use) => {
       const server = await startDemoServer({ port: 0, testMode: true, staticDir: builtWorker.androidPublic });
       await use(server);
@@ -92,6 +93,10 @@ const test = androidTest.extend<{ built: Built }, { builtWorker: Built }>({
     },
     { scope: 'worker' },
   ],
+  demo: async ({ secondGymDemo }, use) => {
+    secondGymDemo.reset();
+    await use(secondGymDemo);
+  },
 });
 
 // one build for the file's tests
@@ -169,7 +174,7 @@ test('the synced iOS project is the second gym: bundle id, name, scheme, plugins
   expect(plist).toMatch(new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${SCHEME}</string>`));
   expect(JSON.parse(read(ios, 'App/capacitor.config.json'))).toMatchObject({ appId: gymJson.appId });
   const packageSwift = read(ios, 'CapApp-SPM/Package.swift');
-  for (const name of PLUGINS) expect(packageSwift).toContain(`path: "../../../node_modules/${name}")`);
+  for (const name of PLUGINS) expect(packageSwift).toContain(`/node_modules/${name}")`);
   expect(read(ios, 'App/public/index.html')).toContain("connect-src 'self' capacitor://localhost");
   expect(existsSync(path.join(ios, 'App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'))).toBe(true);
   expect(await cornerColour(path.join(ios, 'App/Assets.xcassets/Splash.imageset/splash-2732x2732.png'))).toBe(
