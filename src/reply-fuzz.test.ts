@@ -74,6 +74,8 @@ interface Read {
 
 // the evolution and the timetable skip entries without their values, and say nothing when none is left
 const someEntries = (list: unknown) => Array.isArray(list) && list.length > 0;
+// a content list of only absent records is still a list: no entries, and no empty-list text
+const onlyAbsentRecords = (list: unknown) => someEntries(list) && !(list as unknown[]).some(isRecord);
 
 const READS: Read[] = [
   { endpoint: 'workoutschedule', page: 'page-studentWorkoutSchedule', enter: studentWorkoutSchedule_Goto },
@@ -107,16 +109,27 @@ const READS: Read[] = [
     showsNothingFor: (reply) => isRecord(reply) && someEntries(reply.WeekDays),
   },
   { endpoint: 'birthdays', page: 'page-academyBirthdays', enter: academyBirthdays_Goto },
-  { endpoint: 'partners', page: 'page-partners', enter: partners_Goto },
+  { endpoint: 'partners', page: 'page-partners', enter: partners_Goto, showsNothingFor: onlyAbsentRecords },
   { endpoint: 'partner', page: 'page-partner', enter: () => partner_Goto(1) },
-  { endpoint: 'academyNewsList', page: 'page-academyNewsList', enter: academyNewsList_Goto },
+  {
+    endpoint: 'academyNewsList',
+    page: 'page-academyNewsList',
+    enter: academyNewsList_Goto,
+    showsNothingFor: onlyAbsentRecords,
+  },
   { endpoint: 'academyNews', page: 'page-academyNews', enter: () => academyNews_Goto(401) },
-  { endpoint: 'AcademyPlans', page: 'page-academyPlans', enter: academyPlans_Goto },
+  {
+    endpoint: 'AcademyPlans',
+    page: 'page-academyPlans',
+    enter: academyPlans_Goto,
+    showsNothingFor: onlyAbsentRecords,
+  },
   { endpoint: 'AcademyPlan', page: 'page-academyPlan', enter: () => academyPlan_Goto(501) },
   {
     endpoint: 'academyShopCategories',
     page: 'page-academyShopCategories',
     enter: academyShopCategories_Goto,
+    showsNothingFor: onlyAbsentRecords,
   },
   {
     endpoint: 'academyShopItems',
@@ -128,6 +141,7 @@ const READS: Read[] = [
     endpoint: 'CatalogExercisesCategories',
     page: 'page-catalogExercisesCategories',
     enter: catalogExercisesCategories_Goto,
+    showsNothingFor: onlyAbsentRecords,
   },
   {
     endpoint: 'CatalogExercisesSubCategories',
@@ -146,6 +160,7 @@ const READS: Read[] = [
     endpoint: 'catalogDietsCategories',
     page: 'page-catalogDietsCategories',
     enter: catalogDietsCategories_Goto,
+    showsNothingFor: onlyAbsentRecords,
   },
   { endpoint: 'CatalogDiets', page: 'page-catalogDiets', enter: () => catalogDiets_Goto(801, 'Café') },
   { endpoint: 'catalogdiet', page: 'page-catalogDiet', enter: () => catalogDiet_Goto(811) },

@@ -94,7 +94,6 @@ describe('entry lists', () => {
     ['absent', null],
     ['an object', { Id: 1, Name: 'A' }],
     ['empty', []],
-    ['only absent records', [null, null]],
   ])('shows the empty text when the reply is %s', async (_kind, reply) => {
     service.replies.academyShopCategories = reply;
     await enter(academyShopCategories_Goto);

@@ -25,11 +25,11 @@ const UNAVAILABLE = 'Indisponível';
 
 /**
  * The records of a list reply in order, absent (and non-record) elements dropped; null when
- * there is nothing to show, so that a list of only absent records gets the empty text too.
+ * the reply is no list or an empty one. A list of only absent records is still a list: it
+ * shows nothing, and no empty text.
  */
 export function listRecords(reply: unknown): ReplyRecord[] | null {
-  const records = nonEmptyList(reply)?.filter(isRecord) ?? [];
-  return records.length > 0 ? records : null;
+  return nonEmptyList(reply)?.filter(isRecord) ?? null;
 }
 
 /**
@@ -125,7 +125,7 @@ export interface ListScreenDefinition {
   open: (record: ReplyRecord) => void;
   /** Lower levels: the title carried from the level above, set before the reply is looked at. */
   carriedTitle?: () => string | undefined;
-  /** What stands above the list, only when there is a list. */
+  /** What stands above the list, only when there is one (of absent records too). */
   above?: () => Node[];
 }
 

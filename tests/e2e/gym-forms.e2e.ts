@@ -199,9 +199,8 @@ test.describe('friend invitation', () => {
         ? 'Convite enviado com sucesso!'
         : 'status' in r
           ? 'Ocorreu um erro no servidor: error'
-          : r.body === ''
-            ? 'Ocorreu um erro ao enviar a mensagem!'
-            : r.body;
+          : // an empty text is shown as it is: nothing but the line break
+            r.body;
       await expect(app.page.locator(AREA)).toHaveText(expected);
       await expect(app.page.locator(NAME)).toHaveValue(r.sent ? '' : 'Ana');
       await formUsable(app.page, [

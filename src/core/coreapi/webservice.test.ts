@@ -4,6 +4,7 @@ import { type FakePlatform, fakePlatform } from '../../test-support/fake-platfor
 import { type FakeService, fakeService } from '../../test-support/fake-service.ts';
 import { _global, resetGlobal } from '../global.ts';
 import {
+  answerWrite,
   buildRequestUrl,
   encodeQueryValue,
   getErrorMessage,
@@ -209,5 +210,37 @@ describe('handlers run as ordinary tasks', () => {
       });
     });
     expect(ranInTimer).toBe(true);
+  });
+});
+
+describe('write replies', () => {
+  const outcome = (reply: unknown, emptyIsAnswer = false, onSent = () => {}) => {
+    const shown: string[] = [];
+    let unlocked = 0;
+    answerWrite(
+      reply,
+      { none: 'nada', sent: 'enviado', onSent, refused: (r) => `recusado: ${r}<br>`, emptyIsAnswer },
+      { show: (m) => shown.push(m), unlock: () => unlocked++ },
+    );
+    return { shown, unlocked };
+  };
+
+  it.each([
+    ['no reply value', undefined, false, 'nada'],
+    ['no reply value, even where an empty text is an answer', null, true, 'nada'],
+    ['an empty text', '', false, 'nada'],
+    ['an empty text where it is an answer: shown as it is', '', true, 'recusado: <br>'],
+    ['the bare word ok', 'ok', false, 'enviado'],
+    ['ok in double quotes', '"ok"', false, 'enviado'],
+    ["the service's own text", 'Sem vagas', false, 'recusado: Sem vagas<br>'],
+  ])('%s: one message, then the form unlocked', (_case, reply, emptyIsAnswer, message) => {
+    expect(outcome(reply, emptyIsAnswer)).toEqual({ shown: [message], unlocked: 1 });
+  });
+
+  it('a failure while handling the reply is shown and the form still unlocked', () => {
+    const failing = () => {
+      throw new Error('sem página');
+    };
+    expect(outcome('ok', false, failing)).toEqual({ shown: ['Erro ocorrido: sem página<br>'], unlocked: 1 });
   });
 });

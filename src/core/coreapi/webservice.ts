@@ -2,7 +2,7 @@ import { httpTransport } from '../../platform/http.ts';
 import { platform } from '../../platform/platform.ts';
 import { describeFailure } from '../failure.ts';
 import { _global } from '../global.ts';
-import { text } from '../reply.ts';
+import { isOk, present, text } from '../reply.ts';
 
 /** What a caller hands to mobileAjaxExt / mobileAjax. */
 export interface RequestDescription {
@@ -155,6 +155,51 @@ export function sendWrite(
     success: successHandler,
     error: errorHandler,
   });
+}
+
+export interface WriteReplies {
+  /** No reply value, or an empty text unless `emptyIsAnswer`. */
+  none: string;
+  /** An empty text is the service's answer like any other, shown as it is through `refused`. */
+  emptyIsAnswer?: boolean;
+  /** The word ok, bare or quoted: `onSent` runs, then this message shows (none when absent). */
+  sent?: string;
+  onSent: () => void;
+  /** Anything else is the service's own explanation, shown as formatted text. */
+  refused: (reply: string) => string;
+}
+
+/** What a form's write handlers write to: its message area, and the unlock of its fields and button. */
+export interface WriteForm {
+  show: (message: string) => void;
+  unlock: () => void;
+}
+
+/** The message for a write's reply; undefined when the reply is a success without one. */
+function writeMessage(reply: unknown, replies: WriteReplies): string | undefined {
+  const answer = text(reply);
+  if (!present(reply) || (answer === '' && !replies.emptyIsAnswer)) return replies.none;
+  if (!isOk(answer)) return replies.refused(answer);
+  replies.onSent();
+  return replies.sent;
+}
+
+/** A write's reply: its message, then the form is usable again; a failure while handling it is shown too. */
+export function answerWrite(reply: unknown, replies: WriteReplies, form: WriteForm): void {
+  try {
+    const message = writeMessage(reply, replies);
+    if (message !== undefined) form.show(message);
+  } catch (failure) {
+    form.show(`Erro ocorrido: ${describeFailure(failure)}<br>`);
+  } finally {
+    form.unlock();
+  }
+}
+
+/** The write itself failed: the form's texts stay, so the student can send again. */
+export function failWrite(failure: string, form: WriteForm): void {
+  form.show(`Ocorreu um erro no servidor: ${failure}`);
+  form.unlock();
 }
 
 /** The request of the login and of every screen. */

@@ -1,35 +1,52 @@
 import '../gym.css';
+import { answerWrite, failWrite, type WriteForm } from '../../core/coreapi/webservice.ts';
+import { formKit } from '../../general/form-kit.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
-import { button, byId, el } from '../../general/widgets/dom.ts';
-import {
-  type FieldElement,
-  type FormParts,
-  field,
-  lockForm,
-  resetForm,
-  unlockForm,
-} from '../../general/widgets/form-fields.ts';
-import { messageArea, showMessage } from '../../general/widgets/messages.ts';
+import { button, el } from '../../general/widgets/dom.ts';
 import { section } from '../../general/widgets/sections.ts';
-import { answerWrite, failWrite, type WriteForm } from '../gym-write.ts';
 import {
   academySendFriendInvite_TrySendInvite,
   academySendFriendInvite_TrySendsendSMSInvite,
 } from './academySendFriendInvite-controller.ts';
 
-const NUMBER = 'academySendFriendInvite-celphone';
-const NAME = 'academySendFriendInvite-name';
-const EMAIL = 'academySendFriendInvite-email';
-const SMS = 'academySendFriendInvite-sms';
-const SEND = 'academySendFriendInvite-send';
-const AREA = 'academySendFriendInvite-error';
+// a friend's number and address: the browser must not offer the student's own
+const off = { autocomplete: 'off' };
+
+/** Only the e-mail invitation is locked: the SMS button stays usable while it is pending. */
+const form = formKit({
+  fields: [
+    {
+      key: 'number',
+      id: 'academySendFriendInvite-celphone',
+      label: 'Número do amigo:',
+      required: true,
+      type: 'tel',
+      inputMode: 'tel',
+      ...off,
+    },
+    { key: 'name', id: 'academySendFriendInvite-name', label: 'Nome do amigo:', required: true, ...off },
+    {
+      key: 'email',
+      id: 'academySendFriendInvite-email',
+      label: 'Email do amigo:',
+      required: true,
+      type: 'email',
+      ...off,
+    },
+  ],
+  locked: ['name', 'email'],
+  send: {
+    id: 'academySendFriendInvite-send',
+    label: 'Enviar email',
+    onTap: () => academySendFriendInvite_TrySendInvite(),
+  },
+  message: { id: 'academySendFriendInvite-error' },
+});
 
 /** The overlay stays a moment longer than the page needs, as the system has always done. */
 export const INVITE_HIDE_DELAY_MS = 300;
 
 export function academySendFriendInvite_BuildPage(content: HTMLElement): void {
-  // a friend's number and address: the browser must not offer the student's own
-  const off = { autocomplete: 'off' };
   content.append(
     section(
       'Convite por SMS',
@@ -38,15 +55,8 @@ export function academySendFriendInvite_BuildPage(content: HTMLElement): void {
           className: 'form-note',
           text: 'Entre com o telefone um amigo e clique em Enviar. Seu amigo receberá um SMS com todos as informações desta academia.',
         }),
-        field({
-          id: NUMBER,
-          label: 'Número do amigo:',
-          required: true,
-          type: 'tel',
-          inputMode: 'tel',
-          ...off,
-        }).row,
-        button({ id: SMS, label: 'Enviar SMS', className: 'btn btn--full' }, () =>
+        form.row('number'),
+        button({ id: 'academySendFriendInvite-sms', label: 'Enviar SMS', className: 'btn btn--full' }, () =>
           academySendFriendInvite_TrySendsendSMSInvite(),
         ),
       ]),
@@ -58,24 +68,13 @@ export function academySendFriendInvite_BuildPage(content: HTMLElement): void {
           className: 'form-note',
           text: 'Entre com o nome e o email de um amigo e clique em Enviar. Seu amigo receberá um email com todos as informações desta academia.',
         }),
-        field({ id: NAME, label: 'Nome do amigo:', required: true, ...off }).row,
-        field({ id: EMAIL, label: 'Email do amigo:', required: true, type: 'email', ...off }).row,
-        button({ id: SEND, label: 'Enviar email', className: 'btn btn--full' }, () =>
-          academySendFriendInvite_TrySendInvite(),
-        ),
-        messageArea(AREA),
+        form.row('name'),
+        form.row('email'),
+        form.sendButton(),
+        form.messageArea(),
       ]),
     ),
   );
-}
-
-/** Only the e-mail invitation is locked: the SMS button stays usable while it is pending. */
-function form(): FormParts {
-  return {
-    fields: [byId<FieldElement>(NAME), byId<FieldElement>(EMAIL)],
-    button: byId<HTMLButtonElement>(SEND),
-    message: byId(AREA),
-  };
 }
 
 /** Where the write's outcome goes. */
@@ -94,47 +93,47 @@ export function academySendFriendInvite_HideLoad(): void {
 }
 
 export function academySendFriendInvite_ResetUI(): void {
-  resetForm(form());
+  form.reset();
 }
 
 export function academySendFriendInvite_LockUI(): void {
-  lockForm(form());
+  form.lock();
 }
 
 export function academySendFriendInvite_UnlockUI(): void {
-  unlockForm(form());
+  form.unlock();
 }
 
 export function academySendFriendInvite_GetNumber(): string {
-  return byId<FieldElement>(NUMBER).value;
+  return form.read().number;
 }
 
 export function academySendFriendInvite_GetName(): string {
-  return byId<FieldElement>(NAME).value;
+  return form.read().name;
 }
 
 export function academySendFriendInvite_GetEmail(): string {
-  return byId<FieldElement>(EMAIL).value;
+  return form.read().email;
 }
 
 export function academySendFriendInvite_SetMessageName(value: string): void {
-  byId<FieldElement>(NAME).value = value;
+  form.set('name', value);
 }
 
 export function academySendFriendInvite_SetMessageEmail(value: string): void {
-  byId<FieldElement>(EMAIL).value = value;
+  form.set('email', value);
 }
 
 export function academySendFriendInvite_SetMessage(message: string): void {
-  showMessage(byId(AREA), message);
+  form.setMessage(message);
 }
 
 export function academySendFriendInvite_Success(reply: unknown): void {
   answerWrite(
     reply,
     {
-      // an empty text tells the student as little as no reply at all
       none: 'Ocorreu um erro ao enviar a mensagem!',
+      emptyIsAnswer: true,
       sent: 'Convite enviado com sucesso!<br>',
       onSent: () => {
         academySendFriendInvite_SetMessageName('');

@@ -1,41 +1,18 @@
 import '../gym.css';
+import { answerWrite, failWrite, type WriteForm } from '../../core/coreapi/webservice.ts';
+import { formKit } from '../../general/form-kit.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
-import { button, byId, el } from '../../general/widgets/dom.ts';
-import {
-  type FieldElement,
-  type FormParts,
-  field,
-  lockForm,
-  resetForm,
-  unlockForm,
-} from '../../general/widgets/form-fields.ts';
-import { messageArea, showMessage } from '../../general/widgets/messages.ts';
-import { answerWrite, failWrite, type WriteForm } from '../gym-write.ts';
+import { el } from '../../general/widgets/dom.ts';
 import { academySendMessage_TrySendMessage } from './academySendMessage-controller.ts';
 
-const SUBJECT = 'academySendMessage-subject';
-const MESSAGE = 'academySendMessage-message';
-const SEND = 'academySendMessage-send';
-const AREA = 'academySendMessage-error';
-
-export function academySendMessage_BuildPage(content: HTMLElement): void {
-  content.append(
-    el('div', { className: 'gym-form' }, [
-      field({ id: SUBJECT, label: 'Assunto:', required: true }).row,
-      field({ id: MESSAGE, label: 'Mensagem:', required: true, multiline: true }).row,
-      button({ id: SEND, label: 'Enviar', className: 'btn btn--full' }, academySendMessage_TrySendMessage),
-      messageArea(AREA),
-    ]),
-  );
-}
-
-function form(): FormParts {
-  return {
-    fields: [byId<FieldElement>(SUBJECT), byId<FieldElement>(MESSAGE)],
-    button: byId<HTMLButtonElement>(SEND),
-    message: byId(AREA),
-  };
-}
+const form = formKit({
+  fields: [
+    { key: 'subject', id: 'academySendMessage-subject', label: 'Assunto:', required: true },
+    { key: 'message', id: 'academySendMessage-message', label: 'Mensagem:', required: true, multiline: true },
+  ],
+  send: { id: 'academySendMessage-send', label: 'Enviar', onTap: academySendMessage_TrySendMessage },
+  message: { id: 'academySendMessage-error' },
+});
 
 /** Where the write's outcome goes. */
 const FORM: WriteForm = {
@@ -43,41 +20,52 @@ const FORM: WriteForm = {
   unlock: () => academySendMessage_UnlockMessageUI(),
 };
 
+export function academySendMessage_BuildPage(content: HTMLElement): void {
+  content.append(
+    el('div', { className: 'gym-form' }, [
+      form.row('subject'),
+      form.row('message'),
+      form.sendButton(),
+      form.messageArea(),
+    ]),
+  );
+}
+
 export function academySendMessage_SetupUI(): void {
   academySendMessage_ResetMessageUI();
   general_HideLoading(false);
 }
 
 export function academySendMessage_ResetMessageUI(): void {
-  resetForm(form());
+  form.reset();
 }
 
 export function academySendMessage_LockMessageUI(): void {
-  lockForm(form());
+  form.lock();
 }
 
 export function academySendMessage_UnlockMessageUI(): void {
-  unlockForm(form());
+  form.unlock();
 }
 
 export function academySendMessage_GetMessageSubject(): string {
-  return byId<FieldElement>(SUBJECT).value;
+  return form.read().subject;
 }
 
 export function academySendMessage_GetMessage(): string {
-  return byId<FieldElement>(MESSAGE).value;
+  return form.read().message;
 }
 
 export function academySendMessage_SetMessageSubject(value: string): void {
-  byId<FieldElement>(SUBJECT).value = value;
+  form.set('subject', value);
 }
 
 export function academySendMessage_SetMessageMessage(value: string): void {
-  byId<FieldElement>(MESSAGE).value = value;
+  form.set('message', value);
 }
 
 export function academySendMessage_SetMessage(message: string): void {
-  showMessage(byId(AREA), message);
+  form.setMessage(message);
 }
 
 export function academySendMessage_Success(reply: unknown): void {

@@ -1,15 +1,27 @@
+import { _global } from '../../core/global.ts';
+import { isOne, isRecord, present, text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage } from '../../general/page-set.ts';
-import { tryUserLogin } from '../../user/user.ts';
+import {
+  studentMain_Goto,
+  studentMain_SetAcademyName,
+} from '../../student/studentMain/studentMain-controller.ts';
+import { academy } from '../../user/profile.ts';
+import { manageUserLogin, tryUserLogin } from '../../user/user.ts';
 import {
   index_BuildPage,
   index_LockForm,
   index_LoginError,
-  index_LoginSuccess,
   index_ReadForm,
+  index_Refuse,
   index_SetupLastLoginUI,
   index_SetupUI,
 } from './index-ui.ts';
+import { rememberLogin } from './remembered-login.ts';
+
+/** An account kind the app accepts but has no screen for. */
+export const NO_SCREEN_FOR_ACCOUNT =
+  'Este tipo de conta ainda não tem acesso pelo aplicativo. Procure a recepção da academia.';
 
 export function index_Goto(): void {
   general_ChangeToPage('page-index', true, true);
@@ -20,6 +32,29 @@ export function index_TryLogin(): void {
   const { email, password } = index_ReadForm();
   index_LockForm();
   tryUserLogin(email, password, index_LoginSuccess, index_LoginError);
+}
+
+/** The login's reply: the profile, the remembered login, then the way on by the account's type. */
+export function index_LoginSuccess(reply: unknown): void {
+  if (!present(reply)) {
+    index_Refuse('Usuário ou senha inválida!');
+    return;
+  }
+  if (!manageUserLogin(reply)) {
+    index_Refuse('Erro ao efetuar o login!');
+    return;
+  }
+  studentMain_SetAcademyName(academy().Name);
+  const typed = index_ReadForm();
+  rememberLogin(_global.academyid, typed.email, typed.password);
+  const type = isRecord(reply) ? reply.Type : undefined;
+  if (isOne(type)) {
+    if (_global.targetPlatform === 'Browser') general_ChangeToPage('page-aboutNavigation', true, false);
+    else if (isOne(_global.user.data.minimalistRegistryStatus))
+      general_ChangeToPage('page-updateRegistryInformation', true, false);
+    else studentMain_Goto();
+  } else if (type === 2 || type === '2') index_Refuse(NO_SCREEN_FOR_ACCOUNT);
+  else index_Refuse(`Falha ao indentificar tipo do usuário! (${text(type)})`);
 }
 
 export const index_Page = definePage({

@@ -4,6 +4,8 @@ import { buildPageSet } from '../../general/page-set.ts';
 import { changePage, clearPages } from '../../general/pages.ts';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
+import { PENDING } from '../../test-support/fake-service.ts';
+import { startScreens } from '../../test-support/screens.ts';
 import { index_Page } from './index-controller.ts';
 import { loadRememberedLogin, type RememberedLogin, rememberLogin } from './remembered-login.ts';
 
@@ -133,5 +135,23 @@ describe('the login page fills in the remembered login', () => {
     const fields = await showLoginPage(typedEmail, typedPassword);
     expect(fields.email.value).toBe(email);
     expect(fields.password.value).toBe(password);
+  });
+});
+
+describe('logging in', () => {
+  it('sends the e-mail and the password exactly as typed, spaces included, with the e-mail keyboard', () => {
+    const { service } = startScreens([index_Page]);
+    service.fallback = PENDING;
+    changePage('page-index');
+    const email = document.getElementById('index-email') as HTMLInputElement;
+    email.value = ' maria@x.com ';
+    (document.getElementById('index-password') as HTMLInputElement).value = ' se nha ';
+    (document.getElementById('index-login') as HTMLButtonElement).click();
+    const sent = service.to('login')[0];
+    expect([sent?.searchParams.get('email'), sent?.searchParams.get('password')]).toEqual([
+      ' maria@x.com ',
+      ' se nha ',
+    ]);
+    expect(email.inputMode).toBe('email');
   });
 });

@@ -3,6 +3,7 @@ import { describeFailure } from '../../core/failure.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { definePage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
+import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import {
   type RegistryForm,
@@ -54,6 +55,11 @@ export function updateRegistryInformation_Send(form: RegistryForm): void {
     updateRegistryInformation_Success,
     updateRegistryInformation_Error,
   );
+}
+
+/** The registry is up to date: on to the student main menu. */
+export function updateRegistryInformation_Registered(): void {
+  studentMain_Goto();
 }
 
 /** "Enviar": checks the input, then sends it once; the form stays locked while it is pending. */

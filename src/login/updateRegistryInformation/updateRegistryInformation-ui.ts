@@ -1,17 +1,11 @@
-import { describeFailure } from '../../core/failure.ts';
 import '../login.css';
-import { isOk, text } from '../../core/reply.ts';
-import { button, byId, el } from '../../general/widgets/dom.ts';
+import { answerWrite, failWrite, type WriteForm } from '../../core/coreapi/webservice.ts';
+import { type FormField, formKit } from '../../general/form-kit.ts';
+import { el } from '../../general/widgets/dom.ts';
 import {
-  type FieldOptions,
-  type FormParts,
-  field,
-  lockForm,
-  unlockForm,
-} from '../../general/widgets/form-fields.ts';
-import { messageArea, showMessage } from '../../general/widgets/messages.ts';
-import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
-import { updateRegistryInformation_UpdateRegistry } from './updateRegistryInformation-controller.ts';
+  updateRegistryInformation_Registered,
+  updateRegistryInformation_UpdateRegistry,
+} from './updateRegistryInformation-controller.ts';
 
 export interface RegistryForm {
   cpf: string;
@@ -23,10 +17,8 @@ export interface RegistryForm {
 }
 
 const ID = 'updateRegistryInformation';
-const SEND = `${ID}-send`;
-const MESSAGE = `${ID}-message`;
 
-const FIELDS: readonly (FieldOptions & { key: keyof RegistryForm })[] = [
+const FIELDS: readonly FormField<keyof RegistryForm>[] = [
   { key: 'cpf', id: `${ID}-cpf`, label: 'CPF:', inputMode: 'numeric', autocomplete: 'off' },
   { key: 'email', id: `${ID}-email`, label: 'Email: ', type: 'email', autocomplete: 'email' },
   // the date picker gives year-month-day, which the service takes as well as the typed form
@@ -54,8 +46,19 @@ const FIELDS: readonly (FieldOptions & { key: keyof RegistryForm })[] = [
   },
 ];
 
-/** Locked while sending: the birth-date and sex fields stay usable. */
-const LOCKED: readonly (keyof RegistryForm)[] = ['cpf', 'email', 'password', 'password2'];
+const form = formKit({
+  fields: FIELDS.map((f) => ({ ...f, required: true })),
+  // locked while sending: the birth-date and sex fields stay usable
+  locked: ['cpf', 'email', 'password', 'password2'],
+  send: { id: `${ID}-send`, label: 'Enviar', onTap: updateRegistryInformation_UpdateRegistry },
+  message: { id: `${ID}-message` },
+});
+
+/** Where the write's outcome goes. */
+const FORM: WriteForm = {
+  show: (m) => updateRegistryInformation_SetMessage(m),
+  unlock: () => updateRegistryInformation_UnlockForm(),
+};
 
 export function updateRegistryInformation_BuildPage(content: HTMLElement): void {
   content.append(
@@ -63,56 +66,42 @@ export function updateRegistryInformation_BuildPage(content: HTMLElement): void 
       className: 'form-intro',
       text: 'Antes de continuar, você precisa atualizar suas informações!',
     }),
-    ...FIELDS.map((f) => field({ ...f, required: true }).row),
-    button(
-      { id: SEND, label: 'Enviar', className: 'btn btn--full' },
-      updateRegistryInformation_UpdateRegistry,
-    ),
-    messageArea(MESSAGE),
+    ...FIELDS.map((f) => form.row(f.key)),
+    form.sendButton(),
+    form.messageArea(),
   );
 }
 
-function input(key: keyof RegistryForm): HTMLInputElement {
-  const def = FIELDS.find((f) => f.key === key);
-  return byId<HTMLInputElement>(def?.id ?? '');
-}
-
-function formParts(): FormParts {
-  return { fields: LOCKED.map(input), button: byId<HTMLButtonElement>(SEND), message: byId(MESSAGE) };
-}
-
 export function updateRegistryInformation_ReadForm(): RegistryForm {
-  const values = {} as RegistryForm;
-  for (const f of FIELDS) values[f.key] = input(f.key).value;
-  return values;
+  return form.read();
 }
 
 export function updateRegistryInformation_SetMessage(message: string): void {
-  showMessage(byId(MESSAGE), message);
+  form.setMessage(message);
 }
 
 export function updateRegistryInformation_LockForm(): void {
-  lockForm(formParts());
+  form.lock();
 }
 
 export function updateRegistryInformation_UnlockForm(): void {
-  unlockForm(formParts());
+  form.unlock();
 }
 
+/** The word ok leads on (the controller's step); anything else is told in the message area. */
 export function updateRegistryInformation_Success(reply: unknown): void {
-  updateRegistryInformation_UnlockForm();
-  try {
-    const answer = text(reply);
-    if (answer === '') updateRegistryInformation_SetMessage('Erro desconhecido ao enviar a mensagem!');
-    else if (isOk(answer)) studentMain_Goto();
-    // the service's own message, shown as formatted text (sanitized by render.ts)
-    else updateRegistryInformation_SetMessage(`Erro: ${answer}<br>`);
-  } catch (failure) {
-    updateRegistryInformation_SetMessage(`Erro ocorrido: ${describeFailure(failure)}<br>`);
-  }
+  answerWrite(
+    reply,
+    {
+      none: 'Erro desconhecido ao enviar a mensagem!',
+      onSent: updateRegistryInformation_Registered,
+      // the service's own message, shown as formatted text (sanitized by render.ts)
+      refused: (answer) => `Erro: ${answer}<br>`,
+    },
+    FORM,
+  );
 }
 
 export function updateRegistryInformation_Error(failure: string): void {
-  updateRegistryInformation_SetMessage(`Ocorreu um erro no servidor: ${failure}`);
-  updateRegistryInformation_UnlockForm();
+  failWrite(failure, FORM);
 }

@@ -3,15 +3,23 @@ import { mobileAjaxExt, type QueryValue, readUrl } from '../../core/coreapi/webs
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
 import { definePage } from '../../general/page-set.ts';
+import { ensurePage } from '../../general/pages.ts';
 import { index_Goto } from '../../login/index/index-controller.ts';
 import { platform } from '../../platform/platform.ts';
 import { academy, academyId } from '../../user/profile.ts';
 import {
   studentMain_BuildPage,
+  studentMain_DrawAcademyName,
   studentMain_RotatingBannerError,
   studentMain_RotatingBannerSuccess,
   studentMain_SetupUI,
 } from './studentMain-ui.ts';
+
+/** Label of the gym entry: the gym's name, set at each login, before the menu has ever been shown. */
+export function studentMain_SetAcademyName(name: unknown): void {
+  ensurePage('page-studentMain');
+  studentMain_DrawAcademyName(name);
+}
 
 export function studentMain_Goto(): void {
   general_ChangeToPage('page-studentMain', true, true);

@@ -2,7 +2,6 @@ import './studentMain.css';
 import { _global } from '../../core/global.ts';
 import { isOff, isRecord, isZero, nonEmpty, present, text } from '../../core/reply.ts';
 import type { IconName } from '../../general/icons.ts';
-import { ensurePage } from '../../general/pages.ts';
 import { safeWebUrl, setPicture, setText } from '../../general/render.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { entry, entryList } from '../../general/widgets/entries.ts';
@@ -107,10 +106,8 @@ export function studentMain_BuildPage(content: HTMLElement): void {
   content.append(area, nav);
 }
 
-/** Label of the gym entry: the gym's name, set at each login. */
-export function studentMain_SetAcademyName(name: unknown): void {
-  // set at login, before the menu has ever been shown
-  ensurePage('page-studentMain');
+/** Label of the gym entry: the gym's name. */
+export function studentMain_DrawAcademyName(name: unknown): void {
   const label = byId(ACADEMY_ENTRY).querySelector('span');
   if (label) setText(label, name);
 }
