@@ -75,3 +75,8 @@ export const pageSet = [
 
 /** The name of a page of the set: what navigation takes, checked at build time. */
 export type PageName = (typeof pageSet)[number]['name'];
+
+/** What the named page's entry operation takes. */
+export type EnterArgs<N extends PageName> = Parameters<
+  NonNullable<Extract<(typeof pageSet)[number], { name: N }>['enter']>
+>;

@@ -28,6 +28,7 @@ export function academyNews_GetNews(successHandler: SuccessHandler, errorHandler
 
 export const academyNews_Page = definePage({
   name: 'page-academyNews',
+  enter: academyNews_Goto,
   title: 'Carregando...',
   titleId: 'academyNews-title',
   back: () => academyNewsList_Goto(),

@@ -16,6 +16,7 @@ export function academyNewsList_GetNews(successHandler: SuccessHandler, errorHan
 
 export const academyNewsList_Page = definePage({
   name: 'page-academyNewsList',
+  enter: academyNewsList_Goto,
   title: 'Notícias',
   home: () => academyMain_Goto(),
   build: academyNewsList_BuildPage,

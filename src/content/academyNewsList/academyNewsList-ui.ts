@@ -1,5 +1,5 @@
+import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { academyNews_Goto } from '../academyNews/academyNews-controller.ts';
 import { academyNewsList_GetNews } from './academyNewsList-controller.ts';
 
 const screen = listScreen({
@@ -7,7 +7,7 @@ const screen = listScreen({
   shape: 'cards',
   empty: 'Nenhuma notícia disponível!',
   failure: 'Ocorreu um erro no servidor ao obter as notícias: ',
-  open: (news) => academyNews_Goto(news.Id),
+  open: (news) => enterPage('page-academyNews', news.Id),
 });
 
 export function academyNewsList_BuildPage(content: HTMLElement): void {

@@ -28,6 +28,7 @@ export function academyPlan_GetPlan(successHandler: SuccessHandler, errorHandler
 
 export const academyPlan_Page = definePage({
   name: 'page-academyPlan',
+  enter: academyPlan_Goto,
   title: 'Carregando...',
   titleId: 'academyPlan-title',
   back: () => academyPlans_Goto(),

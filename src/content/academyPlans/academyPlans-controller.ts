@@ -16,6 +16,7 @@ export function academyPlans_GetPlans(successHandler: SuccessHandler, errorHandl
 
 export const academyPlans_Page = definePage({
   name: 'page-academyPlans',
+  enter: academyPlans_Goto,
   title: 'Planos',
   home: () => academyMain_Goto(),
   build: academyPlans_BuildPage,

@@ -1,5 +1,5 @@
+import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { academyPlan_Goto } from '../academyPlan/academyPlan-controller.ts';
 import { academyPlans_GetPlans } from './academyPlans-controller.ts';
 
 const screen = listScreen({
@@ -7,7 +7,7 @@ const screen = listScreen({
   shape: 'cards',
   empty: 'Nenhum resultado disponível!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados: ',
-  open: (plan) => academyPlan_Goto(plan.Id),
+  open: (plan) => enterPage('page-academyPlan', plan.Id),
 });
 
 export function academyPlans_BuildPage(content: HTMLElement): void {

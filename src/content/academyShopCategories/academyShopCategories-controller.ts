@@ -22,6 +22,7 @@ export function academyShopCategories_GetCategories(
 
 export const academyShopCategories_Page = definePage({
   name: 'page-academyShopCategories',
+  enter: academyShopCategories_Goto,
   title: 'Produtos e Serviços',
   home: () => academyMain_Goto(),
   build: academyShopCategories_BuildPage,

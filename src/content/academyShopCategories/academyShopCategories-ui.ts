@@ -1,6 +1,6 @@
 import { text } from '../../core/reply.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { academyShopItems_Goto } from '../academyShopItems/academyShopItems-controller.ts';
 import { academyShopCategories_GetCategories } from './academyShopCategories-controller.ts';
 
 const screen = listScreen({
@@ -8,7 +8,7 @@ const screen = listScreen({
   shape: 'entries',
   empty: 'Nenhuma resultado disponível!',
   failure: 'Ocorreu um erro no servidor ao obter os dados: ',
-  open: (category) => academyShopItems_Goto(category.Id, text(category.Name)),
+  open: (category) => enterPage('page-academyShopItems', category.Id, text(category.Name)),
 });
 
 export function academyShopCategories_BuildPage(content: HTMLElement): void {

@@ -28,6 +28,7 @@ export function academyShopItem_GetItem(successHandler: SuccessHandler, errorHan
 
 export const academyShopItem_Page = definePage({
   name: 'page-academyShopItem',
+  enter: academyShopItem_Goto,
   title: 'Carregando...',
   titleId: 'academyShopItem-title',
   back: () => academyShopItems_Goto(-1, ''),

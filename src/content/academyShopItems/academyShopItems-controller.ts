@@ -29,6 +29,7 @@ export function academyShopItems_GetItems(successHandler: SuccessHandler, errorH
 
 export const academyShopItems_Page = definePage({
   name: 'page-academyShopItems',
+  enter: academyShopItems_Goto,
   title: 'Carregando...',
   titleId: 'academyShopItems-title',
   back: () => academyShopCategories_Goto(),

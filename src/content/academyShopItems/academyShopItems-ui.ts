@@ -1,6 +1,6 @@
 import { _global } from '../../core/global.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { academyShopItem_Goto } from '../academyShopItem/academyShopItem-controller.ts';
 import { academyShopItems_GetItems } from './academyShopItems-controller.ts';
 
 const screen = listScreen({
@@ -9,7 +9,7 @@ const screen = listScreen({
   empty: 'Nenhum resultado disponível!',
   failure: 'Ocorreu um erro no servidor ao obter os items: ',
   carriedTitle: () => _global.academyshopcategorytitle,
-  open: (item) => academyShopItem_Goto(item.Id),
+  open: (item) => enterPage('page-academyShopItem', item.Id),
 });
 
 export function academyShopItems_BuildPage(content: HTMLElement): void {

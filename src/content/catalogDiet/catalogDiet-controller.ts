@@ -28,6 +28,7 @@ export function catalogDiet_GetDiet(successHandler: SuccessHandler, errorHandler
 
 export const catalogDiet_Page = definePage({
   name: 'page-catalogDiet',
+  enter: catalogDiet_Goto,
   title: 'Carregando...',
   titleId: 'catalogDiet-title',
   back: () => catalogDiets_Goto(-1),

@@ -29,6 +29,7 @@ export function catalogDiets_GetDiets(successHandler: SuccessHandler, errorHandl
 
 export const catalogDiets_Page = definePage({
   name: 'page-catalogDiets',
+  enter: catalogDiets_Goto,
   title: 'Carregando...',
   titleId: 'catalogDiets-title',
   back: () => catalogDietsCategories_Goto(),

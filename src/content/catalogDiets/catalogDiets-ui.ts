@@ -1,6 +1,6 @@
 import { _global } from '../../core/global.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { catalogDiet_Goto } from '../catalogDiet/catalogDiet-controller.ts';
 import { catalogDiets_GetDiets } from './catalogDiets-controller.ts';
 
 const screen = listScreen({
@@ -9,7 +9,7 @@ const screen = listScreen({
   empty: 'Nenhum resultado encontrado!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados para esta categoria de dieta ou receita: ',
   carriedTitle: () => _global.catalogedietscategorytitle,
-  open: (diet) => catalogDiet_Goto(diet.Id),
+  open: (diet) => enterPage('page-catalogDiet', diet.Id),
 });
 
 export function catalogDiets_BuildPage(content: HTMLElement): void {

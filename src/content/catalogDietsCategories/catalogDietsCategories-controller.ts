@@ -22,6 +22,7 @@ export function catalogDietsCategories_GetDietsCatalog(
 
 export const catalogDietsCategories_Page = definePage({
   name: 'page-catalogDietsCategories',
+  enter: catalogDietsCategories_Goto,
   title: 'Dietas e Receitas',
   home: () => academyMain_Goto(),
   build: catalogDietsCategories_BuildPage,

@@ -1,6 +1,6 @@
 import { text } from '../../core/reply.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { catalogDiets_Goto } from '../catalogDiets/catalogDiets-controller.ts';
 import { catalogDietsCategories_GetDietsCatalog } from './catalogDietsCategories-controller.ts';
 
 const screen = listScreen({
@@ -8,7 +8,7 @@ const screen = listScreen({
   shape: 'entries',
   empty: 'Nenhuma dieta ou receita disponível!',
   failure: 'Ocorreu um erro no servidor ao obter as categorias de dieta e receitas: ',
-  open: (category) => catalogDiets_Goto(category.Id, text(category.Name)),
+  open: (category) => enterPage('page-catalogDiets', category.Id, text(category.Name)),
 });
 
 export function catalogDietsCategories_BuildPage(content: HTMLElement): void {

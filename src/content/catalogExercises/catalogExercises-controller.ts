@@ -33,6 +33,7 @@ export function catalogExercises_GetExercises(
 
 export const catalogExercises_Page = definePage({
   name: 'page-catalogExercises',
+  enter: catalogExercises_Goto,
   title: 'Carregando...',
   titleId: 'catalogExercises-title',
   back: () => catalogExercisesSubCategories_Goto(-1, ''),

@@ -1,6 +1,6 @@
 import { _global } from '../../core/global.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { exerciseVideo_Goto } from '../../student/exerciseVideo/exerciseVideo-controller.ts';
 import { catalogExercises_GetExercises } from './catalogExercises-controller.ts';
 
 const screen = listScreen({
@@ -9,7 +9,7 @@ const screen = listScreen({
   empty: 'Nenhum resultado disponível para este exercício!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados para este exercicios: ',
   carriedTitle: () => _global.catalogexercisessubcategorytitle,
-  open: (exercise) => exerciseVideo_Goto(exercise.Id, 'catalogExercises'),
+  open: (exercise) => enterPage('page-exerciseVideo', exercise.Id, 'catalogExercises'),
 });
 
 export function catalogExercises_BuildPage(content: HTMLElement): void {

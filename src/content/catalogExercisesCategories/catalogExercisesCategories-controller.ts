@@ -22,6 +22,7 @@ export function catalogExercisesCategories_GetExercisesCatalog(
 
 export const catalogExercisesCategories_Page = definePage({
   name: 'page-catalogExercisesCategories',
+  enter: catalogExercisesCategories_Goto,
   title: 'Livro de Exercícios',
   home: () => academyMain_Goto(),
   build: catalogExercisesCategories_BuildPage,

@@ -1,6 +1,6 @@
 import { text } from '../../core/reply.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { catalogExercisesSubCategories_Goto } from '../catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
 import { catalogExercisesCategories_GetExercisesCatalog } from './catalogExercisesCategories-controller.ts';
 
 const screen = listScreen({
@@ -8,7 +8,7 @@ const screen = listScreen({
   shape: 'entries',
   empty: 'Nenhuma categoria de exercício disponível!',
   failure: 'Ocorreu um erro no servidor ao obter as categorias dos exercicios: ',
-  open: (category) => catalogExercisesSubCategories_Goto(category.Id, text(category.Name)),
+  open: (category) => enterPage('page-catalogExercisesSubCategories', category.Id, text(category.Name)),
 });
 
 export function catalogExercisesCategories_BuildPage(content: HTMLElement): void {

@@ -35,6 +35,7 @@ export function catalogExercisesSubCategories_GetExercises(
 
 export const catalogExercisesSubCategories_Page = definePage({
   name: 'page-catalogExercisesSubCategories',
+  enter: catalogExercisesSubCategories_Goto,
   title: 'Carregando...',
   titleId: 'catalogExercisesSubCategories-title',
   back: () => catalogExercisesCategories_Goto(),

@@ -1,7 +1,7 @@
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { catalogExercises_Goto } from '../catalogExercises/catalogExercises-controller.ts';
 import { catalogExercisesSubCategories_GetExercises } from './catalogExercisesSubCategories-controller.ts';
 
 const screen = listScreen({
@@ -10,7 +10,7 @@ const screen = listScreen({
   empty: 'Nenhum resultado disponível para este exercício!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados para este exercicios: ',
   carriedTitle: () => _global.calogexercisecategorytitle,
-  open: (sub) => catalogExercises_Goto(sub.Id, text(sub.Name)),
+  open: (sub) => enterPage('page-catalogExercises', sub.Id, text(sub.Name)),
 });
 
 export function catalogExercisesSubCategories_BuildPage(content: HTMLElement): void {

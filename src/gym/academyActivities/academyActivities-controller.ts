@@ -19,6 +19,7 @@ export function academyActivities_GetActivities(
 
 export const academyActivities_Page = definePage({
   name: 'page-academyActivities',
+  enter: academyActivities_Goto,
   title: 'Aulas e Atividades',
   home: () => academyMain_Goto(),
   build: academyActivities_BuildPage,

@@ -1,7 +1,6 @@
+import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
 import { button, el } from '../../general/widgets/dom.ts';
-import { academyActivitiesSchedule_Goto } from '../academyActivitiesSchedule/academyActivitiesSchedule-controller.ts';
-import { academyActivity_Goto } from '../academyActivity/academyActivity-controller.ts';
 import { academyActivities_GetActivities } from './academyActivities-controller.ts';
 
 const screen = listScreen({
@@ -9,12 +8,12 @@ const screen = listScreen({
   shape: 'cards',
   empty: 'Nenhum resultado disponível!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados: ',
-  open: (activity) => academyActivity_Goto(activity.Id),
+  open: (activity) => enterPage('page-academyActivity', activity.Id),
   // the way to the whole timetable
   above: () => [
     button(
       { id: 'academyActivities-schedule', label: 'Ver toda grade de horários', className: 'btn btn--full' },
-      () => academyActivitiesSchedule_Goto(),
+      () => enterPage('page-academyActivitiesSchedule'),
     ),
     el('br'),
     el('br'),

@@ -22,6 +22,7 @@ export function academyActivitiesSchedule_GetSchedules(
 
 export const academyActivitiesSchedule_Page = definePage({
   name: 'page-academyActivitiesSchedule',
+  enter: academyActivitiesSchedule_Goto,
   title: 'Grade de Horários',
   back: () => academyActivities_Goto(),
   build: academyActivitiesSchedule_BuildPage,

@@ -31,6 +31,7 @@ export function academyActivity_GetActivity(
 
 export const academyActivity_Page = definePage({
   name: 'page-academyActivity',
+  enter: academyActivity_Goto,
   title: 'Carregando...',
   titleId: 'academyActivity-title',
   back: () => academyActivities_Goto(),

@@ -19,6 +19,7 @@ export function academyBirthdays_GetActivities(
 
 export const academyBirthdays_Page = definePage({
   name: 'page-academyBirthdays',
+  enter: academyBirthdays_Goto,
   title: 'Aniversariantes',
   home: () => academyMain_Goto(),
   build: academyBirthdays_BuildPage,

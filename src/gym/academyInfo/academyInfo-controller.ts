@@ -16,6 +16,7 @@ export function academyInfo_GetInfo(successHandler: SuccessHandler, errorHandler
 
 export const academyInfo_Page = definePage({
   name: 'page-academyInfo',
+  enter: academyInfo_Goto,
   title: 'Informações',
   home: () => academyMain_Goto(),
   build: academyInfo_BuildPage,

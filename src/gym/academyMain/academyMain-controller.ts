@@ -39,6 +39,7 @@ export function academyMain_Feed(): void {
 
 export const academyMain_Page = definePage({
   name: 'page-academyMain',
+  enter: academyMain_Goto,
   title: '',
   titleId: 'academyMain-name',
   home: () => studentMain_Goto(),

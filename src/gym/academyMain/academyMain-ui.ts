@@ -1,22 +1,14 @@
 import '../gym.css';
-import { academyNewsList_Goto } from '../../content/academyNewsList/academyNewsList-controller.ts';
-import { academyPlans_Goto } from '../../content/academyPlans/academyPlans-controller.ts';
-import { academyShopCategories_Goto } from '../../content/academyShopCategories/academyShopCategories-controller.ts';
-import { catalogDietsCategories_Goto } from '../../content/catalogDietsCategories/catalogDietsCategories-controller.ts';
-import { catalogExercisesCategories_Goto } from '../../content/catalogExercisesCategories/catalogExercisesCategories-controller.ts';
 import { academyLogoUrl, appConfig } from '../../core/appconfig.ts';
 import { _global } from '../../core/global.ts';
 import { isZero, text } from '../../core/reply.ts';
 import type { IconName } from '../../general/icons.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { setFormatted } from '../../general/render.ts';
 import { drawThenUncover } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { alternatingEntries } from '../../general/widgets/entries.ts';
 import { academy } from '../../user/profile.ts';
-import { academyActivities_Goto } from '../academyActivities/academyActivities-controller.ts';
-import { academyBirthdays_Goto } from '../academyBirthdays/academyBirthdays-controller.ts';
-import { academyInfo_Goto } from '../academyInfo/academyInfo-controller.ts';
-import { academySendMessage_Goto } from '../academySendMessage/academySendMessage-controller.ts';
 import { academyMain_Feed, academyMain_LoadData } from './academyMain-controller.ts';
 
 const TITLE = 'academyMain-name';
@@ -37,41 +29,56 @@ const MENU: readonly MenuEntry[] = [
     label: 'Livro de Exercicios',
     icon: 'muscle',
     gate: menu('ExerciseBook'),
-    onTap: () => catalogExercisesCategories_Goto(),
+    onTap: () => enterPage('page-catalogExercisesCategories'),
   },
   {
     label: 'Livro de Dietas e Receitas',
     icon: 'fork',
     gate: menu('DietBook'),
-    onTap: () => catalogDietsCategories_Goto(),
+    onTap: () => enterPage('page-catalogDietsCategories'),
   },
-  { label: 'Notícias e Comunicados', icon: 'news', gate: menu('News'), onTap: () => academyNewsList_Goto() },
+  {
+    label: 'Notícias e Comunicados',
+    icon: 'news',
+    gate: menu('News'),
+    onTap: () => enterPage('page-academyNewsList'),
+  },
   {
     label: 'Aulas e Atividades',
     icon: 'fight',
     gate: menu('ClassesAndActivities'),
-    onTap: () => academyActivities_Goto(),
+    onTap: () => enterPage('page-academyActivities'),
   },
   {
     label: 'Produtos e Serviços',
     icon: 'tube',
     gate: menu('ProductsAndServices'),
-    onTap: () => academyShopCategories_Goto(),
+    onTap: () => enterPage('page-academyShopCategories'),
   },
-  { label: 'Planos de Matrícula', icon: 'percent', gate: menu('Plans'), onTap: () => academyPlans_Goto() },
+  {
+    label: 'Planos de Matrícula',
+    icon: 'percent',
+    gate: menu('Plans'),
+    onTap: () => enterPage('page-academyPlans'),
+  },
   {
     label: 'Críticas e Sugestões',
     icon: 'megaphone',
     gate: menu('CriticsAndSuggestions'),
-    onTap: () => academySendMessage_Goto(),
+    onTap: () => enterPage('page-academySendMessage'),
   },
   {
     label: 'Aniversariantes',
     icon: 'birthday',
     gate: menu('Birthdays'),
-    onTap: () => academyBirthdays_Goto(),
+    onTap: () => enterPage('page-academyBirthdays'),
   },
-  { label: 'Informações', icon: 'info', gate: menu('Informations'), onTap: () => academyInfo_Goto() },
+  {
+    label: 'Informações',
+    icon: 'info',
+    gate: menu('Informations'),
+    onTap: () => enterPage('page-academyInfo'),
+  },
   {
     label: 'Compartilhar Academia',
     icon: 'facebook',

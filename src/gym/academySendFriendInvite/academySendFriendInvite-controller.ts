@@ -51,6 +51,7 @@ export function academySendFriendInvite_TrySendInvite(): void {
 
 export const academySendFriendInvite_Page = definePage({
   name: 'page-academySendFriendInvite',
+  enter: academySendFriendInvite_Goto,
   title: 'Convidar Amigo',
   home: () => studentMain_Goto(),
   build: academySendFriendInvite_BuildPage,

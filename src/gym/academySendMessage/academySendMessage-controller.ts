@@ -36,6 +36,7 @@ export function academySendMessage_TrySendMessage(): void {
 
 export const academySendMessage_Page = definePage({
   name: 'page-academySendMessage',
+  enter: academySendMessage_Goto,
   title: 'Críticas ou Sugestões',
   home: () => academyMain_Goto(),
   build: academySendMessage_BuildPage,

@@ -29,6 +29,7 @@ export function partner_GetPartner(successHandler: SuccessHandler, errorHandler:
 
 export const partner_Page = definePage({
   name: 'page-partner',
+  enter: partner_Goto,
   title: 'Carregando...',
   titleId: 'partner-title',
   back: () => partners_Goto(),

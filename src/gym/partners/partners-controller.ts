@@ -16,6 +16,7 @@ export function partners_GetPartners(successHandler: SuccessHandler, errorHandle
 
 export const partners_Page = definePage({
   name: 'page-partners',
+  enter: partners_Goto,
   title: 'Parceiros',
   titleId: 'partners-title',
   home: () => studentMain_Goto(),

@@ -1,5 +1,5 @@
+import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { partner_Goto } from '../partner/partner-controller.ts';
 import { partners_GetPartners } from './partners-controller.ts';
 
 const screen = listScreen({
@@ -7,7 +7,7 @@ const screen = listScreen({
   shape: 'cards',
   empty: 'Nenhum parceiro cadastrado!',
   failure: 'Ocorreu um erro no servidor ao obter os parceiros: ',
-  open: (partner) => partner_Goto(partner.Id),
+  open: (partner) => enterPage('page-partner', partner.Id),
 });
 
 export function partners_BuildPage(content: HTMLElement): void {

@@ -59,6 +59,7 @@ export function index_LoginSuccess(reply: unknown): void {
 
 export const index_Page = definePage({
   name: 'page-index',
+  enter: index_Goto,
   title: 'v1.2.2',
   titleId: 'index-title',
   build: index_BuildPage,

@@ -54,6 +54,7 @@ export function exerciseVideo_GetExercise(
 
 export const exerciseVideo_Page = definePage({
   name: 'page-exerciseVideo',
+  enter: exerciseVideo_Goto,
   title: 'Detalhes',
   back: () => exerciseVideo_Back(),
   home: () => studentMain_Goto(),

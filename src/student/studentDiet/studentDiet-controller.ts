@@ -27,6 +27,7 @@ export function studentDiet_GetDiet(
 
 export const studentDiet_Page = definePage({
   name: 'page-studentDiet',
+  enter: studentDiet_Goto,
   title: 'Alimentação',
   home: () => studentMain_Goto(),
   build: studentDiet_BuildPage,

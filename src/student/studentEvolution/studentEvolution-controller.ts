@@ -43,6 +43,7 @@ export function studentEvolution_Feed(): void {
 
 export const studentEvolution_Page = definePage({
   name: 'page-studentEvolution',
+  enter: studentEvolution_Goto,
   title: 'Evolução',
   back: () => studentMain_Goto(),
   build: studentEvolution_BuildPage,

@@ -297,6 +297,7 @@ export function studentExercise_RestoreRest(): void {
 
 export const studentExercise_Page = definePage({
   name: 'page-studentExercise',
+  enter: studentExercise_Goto,
   title: 'Carregando...',
   titleId: 'studentExercise-title',
   back: () => studentExercises_Goto(-1),

@@ -48,6 +48,7 @@ export function studentExercises_Feed(): void {
 
 export const studentExercises_Page = definePage({
   name: 'page-studentExercises',
+  enter: studentExercises_Goto,
   title: 'Séries',
   back: () => studentWorkoutSchedule_Goto(-1),
   home: () => studentMain_Goto(),

@@ -1,11 +1,11 @@
 import { isOff, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { readScreen } from '../../general/screen-kit.ts';
 import { button, byId, el } from '../../general/widgets/dom.ts';
 import { alternatingEntries, type Entry, entryList } from '../../general/widgets/entries.ts';
 import { contentArea } from '../../general/widgets/messages.ts';
 import { section } from '../../general/widgets/sections.ts';
 import { academy } from '../../user/profile.ts';
-import { studentExercise_Goto } from '../studentExercise/studentExercise-controller.ts';
 import { studentExercises_Feed, studentExercises_GetExercises } from './studentExercises-controller.ts';
 
 const SHARE = 'studentExercises-share';
@@ -16,7 +16,7 @@ function exerciseEntry(exercise: unknown): Entry | null {
   if (!isRecord(exercise)) return null;
   return {
     label: `${text(exercise.Order)}º - ${text(exercise.Name)}`,
-    onTap: () => studentExercise_Goto(exercise.ScheduleExerciseId, exercise.Id),
+    onTap: () => enterPage('page-studentExercise', exercise.ScheduleExerciseId, exercise.Id),
   };
 }
 

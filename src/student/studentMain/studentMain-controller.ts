@@ -63,6 +63,7 @@ export function studentMain_Logout(): void {
 
 export const studentMain_Page = definePage({
   name: 'page-studentMain',
+  enter: studentMain_Goto,
   title: 'Olá',
   titleId: 'studentMain-username',
   build: studentMain_BuildPage,

@@ -2,19 +2,12 @@ import './studentMain.css';
 import { _global } from '../../core/global.ts';
 import { isOff, isRecord, isZero, nonEmpty, present, text } from '../../core/reply.ts';
 import type { IconName } from '../../general/icons.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { safeWebUrl, setPicture, setText } from '../../general/render.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { entry, entryList } from '../../general/widgets/entries.ts';
 import { picture, showPicture } from '../../general/widgets/pictures.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
-import { academySendFriendInvite_Goto } from '../../gym/academySendFriendInvite/academySendFriendInvite-controller.ts';
-import { partner_Goto } from '../../gym/partner/partner-controller.ts';
-import { partners_Goto } from '../../gym/partners/partners-controller.ts';
 import { academy } from '../../user/profile.ts';
-import { studentDiet_Goto } from '../studentDiet/studentDiet-controller.ts';
-import { studentEvolution_Goto } from '../studentEvolution/studentEvolution-controller.ts';
-import { studentPersonal_Goto } from '../studentPersonal/studentPersonal-controller.ts';
-import { studentWorkoutSchedule_Goto } from '../studentWorkoutSchedule/studentWorkoutSchedule-controller.ts';
 import { studentMain_Logout, studentMain_setupRotatingBanner } from './studentMain-controller.ts';
 
 const AREA = 'studentMain-userimage';
@@ -37,49 +30,49 @@ const MENU: readonly MenuItem[] = [
     label: 'Treino',
     icon: 'check',
     flag: 'Workout',
-    onTap: () => studentWorkoutSchedule_Goto(),
+    onTap: () => enterPage('page-studentWorkoutSchedule'),
   },
   {
     id: 'studentMain-diet',
     label: 'Orientação Alimentar',
     icon: 'pencil',
     flag: 'NutritionalGuide',
-    onTap: () => studentDiet_Goto(),
+    onTap: () => enterPage('page-studentDiet'),
   },
   {
     id: 'studentMain-evolution',
     label: 'Evolução',
     icon: 'person',
     flag: 'Evolution',
-    onTap: () => studentEvolution_Goto(),
+    onTap: () => enterPage('page-studentEvolution'),
   },
   {
     id: 'studentMain-personal',
     label: 'Personal Trainer',
     icon: 'speech',
     flag: 'PersonalTrainer',
-    onTap: () => studentPersonal_Goto(),
+    onTap: () => enterPage('page-studentPersonal'),
   },
   {
     id: 'studentMain-invite',
     label: 'Convide um Amigo',
     icon: 'friends',
     flag: 'InviteAFriend',
-    onTap: () => academySendFriendInvite_Goto(),
+    onTap: () => enterPage('page-academySendFriendInvite'),
   },
   {
     id: 'studentMain-partners',
     label: 'Nossos parceiros',
     icon: 'partner',
     flag: 'Partners',
-    onTap: () => partners_Goto(),
+    onTap: () => enterPage('page-partners'),
   },
   {
     id: ACADEMY_ENTRY,
     label: 'Carregando...',
     icon: 'blocks',
     flag: 'Academy',
-    onTap: () => academyMain_Goto(),
+    onTap: () => enterPage('page-academyMain'),
   },
   {
     id: 'studentMain-logout',
@@ -166,7 +159,7 @@ export function studentMain_ShowBanner(id: unknown, image: unknown): void {
   const img = byId<HTMLImageElement>(PICTURE);
   img.alt = 'Banner de parceiro';
   setPicture(img, image);
-  armPicture(() => partner_Goto(_global.lastBannerId));
+  armPicture(() => enterPage('page-partner', _global.lastBannerId));
 }
 
 export function studentMain_ProcessBanner(data: unknown): void {

@@ -3,6 +3,7 @@ import { _global, type ReplyRecord, resetGlobal } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { buildPageSet } from '../../general/page-set.ts';
 import { clearPages, currentPageName } from '../../general/pages.ts';
+import { partner_Goto } from '../../gym/partner/partner-controller.ts';
 import { index_Page } from '../../login/index/index-controller.ts';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
@@ -45,7 +46,13 @@ beforeEach(() => {
     [
       index_Page,
       studentMain_Page,
-      { name: 'page-partner', title: 'Parceiro', build: () => {}, beforeShow: () => partnerEntries++ },
+      {
+        name: 'page-partner',
+        enter: partner_Goto,
+        title: 'Parceiro',
+        build: () => {},
+        beforeShow: () => partnerEntries++,
+      },
       { name: 'page-academyInfo', title: 'Outra', build: () => {} },
     ],
     document.getElementById('app') as HTMLElement,

@@ -27,6 +27,7 @@ export function studentPersonal_GetPersonal(
 
 export const studentPersonal_Page = definePage({
   name: 'page-studentPersonal',
+  enter: studentPersonal_Goto,
   title: 'Personal Trainer',
   home: () => studentMain_Goto(),
   build: studentPersonal_BuildPage,

@@ -31,6 +31,7 @@ export function studentWorkoutSchedule_GetWorkoutSchedule(
 
 export const studentWorkoutSchedule_Page = definePage({
   name: 'page-studentWorkoutSchedule',
+  enter: studentWorkoutSchedule_Goto,
   title: 'Meus Treinos',
   home: () => studentMain_Goto(),
   build: studentWorkoutSchedule_BuildPage,

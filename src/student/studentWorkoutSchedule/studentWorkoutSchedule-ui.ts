@@ -1,11 +1,11 @@
 import { isOne, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { listRecords, readScreen } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { alternatingEntryNodes, type Entry, entryList } from '../../general/widgets/entries.ts';
 import { contentArea } from '../../general/widgets/messages.ts';
 import { fillProgressively } from '../../general/widgets/progressive-fill.ts';
 import { rowTaps } from '../../general/widgets/row-taps.ts';
-import { studentExercises_Goto } from '../studentExercises/studentExercises-controller.ts';
 import { studentWorkoutSchedule_GetWorkoutSchedule } from './studentWorkoutSchedule-controller.ts';
 
 const PERCENTAGE = 'studentWorkoutSchedule-percentage';
@@ -21,7 +21,7 @@ function workoutEntry(workout: unknown): Entry | null {
   if (!isRecord(workout)) return null;
   const label = workoutLabel(workout);
   if (isOne(workout.IsRest)) return { label, dimmed: true };
-  return { label, onTap: () => studentExercises_Goto(workout.Id) };
+  return { label, onTap: () => enterPage('page-studentExercises', workout.Id) };
 }
 
 const screen = readScreen({

@@ -1,0 +1,55 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { pageSet } from './screens.ts';
+
+const SRC = resolve(__dirname);
+const AREAS = ['login', 'student', 'gym', 'content'];
+
+/** Every screen folder: src/<area>/<screen>/. */
+const screens = AREAS.flatMap((area) =>
+  readdirSync(join(SRC, area), { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => join(SRC, area, d.name)),
+);
+
+/** The screen folder a module path lies in, if any. */
+function screenOf(path: string): string | undefined {
+  return screens.find((s) => path.startsWith(`${s}/`));
+}
+
+function importsOf(file: string): string[] {
+  const source = readFileSync(file, 'utf8');
+  return [...source.matchAll(/^\s*(?:import|export)\b[^'";]*?from\s+'([^']+)'|^\s*import\s+'([^']+)'/gm)]
+    .map((m) => m[1] ?? m[2] ?? '')
+    .filter((spec) => spec.startsWith('.'))
+    .map((spec) => resolve(dirname(file), spec));
+}
+
+describe('module boundaries', () => {
+  const uiHalves = screens.flatMap((s) =>
+    readdirSync(s)
+      .filter((f) => f.endsWith('-ui.ts'))
+      .map((f) => join(s, f)),
+  );
+
+  it('finds one screen folder with its ui half per page of the set', () => {
+    const names = (list: string[]) => [...list].sort();
+    expect(names(screens.map((s) => basename(s)))).toEqual(
+      names(pageSet.map((p) => p.name.slice('page-'.length))),
+    );
+    expect(names(uiHalves.map((f) => basename(dirname(f))))).toEqual(names(screens.map((s) => basename(s))));
+  });
+
+  it('no ui half imports another screen: it leads elsewhere through the page set by page name', () => {
+    const crossings = uiHalves.flatMap((file) =>
+      importsOf(file)
+        .filter((target) => {
+          const screen = screenOf(target);
+          return screen !== undefined && screen !== dirname(file);
+        })
+        .map((target) => `${relative(SRC, file)} -> ${relative(SRC, target)}`),
+    );
+    expect(crossings).toEqual([]);
+  });
+});
