@@ -1,6 +1,7 @@
 import { jsonOverride } from '../../server/app.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
 import { type App, expect, test } from './fixtures.ts';
+import { leaveByHeader, STUDENT_MENU_SCREENS } from './student-support.ts';
 
 /**
  * Texts of any length from the service leave every control of a screen on screen and tappable:
@@ -44,25 +45,6 @@ async function expectWithinBounds(app: App, page: string): Promise<void> {
   expect(m.barHeight, page).toBeLessThanOrEqual(64);
 }
 
-/** Leaves the page by its header's home (or back) button, which must be tappable. */
-async function leave(app: App, page: string, next: string): Promise<void> {
-  await app.page
-    .locator(`#${page} .bar`)
-    .getByRole('button', { name: /^(Início|Voltar)$/ })
-    .first()
-    .click();
-  await app.shown(next);
-}
-
-const STUDENT_MENU: [string, string][] = [
-  ['Treino', 'page-studentWorkoutSchedule'],
-  ['Orientação Alimentar', 'page-studentDiet'],
-  ['Evolução', 'page-studentEvolution'],
-  ['Personal Trainer', 'page-studentPersonal'],
-  ['Convide um Amigo', 'page-academySendFriendInvite'],
-  ['Nossos parceiros', 'page-partners'],
-];
-
 for (const width of [320, 390]) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: 640 } });
@@ -83,17 +65,17 @@ for (const width of [320, 390]) {
       expect(await greeting.textContent()).toBe(`Olá ${LONG}`);
       expect(await greeting.evaluate((t) => getComputedStyle(t).textOverflow)).toBe('ellipsis');
       await expectWithinBounds(app, 'page-studentMain');
-      for (const [label, page] of STUDENT_MENU) {
+      for (const [label, page] of STUDENT_MENU_SCREENS) {
         await app.page.locator('#page-studentMain').getByRole('button', { name: label, exact: true }).click();
         await app.shown(page);
         await expectWithinBounds(app, page);
-        await leave(app, page, 'page-studentMain');
+        await leaveByHeader(app, page, 'page-studentMain');
       }
       await app.page.locator('#studentMain-academy').click();
       await app.shown('page-academyMain');
       expect(await app.page.locator('#page-academyMain .bar-title').textContent()).toBe(LONG);
       await expectWithinBounds(app, 'page-academyMain');
-      await leave(app, 'page-academyMain', 'page-studentMain');
+      await leaveByHeader(app, 'page-academyMain', 'page-studentMain');
       // the last entry, below the longest label, still opens its confirmation
       await app.page
         .locator('#page-studentMain')
@@ -130,6 +112,6 @@ for (const length of [10_000, 100_000]) {
     expect(await header.textContent()).toBe(title);
     await expect(app.page.locator('#page-academyNews .page-content b')).toHaveText(title);
     await expectWithinBounds(app, 'page-academyNews');
-    await leave(app, 'page-academyNews', 'page-academyNewsList');
+    await leaveByHeader(app, 'page-academyNews', 'page-academyNewsList');
   });
 }

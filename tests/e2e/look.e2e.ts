@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
 import { type App, axeFindings, expect, test } from './fixtures.ts';
-import { openFromStudentMenu } from './student-support.ts';
+import { leaveByHeader, openFromStudentMenu, STUDENT_MENU_SCREENS } from './student-support.ts';
 
 /** How the app looks and reads: both themes, landmarks, narrow phones, the cards. */
 
@@ -47,24 +47,6 @@ async function menuEntry(
   await app.shown(next);
 }
 
-async function home(app: App, from: string, menu: string) {
-  await app.page
-    .locator(`#${from}`)
-    .getByRole('button', { name: /^(Início|Voltar)$/ })
-    .first()
-    .click();
-  await app.shown(menu);
-}
-
-const STUDENT_SCREENS: [string, string][] = [
-  ['Treino', 'page-studentWorkoutSchedule'],
-  ['Orientação Alimentar', 'page-studentDiet'],
-  ['Evolução', 'page-studentEvolution'],
-  ['Personal Trainer', 'page-studentPersonal'],
-  ['Convide um Amigo', 'page-academySendFriendInvite'],
-  ['Nossos parceiros', 'page-partners'],
-];
-
 const GYM_SCREENS: [string, string][] = [
   ['Livro de Exercicios', 'page-catalogExercisesCategories'],
   ['Livro de Dietas e Receitas', 'page-catalogDietsCategories'],
@@ -91,17 +73,17 @@ async function findingsOnEveryMenuScreen(
   await check('page-index');
   await app.login();
   await check('page-studentMain');
-  for (const [label, next] of STUDENT_SCREENS) {
+  for (const [label, next] of STUDENT_MENU_SCREENS) {
     await menuEntry(app, 'page-studentMain', label, next);
     await check(next);
-    await home(app, next, 'page-studentMain');
+    await leaveByHeader(app, next, 'page-studentMain');
   }
   await menuEntry(app, 'page-studentMain', GYM_NAME, 'page-academyMain');
   await check('page-academyMain');
   for (const [label, next] of GYM_SCREENS) {
     await menuEntry(app, 'page-academyMain', label, next);
     await check(next);
-    await home(app, next, 'page-academyMain');
+    await leaveByHeader(app, next, 'page-academyMain');
   }
   return findings;
 }

@@ -3,6 +3,7 @@ import { jsonOverride } from '../../server/app.ts';
 import { ALL_MENUS } from '../../server/fixtures/gym.ts';
 import { DEMO_LOGIN, DEMO_LOGINS } from '../../server/fixtures/index.ts';
 import { axeFindings, expect, test } from './fixtures.ts';
+import { STUDENT_MENU_SCREENS } from './student-support.ts';
 
 const ENTRIES = [
   'Treino',
@@ -52,12 +53,7 @@ test.describe('student main menu', () => {
   });
 
   const targets: [string, string][] = [
-    ['Treino', 'page-studentWorkoutSchedule'],
-    ['Orientação Alimentar', 'page-studentDiet'],
-    ['Evolução', 'page-studentEvolution'],
-    ['Personal Trainer', 'page-studentPersonal'],
-    ['Convide um Amigo', 'page-academySendFriendInvite'],
-    ['Nossos parceiros', 'page-partners'],
+    ...STUDENT_MENU_SCREENS,
     ['Academia Corpo em Movimento', 'page-academyMain'],
   ];
   for (const [label, target] of targets) {

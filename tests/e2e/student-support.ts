@@ -53,3 +53,23 @@ export function entries(app: App, area: string): Promise<[string, string][]> {
 export async function expectOverlayGone(app: App): Promise<void> {
   await expect(app.page.locator('#loading')).toBeHidden();
 }
+
+/** The student menu's entries that open a screen of their own, with the page each one opens. */
+export const STUDENT_MENU_SCREENS: readonly [string, string][] = [
+  ['Treino', 'page-studentWorkoutSchedule'],
+  ['Orientação Alimentar', 'page-studentDiet'],
+  ['Evolução', 'page-studentEvolution'],
+  ['Personal Trainer', 'page-studentPersonal'],
+  ['Convide um Amigo', 'page-academySendFriendInvite'],
+  ['Nossos parceiros', 'page-partners'],
+];
+
+/** Leaves a page by its header's home button, or its back button where it has no home. */
+export async function leaveByHeader(app: App, from: string, next: string): Promise<void> {
+  await app.page
+    .locator(`#${from} .bar`)
+    .getByRole('button', { name: /^(Início|Voltar)$/ })
+    .first()
+    .click();
+  await app.shown(next);
+}
