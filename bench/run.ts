@@ -75,22 +75,44 @@ async function serve(label: string, dist: string): Promise<Target> {
   return { label, demo, dist };
 }
 
+/** The runs of one figure as one value: medians of numbers (field by field), all taps together. */
+function combine<T>(values: T[]): T {
+  const first = values[0];
+  if (typeof first === 'number') return median(values as number[]) as T;
+  if (Array.isArray(first)) return values.flat() as T;
+  if (first && typeof first === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(first)) {
+      out[key] =
+        typeof value === 'number'
+          ? median(values.map((v) => (v as Record<string, number>)[key] ?? 0))
+          : value;
+    }
+    return out as T;
+  }
+  return first as T;
+}
+
 /**
  * One group of figures taken on this build and, when given, the earlier one; printed line by line,
- * side by side. A group that fails is reported and the others still run.
+ * side by side. The runs alternate between the builds, so that a change in the machine's load
+ * weighs on both alike. A group that fails is reported and the others still run.
  */
 async function group<T>(
   title: string,
   targets: readonly Target[],
   take: (t: Target) => Promise<T>,
   lines: (r: T) => [Figure, number][],
+  runs = 1,
 ): Promise<void> {
   if (!wanted(title)) return;
   printHeading(title);
   try {
-    const results: T[] = [];
-    for (const t of targets) results.push(await take(t));
-    const [mine, earlier] = results.map(lines);
+    const results: T[][] = targets.map(() => []);
+    for (let i = 0; i < runs; i++) {
+      for (const [j, t] of targets.entries()) results[j]?.push(await take(t));
+    }
+    const [mine, earlier] = results.map((r) => lines(combine(r)));
     (mine ?? []).forEach(([figure, value], i) => {
       printFigure(figure, value, earlier?.[i]?.[1]);
     });
@@ -114,7 +136,7 @@ async function main(): Promise<void> {
   const targets: Target[] = [await serve('this build', dist)];
   if (againstDir) targets.push(await serve('earlier build', path.resolve(againstDir)));
   console.log(
-    `Chromium, CPU throttled ${THROTTLE}x, median of ${RUNS} runs${againstDir ? `; earlier build: ${againstDir}` : ''}`,
+    `Chromium, CPU throttled ${THROTTLE}x, median of ${RUNS} runs (start-up: 5)${againstDir ? `; earlier build: ${againstDir}` : ''}`,
   );
 
   const browser: Browser = await launch();
@@ -139,7 +161,7 @@ async function main(): Promise<void> {
     await group(
       'start-up',
       targets,
-      (t) => coldStart(browser, t, 5),
+      (t) => coldStart(browser, t, 1),
       (r) => [
         [
           {
@@ -151,6 +173,7 @@ async function main(): Promise<void> {
         ],
         [{ name: "login page's script done (the app's own mark, before paint)", unit: 'ms' }, r.scriptDone],
       ],
+      5,
     );
 
     await group(
@@ -209,7 +232,7 @@ async function main(): Promise<void> {
         await group(
           `${label} (from the reply's arrival)`,
           targets,
-          (t) => listFigures(browser, t, kind, n, RUNS),
+          (t) => listFigures(browser, t, kind, n, 1),
           (r) => [
             [
               { name: `${label}: reply → first screen drawn`, unit: 'ms', budget: BUDGET.firstDrawn },
@@ -253,6 +276,7 @@ async function main(): Promise<void> {
               r.overlay,
             ],
           ],
+          RUNS,
         );
       }
     }
@@ -296,7 +320,7 @@ async function main(): Promise<void> {
       await group(
         `script alone: 1,000 ${kind.name}`,
         targets,
-        (t) => scriptTimes(browser, t, kind, 1000, RUNS),
+        (t) => scriptTimes(browser, t, kind, 1000, 1),
         (r) => [
           [{ name: `1,000 ${kind.name}: reply handler's script`, unit: 'ms' }, r.handler],
           [{ name: `1,000 ${kind.name}: longest timer callback's script`, unit: 'ms' }, r.longest],
@@ -305,6 +329,7 @@ async function main(): Promise<void> {
             r.whole,
           ],
         ],
+        RUNS,
       );
     }
 

@@ -96,7 +96,20 @@ export function fillProgressively(
     else ungrouped();
     if (!done) setTimeout(more, 0);
   };
-  setTimeout(more, 0);
+  afterNextPaint(more);
+}
+
+/** The first screenful is drawn before the rest is built (at the latest after a short wait). */
+function afterNextPaint(task: () => void): void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    task();
+  };
+  // a timer set inside an animation frame callback runs after that frame's paint
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 100);
 }
 
 /** The height one row takes in this list, from the first screenful (now drawn), with its gap. */
