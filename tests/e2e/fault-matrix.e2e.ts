@@ -1,0 +1,597 @@
+import { jsonOverride, type Override } from '../../server/app.ts';
+import { ENDPOINTS } from '../../server/contract.ts';
+import { GYM_NAME } from '../../server/fixtures/gym.ts';
+import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
+import { type App, expect, test } from './fixtures.ts';
+import { WORKOUT_A } from './student-support.ts';
+
+/**
+ * Every endpoint of the service's contract against every way a reply can go wrong, on the screen
+ * that reads it: the screen's own message, the overlay gone, and the way back still working.
+ * One table drives it, and an endpoint of the contract without a row fails the first test.
+ */
+
+// ---- the faults ----
+
+interface Fault {
+  name: string;
+  override: Override;
+  /** Which of the row's expectations it meets. */
+  expects: 'failed' | 'absent' | 'wrong';
+  /** Needs the app's time limit to pass: the test moves the app's clock past it. */
+  slow?: true;
+  /** How many requests it answers; more than one where the browser itself tries again. */
+  times?: number;
+}
+
+const FAULTS: Fault[] = [
+  { name: 'past the time limit', override: { delayMs: 7000 }, expects: 'failed', slow: true },
+  { name: 'a trickled body', override: { trickleMs: 7000 }, expects: 'failed', slow: true },
+  { name: 'status 500', override: { status: 500 }, expects: 'failed' },
+  { name: 'status 404', override: { status: 404 }, expects: 'failed' },
+  // the browser itself tries again when a kept-alive connection closes before any reply
+  { name: 'a dropped connection', override: { drop: 'start' }, expects: 'failed', times: 20 },
+  { name: 'a connection dropped mid-body', override: { drop: 'body' }, expects: 'failed' },
+  { name: 'broken JSON', override: { body: '{"Id": 1, "Name": ' }, expects: 'failed' },
+  { name: 'null', override: { body: 'null' }, expects: 'absent' },
+  { name: 'a bare ok', override: { body: 'ok' }, expects: 'failed' },
+  { name: 'an empty body', override: { body: '' }, expects: 'failed' },
+  { name: 'the wrong JSON type', override: {}, expects: 'wrong' },
+];
+
+// ---- the rows ----
+
+/** An element and the text it must show (a pattern where only part of it matters). */
+type Shown = [id: string, text: string | RegExp];
+
+interface Row {
+  endpoint: string;
+  /** From a fresh app to the page where `enter` starts. */
+  reach: (app: App) => Promise<void>;
+  /** Does what sends the request, and waits until its outcome is on screen. */
+  enter: (app: App, fault: Fault) => Promise<void>;
+  /** The fault stays for every request while the row runs, not for the next one only. */
+  everyRequest?: true;
+  /** Back to where `enter` starts, through the app's own buttons. */
+  leave: (app: App) => Promise<void>;
+  failed: Shown;
+  absent: Shown;
+  /** A reply of another JSON type than the screen reads, and what it shows. */
+  wrong: [body: unknown, shown: Shown];
+}
+
+// room for a loaded machine
+const OUTCOME_WAIT = { timeout: 20_000 };
+
+/**
+ * The page is shown and the overlay gone. The app's clock is the test's: once the page is
+ * uncovered, the overlay's exit (a wait and a fade, about a second) is run at once.
+ */
+async function shown(app: App, page: string): Promise<void> {
+  const section = app.page.locator(`#${page}`);
+  await expect(section).toHaveClass(/is-current/, OUTCOME_WAIT);
+  await expect(section).not.toHaveClass(/is-masked/, OUTCOME_WAIT);
+  await app.page.clock.fastForward(1_000);
+  await expect(app.page.locator('#loading')).toBeHidden(OUTCOME_WAIT);
+}
+
+async function tapButton(app: App, page: string, name: string | RegExp): Promise<void> {
+  await app.page
+    .locator(`#${page}`)
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .first()
+    .click();
+}
+
+/** From the student menu: the login, then the way down given as [button, page] steps. */
+function way(...steps: [string, string][]): (app: App) => Promise<void> {
+  return async (app) => {
+    await app.open();
+    await app.login();
+    let page = 'page-studentMain';
+    for (const [button, next] of steps) {
+      await tapButton(app, page, button);
+      await app.shown(next);
+      page = next;
+    }
+  };
+}
+
+const GYM: [string, string] = [GYM_NAME, 'page-academyMain'];
+
+interface ScreenRow {
+  endpoint: string;
+  /** The steps to the page with the entry, after the login. */
+  from: [string, string][];
+  /** The entry that opens the screen. */
+  entry: string;
+  page: string;
+  /** The header button that leads back to the page with the entry. */
+  back: 'Voltar' | 'Início';
+  failed: Shown;
+  absent: Shown;
+  wrong: [unknown, Shown];
+}
+
+/** A screen entered by a tap and left by its header button. */
+function screen(r: ScreenRow): Row {
+  const start = r.from.at(-1)?.[1] ?? 'page-studentMain';
+  return {
+    endpoint: r.endpoint,
+    reach: way(...r.from),
+    enter: async (app) => {
+      await tapButton(app, start, r.entry);
+      await shown(app, r.page);
+    },
+    leave: async (app) => {
+      await tapButton(app, r.page, r.back);
+      await app.shown(start);
+    },
+    failed: r.failed,
+    absent: r.absent,
+    wrong: r.wrong,
+  };
+}
+
+const FAILED = ': error';
+const A_RECORD = { Id: 1, Name: 'Intruso' };
+const A_LIST = [{ Id: 1, Name: 'Intruso' }];
+
+/** A list screen of the gym area: empty text for null and for a record instead of a list. */
+function gymList(endpoint: string, entry: string, page: string, empty: string, failure: string): Row {
+  const area = `${page.slice(5)}-content`;
+  return screen({
+    endpoint,
+    from: [GYM],
+    entry,
+    page,
+    back: 'Início',
+    failed: [area, failure + FAILED],
+    absent: [area, empty],
+    wrong: [A_RECORD, [area, empty]],
+  });
+}
+
+/** A lower level or detail: opened from an entry of the level above, back with "Voltar". */
+function lower(
+  endpoint: string,
+  from: [string, string][],
+  entry: string,
+  page: string,
+  empty: string,
+  failure: string,
+  wrong: unknown,
+): Row {
+  const area = `${page.slice(5)}-content`;
+  return screen({
+    endpoint,
+    from,
+    entry,
+    page,
+    back: 'Voltar',
+    failed: [area, failure + FAILED],
+    absent: [area, empty],
+    wrong: [wrong, [area, empty]],
+  });
+}
+
+const SCHEDULE: [string, string] = ['Treino', 'page-studentWorkoutSchedule'];
+const EXERCISES: [string, string] = [WORKOUT_A, 'page-studentExercises'];
+const EXERCISE: [string, string] = ['1º - Supino reto', 'page-studentExercise'];
+const ACTIVITIES: [string, string] = ['Aulas e Atividades', 'page-academyActivities'];
+const NEWS: [string, string] = ['Notícias e Comunicados', 'page-academyNewsList'];
+const PLANS: [string, string] = ['Planos de Matrícula', 'page-academyPlans'];
+const SHOP: [string, string] = ['Produtos e Serviços', 'page-academyShopCategories'];
+const SHOP_ITEMS: [string, string] = ['Suplementos', 'page-academyShopItems'];
+const EXERCISE_BOOK: [string, string] = ['Livro de Exercicios', 'page-catalogExercisesCategories'];
+const EXERCISE_SUBS: [string, string] = ['Musculação', 'page-catalogExercisesSubCategories'];
+const DIET_BOOK: [string, string] = ['Livro de Dietas e Receitas', 'page-catalogDietsCategories'];
+const DIETS: [string, string] = ['Café da manhã', 'page-catalogDiets'];
+const PARTNERS: [string, string] = ['Nossos parceiros', 'page-partners'];
+
+const DIET_CONTENT: Shown = ['studentDiet-content', /^Café da manhã/];
+const GYM_MENU: Shown = ['academyMain-list', /Informações/];
+
+const ROWS: Row[] = [
+  {
+    endpoint: 'login',
+    reach: (app) => app.open(),
+    enter: async (app) => {
+      await app.page.fill('#index-email', 'aluno@academia.com.br');
+      await app.page.fill('#index-password', 'treino123');
+      await app.page.click('#index-login');
+      await expect(app.page.locator('#index-message')).not.toHaveText(
+        'Conectando ao servidor...',
+        OUTCOME_WAIT,
+      );
+      await shown(app, 'page-index');
+    },
+    // the form is usable again: the next round logs in with it
+    leave: async (app) => {
+      await expect(app.page.locator('#index-login')).toBeEnabled();
+    },
+    failed: ['index-message', 'Ocorreu um erro no servidor: error'],
+    absent: ['index-message', 'Usuário ou senha inválida!'],
+    wrong: [[MAIN_STUDENT.reply], ['index-message', 'Erro ao efetuar o login!']],
+  },
+  // the usage log's replies are not read: the screen it logs is shown all the same
+  {
+    endpoint: 'WriteAccessLog',
+    reach: way(),
+    enter: async (app) => {
+      await tapButton(app, 'page-studentMain', 'Orientação Alimentar');
+      await shown(app, 'page-studentDiet');
+    },
+    leave: async (app) => {
+      await tapButton(app, 'page-studentDiet', 'Início');
+      await app.shown('page-studentMain');
+    },
+    failed: DIET_CONTENT,
+    absent: DIET_CONTENT,
+    wrong: [A_RECORD, DIET_CONTENT],
+  },
+  {
+    endpoint: 'WritePromoteWithSuccess',
+    reach: async (app) => {
+      await app.page.addInitScript(() => sessionStorage.setItem('demoFacebook.session', 'connected'));
+      await way(SCHEDULE, EXERCISES)(app);
+    },
+    enter: async (app) => {
+      await tapButton(app, 'page-studentExercises', 'Compartilhar Treino');
+      await app.page
+        .getByRole('dialog', { name: 'Publicar no Facebook' })
+        .getByRole('button', { name: 'Publicar' })
+        .click();
+      await expect(app.dialog()).toContainText('Seu treino foi compartilhado com sucesso!', OUTCOME_WAIT);
+    },
+    leave: async (app) => {
+      await app.dialog().getByRole('button', { name: 'OK' }).click();
+      await expect(app.page.getByRole('alertdialog')).toHaveCount(0);
+    },
+    failed: ['studentExercises-content', /1º - Supino reto/],
+    absent: ['studentExercises-content', /1º - Supino reto/],
+    wrong: [A_RECORD, ['studentExercises-content', /1º - Supino reto/]],
+  },
+  // a rotation that goes wrong keeps the banner shown, whatever the reply
+  {
+    endpoint: 'RotateBanner',
+    everyRequest: true,
+    reach: async (app) => {
+      const reply = MAIN_STUDENT.reply;
+      app.demo.override(
+        'login',
+        jsonOverride({ ...reply, Academy: { ...(reply.Academy as object), RotatingBannerInterval: 500 } }),
+      );
+      await way()(app);
+    },
+    enter: async (app, fault) => {
+      const rotations = () => app.demo.requests('RotateBanner').length;
+      const picture = app.page.locator('#studentMain-userimage img');
+      // once a request has met the fault, every earlier (normal) rotation has been answered
+      const before = rotations();
+      await expect.poll(rotations).toBeGreaterThan(before);
+      const banner = await picture.getAttribute('src');
+      if (fault.slow) await passTimeLimit(app);
+      else await expect.poll(rotations).toBeGreaterThan(before + 2);
+      await expect(picture).toHaveAttribute('src', banner ?? '');
+    },
+    leave: async () => {},
+    failed: ['studentMain-username', /^Olá /],
+    absent: ['studentMain-username', /^Olá /],
+    wrong: [A_LIST, ['studentMain-username', /^Olá /]],
+  },
+  screen({
+    endpoint: 'workoutschedule',
+    from: [],
+    entry: 'Treino',
+    page: 'page-studentWorkoutSchedule',
+    back: 'Início',
+    failed: ['studentWorkoutSchedule-content', 'Ocorreu um erro no servidor ao obter o treino: error'],
+    absent: ['studentWorkoutSchedule-content', 'Nenhum treino disponível!'],
+    wrong: [A_LIST, ['studentWorkoutSchedule-content', 'Nenhum treino disponível!']],
+  }),
+  screen({
+    endpoint: 'exercises',
+    from: [SCHEDULE],
+    entry: WORKOUT_A,
+    page: 'page-studentExercises',
+    back: 'Voltar',
+    failed: ['studentExercises-content', 'Ocorreu um erro no servidor ao obter os exercicios: error'],
+    absent: ['studentExercises-content', 'Nenhum exercício disponível!'],
+    wrong: [A_LIST, ['studentExercises-content', 'Nenhum exercício disponível!']],
+  }),
+  screen({
+    endpoint: 'exerciserepetitions',
+    from: [SCHEDULE, EXERCISES],
+    entry: '1º - Supino reto',
+    page: 'page-studentExercise',
+    back: 'Voltar',
+    failed: ['studentExercise-msg', 'Ocorreu um erro no servidor ao obter as séries do exercício: error'],
+    absent: ['studentExercise-msg', 'Nenhuma série disponível para este exercício!'],
+    wrong: [A_LIST, ['studentExercise-msg', 'Nenhuma série disponível para este exercício!']],
+  }),
+  screen({
+    endpoint: 'exercise',
+    from: [SCHEDULE, EXERCISES, EXERCISE],
+    entry: 'Vídeo e detalhes',
+    page: 'page-exerciseVideo',
+    back: 'Voltar',
+    failed: ['exerciseVideo-content', 'Ocorreu um erro no servidor ao obter o exercício: error'],
+    absent: ['exerciseVideo-content', 'Nenhum dado cadastrado para este exercício!'],
+    // a reply that is there but holds no record: no name, no video, no details
+    wrong: [A_LIST, ['exerciseVideo-title', 'Nome indisponível']],
+  }),
+  screen({
+    endpoint: 'evolutions',
+    from: [],
+    entry: 'Evolução',
+    page: 'page-studentEvolution',
+    back: 'Voltar',
+    failed: ['studentEvolution-content', 'Ocorreu um erro no servidor ao obter o evolução: error'],
+    absent: ['studentEvolution-content', 'Nenhuma evolução disponível!'],
+    wrong: [A_RECORD, ['studentEvolution-content', 'Nenhuma evolução disponível!']],
+  }),
+  screen({
+    endpoint: 'diet',
+    from: [],
+    entry: 'Orientação Alimentar',
+    page: 'page-studentDiet',
+    back: 'Início',
+    failed: ['studentDiet-content', 'Ocorreu um erro no servidor ao obter a dieta: error'],
+    absent: ['studentDiet-content', 'Nenhuma orientação alimentar disponível!'],
+    wrong: [A_RECORD, ['studentDiet-content', 'Nenhuma orientação alimentar disponível!']],
+  }),
+  screen({
+    endpoint: 'userpersonal',
+    from: [],
+    entry: 'Personal Trainer',
+    page: 'page-studentPersonal',
+    back: 'Início',
+    failed: ['studentPersonal-content', 'Ocorreu um erro no servidor ao obter os dados do personal: error'],
+    absent: ['studentPersonal-content', 'Você não está vinculado a um personal trainer!'],
+    wrong: [A_LIST, ['studentPersonal-content', '']],
+  }),
+  // the gym menu does not read the status reply: the whole menu is built whatever it is
+  screen({
+    endpoint: 'ServiceStatus',
+    from: [],
+    entry: GYM_NAME,
+    page: 'page-academyMain',
+    back: 'Início',
+    failed: GYM_MENU,
+    absent: GYM_MENU,
+    wrong: [A_LIST, GYM_MENU],
+  }),
+  screen({
+    endpoint: 'academyinfo',
+    from: [GYM],
+    entry: 'Informações',
+    page: 'page-academyInfo',
+    back: 'Início',
+    failed: ['academyInfo-schedule', 'Erro ao carregar os dados!'],
+    absent: ['academyInfo-schedule', 'Nenhuma informação cadastrada!'],
+    wrong: [A_LIST, ['academyInfo-schedule', 'Nenhuma informação cadastrada!']],
+  }),
+  gymList(
+    'AcademyActivities',
+    'Aulas e Atividades',
+    'page-academyActivities',
+    'Nenhum resultado disponível!',
+    'Ocorreu um erro no servidor ao obter os resultados',
+  ),
+  screen({
+    endpoint: 'AcademyActivity',
+    from: [GYM, ACTIVITIES],
+    entry: 'Spinning',
+    page: 'page-academyActivity',
+    back: 'Voltar',
+    failed: ['academyActivity-content', 'Ocorreu um erro no servidor ao obter a atividade: error'],
+    absent: ['academyActivity-content', 'Nenhum dado cadastrado para esta atividade!'],
+    wrong: [A_LIST, ['academyActivity-content', 'Nenhum dado cadastrado para esta atividade!']],
+  }),
+  screen({
+    endpoint: 'ActivitiesSchedule',
+    from: [GYM, ACTIVITIES],
+    entry: 'Ver toda grade de horários',
+    page: 'page-academyActivitiesSchedule',
+    back: 'Voltar',
+    failed: ['academyActivitiesSchedule-content', 'Ocorreu um erro no servidor ao obter a grade: error'],
+    absent: ['academyActivitiesSchedule-content', 'Nenhum horário disponível!'],
+    wrong: [A_LIST, ['academyActivitiesSchedule-content', 'Nenhum horário disponível!']],
+  }),
+  screen({
+    endpoint: 'birthdays',
+    from: [GYM],
+    entry: 'Aniversariantes',
+    page: 'page-academyBirthdays',
+    back: 'Início',
+    failed: ['academyBirthdays-content', 'Ocorreu um erro no servidor ao obter os resultados: error'],
+    absent: ['academyBirthdays-content', 'Nenhum resultado disponível!'],
+    wrong: [A_LIST, ['academyBirthdays-content', 'Nenhum resultado disponível!']],
+  }),
+  screen({
+    endpoint: 'partners',
+    from: [],
+    entry: 'Nossos parceiros',
+    page: 'page-partners',
+    back: 'Início',
+    failed: ['partners-content', 'Ocorreu um erro no servidor ao obter os parceiros: error'],
+    absent: ['partners-content', 'Nenhum parceiro cadastrado!'],
+    wrong: [A_RECORD, ['partners-content', 'Nenhum parceiro cadastrado!']],
+  }),
+  // an absent partner leaves the details empty under "Indisponível"
+  screen({
+    endpoint: 'partner',
+    from: [PARTNERS],
+    entry: 'Nutri Vida Suplementos',
+    page: 'page-partner',
+    back: 'Voltar',
+    failed: ['partner-content', 'Ocorreu um erro no servidor ao obter os dados do parceiro: error'],
+    absent: ['partner-title', 'Indisponível'],
+    wrong: [A_LIST, ['partner-title', 'Indisponível']],
+  }),
+  gymList(
+    'academyNewsList',
+    NEWS[0],
+    NEWS[1],
+    'Nenhuma notícia disponível!',
+    'Ocorreu um erro no servidor ao obter as notícias',
+  ),
+  lower(
+    'academyNews',
+    [GYM, NEWS],
+    'Novo horário de funcionamento',
+    'page-academyNews',
+    'Nenhum dado cadastrado para esta notícia!',
+    'Ocorreu um erro no servidor ao obter a notícia',
+    A_LIST,
+  ),
+  gymList(
+    'AcademyPlans',
+    PLANS[0],
+    PLANS[1],
+    'Nenhum resultado disponível!',
+    'Ocorreu um erro no servidor ao obter os resultados',
+  ),
+  lower(
+    'AcademyPlan',
+    [GYM, PLANS],
+    'Plano Mensal',
+    'page-academyPlan',
+    'Nenhum dado cadastrado para este plano!',
+    'Ocorreu um erro no servidor ao obter o plano',
+    A_LIST,
+  ),
+  gymList(
+    'academyShopCategories',
+    SHOP[0],
+    SHOP[1],
+    'Nenhuma resultado disponível!',
+    'Ocorreu um erro no servidor ao obter os dados',
+  ),
+  lower(
+    'academyShopItems',
+    [GYM, SHOP],
+    SHOP_ITEMS[0],
+    SHOP_ITEMS[1],
+    'Nenhum resultado disponível!',
+    'Ocorreu um erro no servidor ao obter os items',
+    A_RECORD,
+  ),
+  lower(
+    'academyShopItem',
+    [GYM, SHOP, SHOP_ITEMS],
+    'Whey Protein 900 g',
+    'page-academyShopItem',
+    'Nenhum dado cadastrado para esta item!',
+    'Ocorreu um erro no servidor ao obter o item',
+    A_LIST,
+  ),
+  gymList(
+    'CatalogExercisesCategories',
+    EXERCISE_BOOK[0],
+    EXERCISE_BOOK[1],
+    'Nenhuma categoria de exercício disponível!',
+    'Ocorreu um erro no servidor ao obter as categorias dos exercicios',
+  ),
+  lower(
+    'CatalogExercisesSubCategories',
+    [GYM, EXERCISE_BOOK],
+    EXERCISE_SUBS[0],
+    EXERCISE_SUBS[1],
+    'Nenhum resultado disponível para este exercício!',
+    'Ocorreu um erro no servidor ao obter os resultados para este exercicios',
+    A_RECORD,
+  ),
+  lower(
+    'CatalogExercises',
+    [GYM, EXERCISE_BOOK, EXERCISE_SUBS],
+    'Peito',
+    'page-catalogExercises',
+    'Nenhum resultado disponível para este exercício!',
+    'Ocorreu um erro no servidor ao obter os resultados para este exercicios',
+    A_RECORD,
+  ),
+  gymList(
+    'catalogDietsCategories',
+    DIET_BOOK[0],
+    DIET_BOOK[1],
+    'Nenhuma dieta ou receita disponível!',
+    'Ocorreu um erro no servidor ao obter as categorias de dieta e receitas',
+  ),
+  lower(
+    'CatalogDiets',
+    [GYM, DIET_BOOK],
+    DIETS[0],
+    DIETS[1],
+    'Nenhum resultado encontrado!',
+    'Ocorreu um erro no servidor ao obter os resultados para esta categoria de dieta ou receita',
+    A_RECORD,
+  ),
+  lower(
+    'catalogdiet',
+    [GYM, DIET_BOOK, DIETS],
+    'Panqueca de banana',
+    'page-catalogDiet',
+    'Nenhum dado cadastrado para esta dieta!',
+    'Ocorreu um erro no servidor ao obter a dieta',
+    A_LIST,
+  ),
+];
+
+/** The writes answer text and lock a form; their faults are covered with the forms. */
+const COVERED_WITH_THE_FORMS: Record<string, string> = {
+  UpdateRegistryInfo: 'login-registry.e2e.ts',
+  SendMessageToAcademy: 'gym-forms.e2e.ts',
+  SendFriendInvite: 'gym-forms.e2e.ts',
+};
+
+test('every endpoint of the contract has a row', () => {
+  const rows = ROWS.map((r) => r.endpoint);
+  expect(new Set(rows).size, 'an endpoint with two rows').toBe(rows.length);
+  const missing = ENDPOINTS.map((e) => e.name).filter(
+    (name) => !rows.includes(name) && !(name in COVERED_WITH_THE_FORMS),
+  );
+  expect(missing, 'endpoints without a row').toEqual([]);
+  for (const name of Object.keys(COVERED_WITH_THE_FORMS)) {
+    expect(ENDPOINTS.find((e) => e.name === name)?.base).toBe('write');
+  }
+});
+
+// ---- the runs ----
+
+function expected(row: Row, fault: Fault): { override: Override; shown: Shown } {
+  if (fault.expects === 'wrong') return { override: jsonOverride(row.wrong[0]), shown: row.wrong[1] };
+  return { override: fault.override, shown: fault.expects === 'failed' ? row.failed : row.absent };
+}
+
+/** Lets a moment pass for what is on its way (a trickle's first pieces), then the time limit. */
+async function passTimeLimit(app: App): Promise<void> {
+  await app.page.waitForTimeout(300);
+  await app.page.clock.fastForward(6_500);
+}
+
+async function meet(app: App, row: Row, fault: Fault): Promise<void> {
+  const { override, shown } = expected(row, fault);
+  app.demo.override(row.endpoint, row.everyRequest ? override : { ...override, times: fault.times ?? 1 });
+  const sent = app.demo.requests(row.endpoint).length;
+  const entered = row.enter(app, fault);
+  if (fault.slow && !row.everyRequest) {
+    await expect.poll(() => app.demo.requests(row.endpoint).length, OUTCOME_WAIT).toBeGreaterThan(sent);
+    await passTimeLimit(app);
+  }
+  await entered;
+  const [id, text] = shown;
+  await expect(app.page.locator(`#${id}`), `${row.endpoint}, ${fault.name}`).toHaveText(text);
+  await expect(app.page.locator('#loading')).toBeHidden();
+  await row.leave(app);
+}
+
+for (const row of ROWS) {
+  test(`${row.endpoint} against every fault`, async ({ app }) => {
+    test.setTimeout(120_000);
+    await app.page.clock.install();
+    await row.reach(app);
+    for (const fault of FAULTS) await test.step(fault.name, () => meet(app, row, fault));
+  });
+}
