@@ -117,6 +117,12 @@ describe('gym folder', () => {
       'appId "br.com.filial-centro" não é um identificador em DNS reverso',
     ],
     [
+      // an underscore is no URL scheme character, and the app id is the scheme of the Facebook return
+      'app id with an underscore',
+      (d) => editJson(d, (j) => (j.appId = 'br.com.filial_centro')),
+      'appId "br.com.filial_centro" não é um identificador em DNS reverso',
+    ],
+    [
       'app id segment starting with a digit',
       (d) => editJson(d, (j) => (j.appId = 'br.com.1filial')),
       'appId "br.com.1filial" não é um identificador em DNS reverso',

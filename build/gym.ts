@@ -83,8 +83,9 @@ function isHttpBase(value: string): boolean {
   }
 }
 
-// Segments start with a letter and hold letters, digits and "_": what both Android and iOS accept.
-const REVERSE_DNS = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// Segments of letters and digits, each starting with a letter: what Android and iOS accept as an
+// app id and, lower-cased, what a URL scheme may hold (no "_"), since the id is the app's scheme too.
+const REVERSE_DNS = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
 
 /** Whether a picture's content is what its name says (an SVG or a PNG), not only its name. */
 function pictureMatchesName(file: string): boolean {
@@ -174,7 +175,7 @@ function checkFields(json: Record<string, unknown>, faults: string[]): void {
   const appId = required('appId');
   if (appId && !REVERSE_DNS.test(appId)) {
     faults.push(
-      `gym.json: appId "${appId}" não é um identificador em DNS reverso (como br.com.academia.app)`,
+      `gym.json: appId "${appId}" não é um identificador em DNS reverso de letras e dígitos (como br.com.academia.app)`,
     );
   }
   for (const key of ['webserviceUrl', 'webservicePostUrl', 'fbFeedUrl', 'appRoot']) {
