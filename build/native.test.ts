@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { loadGym } from './gym.ts';
-import { applyAndroid, applyIos, drawPictures, versionCode } from './native.ts';
+import { applyAndroid, applyIos, capacitorPlugins, drawPictures, versionCode } from './native.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -20,20 +20,9 @@ describe('store version code', () => {
   });
 });
 
-/** The dependencies that are Capacitor plugins: their package.json carries a `capacitor` section. */
-function capacitorPlugins(): string[] {
-  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  return Object.keys(pkg.dependencies).filter((name) => {
-    const meta = JSON.parse(readFileSync(join(ROOT, 'node_modules', name, 'package.json'), 'utf8'));
-    return 'capacitor' in meta && !['@capacitor/android', '@capacitor/ios'].includes(name);
-  });
-}
-
 describe('the committed native projects', () => {
   // a plugin installed without `npm run build:android` / `build:ios` afterwards is missing from the phone
-  it.each(capacitorPlugins())('list the plugin %s (cap sync ran after it was installed)', (name) => {
+  it.each(capacitorPlugins(ROOT))('list the plugin %s (cap sync ran after it was installed)', (name) => {
     expect(readFileSync(join(ROOT, 'android/capacitor.settings.gradle'), 'utf8')).toContain(
       `new File('../node_modules/${name}/android')`,
     );

@@ -9,6 +9,17 @@ import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import type { Gym } from './gym.ts';
 
+/** The dependencies that are Capacitor plugins (their package.json has a `capacitor` section): what `cap sync` lists. */
+export function capacitorPlugins(root: string): string[] {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(pkg.dependencies).filter((name) => {
+    if (name === '@capacitor/android' || name === '@capacitor/ios') return false;
+    return 'capacitor' in JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8'));
+  });
+}
+
 /** Store version code of a version text: 1.2.2 → 10202 (major, minor, patch of two digits each). */
 export function versionCode(version: string): number {
   const [major = 0, minor = 0, patch = 0] = version.split('.').map((p) => Number.parseInt(p, 10) || 0);

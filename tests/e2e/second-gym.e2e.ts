@@ -3,6 +3,7 @@ import { cpSync, existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { capacitorPlugins } from '../../build/native.ts';
 import { type DemoServer, startDemoServer } from '../../server/app.ts';
 import { BRANCH_GYM_ID, BRANCH_GYM_NAME } from '../../server/fixtures/gym.ts';
 import { DEMO_LOGINS } from '../../server/fixtures/index.ts';
@@ -28,18 +29,7 @@ const SCHEME = gymJson.appId.toLowerCase();
 /** The fixture's student of gym 23, the gym this folder is for. */
 const BRANCH_STUDENT = DEMO_LOGINS.branch;
 /** The Capacitor plugins of package.json: what every synced project must list. */
-const PLUGINS = Object.keys(
-  (
-    JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
-      dependencies: Record<string, string>;
-    }
-  ).dependencies,
-)
-  .filter(
-    (name) =>
-      'capacitor' in JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8')),
-  )
-  .filter((name) => !['@capacitor/android', '@capacitor/ios'].includes(name));
+const PLUGINS = capacitorPlugins(ROOT);
 
 interface Built {
   native: string;
