@@ -6,6 +6,7 @@ import {
   headersFile,
   hostHeaders,
   nginxHeaders,
+  PROFILE_NAMES,
   pageDescription,
   parseHeadersFile,
 } from '../../build/settings.ts';
@@ -27,6 +28,10 @@ describe('build settings', () => {
     expect(g.webservice_domain_name).toBe(`${location.origin}/AcademyWebService/api/`);
     expect(g.webservice_post_domain_name).toBe(`${location.origin}/AcademyWebService/api/`);
     expect(g.fb_feed_url).toBe(`${location.origin}/social/`);
+  });
+
+  it("the build accepts exactly the app's profiles", () => {
+    expect(Object.keys(profiles).sort()).toEqual([...PROFILE_NAMES].sort());
   });
 
   it.each(Object.entries(profiles))('profile %s sets both platform members', (name, profile) => {

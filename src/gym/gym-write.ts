@@ -1,7 +1,7 @@
 import type { QueryValue } from '../core/coreapi/webservice.ts';
 import { _global } from '../core/global.ts';
 import { isRecord, text } from '../core/reply.ts';
-import { userId } from '../user/profile.ts';
+import { academyId, userId } from '../user/profile.ts';
 
 /**
  * The query of the two writes of the gym area (suggestion, friend invitation); the request and
@@ -13,8 +13,7 @@ import { userId } from '../user/profile.ts';
  * login there is nobody to send for: that is reported before anything is locked or sent.
  */
 export function writeQuery(values: [string, string][]): [string, QueryValue][] {
-  const gym = _global.user.academy;
-  if (!isRecord(gym))
+  if (!isRecord(_global.user.academy))
     throw new Error('Os dados da academia não estão carregados. Entre novamente no aplicativo.');
-  return [['academyid', text(gym.Id)], ['userid', text(userId())], ...values];
+  return [['academyid', text(academyId())], ['userid', text(userId())], ...values];
 }

@@ -4,23 +4,14 @@
  * as "11999?body=x" or "11;ext=9#" cannot add a query, parameter or fragment of its own, and the
  * dialler still receives the number exactly as written.
  */
+import { isDigit, percentEncode, unreserved } from './percent-encoding.ts';
 
-function percentEncodeBytes(text: string): string {
-  let out = '';
-  for (const byte of new TextEncoder().encode(text))
-    out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  return out;
-}
-
-/** encodeURIComponent throws on a lone surrogate; such text is sent with U+FFFD in its place. */
-function wellFormed(text: string): string {
-  return text.replace(/\p{Cs}/gu, '\uFFFD');
-}
+// encodeURIComponent's set: the unreserved characters and ! ' ( ) *
+const bodyKeeps = (byte: number) => unreserved(byte) || [0x21, 0x27, 0x28, 0x29, 0x2a].includes(byte);
 
 function encodeNumber(number: string): string {
-  return Array.from(number, (ch, i) =>
-    /[0-9]/.test(ch) || (ch === '+' && i === 0) ? ch : percentEncodeBytes(ch),
-  ).join('');
+  const lead = number.startsWith('+') ? '+' : '';
+  return lead + percentEncode(number.slice(lead.length), isDigit);
 }
 
 /** "tel:" followed by the number, encoded. */
@@ -31,5 +22,5 @@ export function telAddress(number: string): string {
 /** "sms:" followed by the number, encoded, and the message text as its body when there is one. */
 export function smsAddress(number: string, body?: string): string {
   const address = `sms:${encodeNumber(number)}`;
-  return body === undefined ? address : `${address}?body=${encodeURIComponent(wellFormed(body))}`;
+  return body === undefined ? address : `${address}?body=${percentEncode(body, bodyKeeps)}`;
 }

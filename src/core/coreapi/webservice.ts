@@ -3,6 +3,7 @@ import { platform } from '../../platform/platform.ts';
 import { describeFailure } from '../failure.ts';
 import { _global } from '../global.ts';
 import { isOk, present, text } from '../reply.ts';
+import { percentEncode, unreserved } from './percent-encoding.ts';
 
 /** What a caller hands to mobileAjaxExt / mobileAjax. */
 export interface RequestDescription {
@@ -21,32 +22,12 @@ export const REQUEST_TIME_LIMIT_MS = 6000;
 const DEFAULT_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 const FAILURE = 'error';
 
-const utf8 = new TextEncoder();
-const HEX = '0123456789ABCDEF';
-
-function unreserved(byte: number): boolean {
-  return (
-    (byte >= 0x30 && byte <= 0x39) || // 0-9
-    (byte >= 0x41 && byte <= 0x5a) || // A-Z
-    (byte >= 0x61 && byte <= 0x7a) || // a-z
-    byte === 0x2d || // -
-    byte === 0x2e || // .
-    byte === 0x5f || // _
-    byte === 0x7e // ~
-  );
-}
-
 /**
  * Percent-encodes a query value over its UTF-8 bytes, leaving only RFC 3986 unreserved
  * characters (encodeURIComponent would leave ! ' ( ) * as they are).
  */
 export function encodeQueryValue(value: QueryValue): string {
-  const bytes = utf8.encode(value === null || value === undefined ? '' : String(value));
-  let out = '';
-  for (const byte of bytes) {
-    out += unreserved(byte) ? String.fromCharCode(byte) : `%${HEX[byte >> 4]}${HEX[byte & 15]}`;
-  }
-  return out;
+  return percentEncode(value === null || value === undefined ? '' : String(value), unreserved);
 }
 
 /** base + endpoint + "?" + the pairs in the order given. */

@@ -20,7 +20,7 @@ export function academyMain_LoadData(successHandler: SuccessHandler, errorHandle
 /** The gym's own share address, or the social page that decodes the gym and the student from the link. */
 function academyShareLink(gym: Record<string, unknown>): string {
   if (nonEmpty(gym.Facebook_ShareAcademy_Url)) return text(gym.Facebook_ShareAcademy_Url);
-  return shareLink('academy', [gym.Id, userId()]);
+  return shareLink('academy', [academyId(), userId()]);
 }
 
 /** Shares the gym on the student's Facebook feed; only a successful share is logged. */

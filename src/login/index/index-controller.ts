@@ -1,3 +1,4 @@
+import { appConfig } from '../../core/appconfig.ts';
 import { _global } from '../../core/global.ts';
 import { isOne, isRecord, present, text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
@@ -60,7 +61,8 @@ export function index_LoginSuccess(reply: unknown): void {
 export const index_Page = definePage({
   name: 'page-index',
   enter: index_Goto,
-  title: 'v1.2.2',
+  // the same text the before-show writes: the version of this build
+  title: `v${appConfig.versao_atual}`,
   titleId: 'index-title',
   build: index_BuildPage,
   beforeShow: index_SetupUI,

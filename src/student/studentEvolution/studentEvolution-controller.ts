@@ -33,7 +33,7 @@ export function studentEvolution_Feed(): void {
   sharePost({
     title: `Vejam minha evolução - ${text(gym.Name)}`,
     description: appDescription(gym.Name),
-    link: shareLink('evolution', [gym.Id, userId()]),
+    link: shareLink('evolution', [academyId(), userId()]),
     picture: present(gym.Facebook_ShareEvolution_Image) ? text(gym.Facebook_ShareEvolution_Image) : '',
     logAs: 'share_evolution',
     shared: 'A evolução foi compartilhada com sucesso!',

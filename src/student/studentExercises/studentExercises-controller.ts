@@ -38,7 +38,7 @@ export function studentExercises_Feed(): void {
   sharePost({
     title: 'Confiram meu treino de hoje!',
     description: appDescription(gym.Name),
-    link: shareLink('workout', [gym.Id, userId(), _global.workoutid]),
+    link: shareLink('workout', [academyId(), userId(), _global.workoutid]),
     picture: present(gym.Facebook_ShareWorkout_Image) ? text(gym.Facebook_ShareWorkout_Image) : '',
     logAs: 'share_exercises',
     shared: 'Seu treino foi compartilhado com sucesso!',
