@@ -2,6 +2,7 @@ import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { DEFAULT_GYM_DIR, type Gym, gymDir, loadGym } from './build/gym.ts';
+import { installable } from './build/installable.ts';
 import {
   buildSettings,
   contentSecurityPolicy,
@@ -79,7 +80,13 @@ function gymFolder(chosen: Gym): Plugin {
 export default defineConfig({
   base: './',
   define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
-  plugins: [gymFolder(gym), csp(), description(), hostHeaderFiles()],
+  plugins: [
+    gymFolder(gym),
+    csp(),
+    description(),
+    hostHeaderFiles(),
+    ...installable(gym, settings.platformProfile),
+  ],
   build: {
     outDir: process.env.OUT_DIR || 'dist',
     emptyOutDir: true,

@@ -4,10 +4,11 @@ import './platform/platform.css';
 import { describeFailure } from './core/failure.ts';
 import { _global, buildSettings } from './core/global.ts';
 import { facebook_BrowserInit } from './facebook_ext/facebook.ts';
+import { installConnectionBanner } from './general/connection-banner.ts';
 import { whenIdle } from './general/idle.ts';
 import { buildPageSet } from './general/page-set.ts';
 import { changePage } from './general/pages.ts';
-import { loadSanitizer } from './general/render.ts';
+import { appShellWorkerAddress, loadSanitizer } from './general/render.ts';
 import { setHttpTransport } from './platform/http.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { createWebPlatform } from './platform/web.ts';
@@ -61,14 +62,29 @@ function onDeviceReady(): void {
   platform().onBackButton(() => {});
 }
 
+/**
+ * Browser builds keep their own built files for opening without the network; the worker is
+ * asked for once the app has started, so it never competes with the first screen.
+ */
+function registerAppShell(): void {
+  if (_global.targetPlatform !== 'Browser' || !('serviceWorker' in navigator)) return;
+  try {
+    navigator.serviceWorker.register(appShellWorkerAddress()).catch(() => {});
+  } catch {
+    // no worker (private mode, a policy): the app simply needs the network to open
+  }
+}
+
 function start(chosen: Platform, showApp?: () => void): void {
   setPlatform(chosen);
   const host = document.getElementById('app');
   if (!host) return;
   buildPageSet(pageSet, host);
+  installConnectionBanner();
   installUncaughtHandler();
   if (_global.targetPlatform === 'Browser' && redirectedToStartPage()) return;
   platform().onDeviceReady(onDeviceReady);
+  platform().onDeviceReady(registerAppShell);
   if (platform().isBrowserPlatform()) facebook_BrowserInit();
   changePage('page-index');
   // read by the benchmark: the login page is shown and its form usable

@@ -66,6 +66,9 @@ function safeLinkUrl(value: string): string | null {
   }
 }
 
+/** Written by the build of browser builds beside index.html (build/installable.ts). */
+const APP_SHELL_WORKER = './sw.js';
+
 interface TrustedTypesPolicy {
   createHTML(input: string): unknown;
   createScriptURL(input: string): unknown;
@@ -74,7 +77,8 @@ interface TrustedTypesPolicy {
 /**
  * The build's policy lets the browser accept markup and script addresses only from this one
  * policy, and this module keeps it to itself: markup passes only into DOMPurify's parser (whose
- * document runs nothing), and the only script address it signs is Facebook's SDK. Where the
+ * document runs nothing), and the only script addresses it signs are Facebook's SDK and, in
+ * browser builds, the app's own service worker. Where the
  * browser has no Trusted Types (older web views, jsdom), everything below works on plain strings.
  */
 const policy: TrustedTypesPolicy | null =
@@ -85,10 +89,16 @@ const policy: TrustedTypesPolicy | null =
   ).trustedTypes?.createPolicy(TRUSTED_TYPES_POLICY, {
     createHTML: (input) => input,
     createScriptURL: (input) => {
-      if (input !== FACEBOOK_SDK_URL) throw new TypeError(`Endereço de script recusado: ${input}`);
+      if (input !== FACEBOOK_SDK_URL && input !== APP_SHELL_WORKER)
+        throw new TypeError(`Endereço de script recusado: ${input}`);
       return input;
     },
   }) ?? null;
+
+/** The app's own service worker, as the browser accepts it for registration. */
+export function appShellWorkerAddress(): string {
+  return (policy?.createScriptURL(APP_SHELL_WORKER) ?? APP_SHELL_WORKER) as string;
+}
 
 /** The address of Facebook's SDK as the browser accepts it for a script element. */
 export function facebookSdkAddress(): string {

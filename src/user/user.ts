@@ -23,6 +23,8 @@ export function tryUserLogin(
   password: string,
   success: (reply: unknown) => void,
   error: (failure: string) => void,
+  /** Sends the login again when it never reached a server ("Tentar novamente"). */
+  retry?: () => void,
 ): void {
   mobileAjaxExt({
     url: readUrl('login', [
@@ -36,6 +38,7 @@ export function tryUserLogin(
     dataType: 'json',
     success,
     error,
+    offlineRetry: retry && { run: retry, covered: false },
   });
 }
 

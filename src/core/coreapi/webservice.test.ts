@@ -3,6 +3,7 @@ import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
 import { type FakeService, fakeService } from '../../test-support/fake-service.ts';
 import { _global, resetGlobal } from '../global.ts';
+import { type OfflineRetry, onConnection } from './connection.ts';
 import {
   answerWrite,
   buildRequestUrl,
@@ -10,6 +11,7 @@ import {
   getErrorMessage,
   mobileAjax,
   mobileAjaxExt,
+  requestJson,
 } from './webservice.ts';
 
 let fake: FakePlatform;
@@ -242,5 +244,89 @@ describe('write replies', () => {
       throw new Error('sem página');
     };
     expect(outcome('ok', false, failing)).toEqual({ shown: ['Erro ocorrido: sem página<br>'], unlocked: 1 });
+  });
+});
+
+describe('reads that never reached a server', () => {
+  let told: (OfflineRetry | null)[];
+  const dropMidBody = () =>
+    new Response(
+      new ReadableStream({
+        start(body) {
+          body.enqueue(new TextEncoder().encode('{"Id":'));
+          body.error(new TypeError('network error'));
+        },
+      }),
+    );
+
+  beforeEach(() => {
+    told = [];
+    onConnection((retry) => told.push(retry));
+  });
+
+  afterEach(() => {
+    onConnection(null);
+    Reflect.deleteProperty(navigator, 'onLine');
+  });
+
+  const read = (success = vi.fn(), error = vi.fn()) => {
+    requestJson('workoutschedule', [['userid', 1]], success, error);
+    return { success, error };
+  };
+
+  it.each([
+    [
+      'the transport fails with no reply',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      true,
+      'lost',
+    ],
+    ['the phone says it is offline', () => new Response('x', { status: 503 }), false, 'lost'],
+    ['the server answers 500', () => new Response('falhou', { status: 500 }), true, 'silent'],
+    ['the body breaks off after the reply began', dropMidBody, true, 'silent'],
+    ['the reply is no JSON', () => new Response('ok'), true, 'silent'],
+    ['the read succeeds', () => new Response('{"Workouts":[]}'), true, 'back'],
+  ] as const)('%s: %s', async (_name, respond, online, expected) => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+    serve(respond);
+    const { success, error } = read();
+    await vi.waitFor(() => expect(success.mock.calls.length + error.mock.calls.length).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // the screen's own handler ran exactly as without the connection word
+    expect(error.mock.calls).toEqual(expected === 'back' ? [] : [['error']]);
+    const kinds = told.map((r) => (r ? 'lost' : 'back'));
+    expect(kinds).toEqual(expected === 'silent' ? [] : [expected]);
+  });
+
+  it("the time limit is the server's silence, not a missing connection", async () => {
+    vi.useFakeTimers();
+    serve(() => new Promise(() => {}));
+    const { error } = read();
+    await vi.advanceTimersByTimeAsync(6001);
+    expect(error).toHaveBeenCalledWith('error');
+    expect(told).toEqual([]);
+  });
+
+  it('the retry repeats the same read with the same handlers; the login and writes offer their own or none', async () => {
+    const service = serve(() => Promise.reject(new TypeError('Failed to fetch')));
+    const { success, error } = read();
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(told[0]?.covered).toBe(true);
+    service.fallback = () => new Response('{"Workouts":[]}');
+    // the retried read reaches the first read's handlers
+    told[0]?.run();
+    await vi.waitFor(() => expect(told).toHaveLength(2));
+    expect(service.sent.map((u) => u.pathname + u.search)).toEqual([
+      '/AcademyWebService/api/workoutschedule?userid=1',
+      '/AcademyWebService/api/workoutschedule?userid=1',
+    ]);
+    expect(told[1]).toBeNull();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledExactlyOnceWith({ Workouts: [] });
+    // a usage-log request offline says nothing
+    service.fallback = () => Promise.reject(new TypeError('Failed to fetch'));
+    mobileAjax({ url: 'https://h/x?a=1', success: () => {}, error: () => {} });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(told).toHaveLength(2);
   });
 });

@@ -3,6 +3,7 @@ import { platform } from '../../platform/platform.ts';
 import { describeFailure } from '../failure.ts';
 import { _global } from '../global.ts';
 import { isOk, present, text } from '../reply.ts';
+import { connectionBack, connectionLost, neverReachedServer, type OfflineRetry } from './connection.ts';
 import { percentEncode, unreserved } from './percent-encoding.ts';
 
 /** What a caller hands to mobileAjaxExt / mobileAjax. */
@@ -13,6 +14,8 @@ export interface RequestDescription {
   contentType?: string;
   success?: (reply: unknown) => void;
   error?: (failure: string) => void;
+  /** How to repeat this read when it never reached a server (offered beside the screen's message). */
+  offlineRetry?: OfflineRetry;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -59,6 +62,7 @@ interface Exchange {
   json: boolean;
   onSuccess: ((reply: unknown) => void) | undefined;
   onError: ((failure: string) => void) | undefined;
+  offlineRetry?: OfflineRetry;
 }
 
 /** Sends one request; exactly one outcome is dispatched, once, within the time limit. */
@@ -71,8 +75,21 @@ function exchange(x: Exchange): void {
     clearTimeout(timer);
     dispatch(outcome);
   };
-  const fail = () => settle(x.onError && (() => x.onError?.(FAILURE)));
+  let replied = false;
+  const fail = () => {
+    const lost = !settled && neverReachedServer(replied) ? x.offlineRetry : undefined;
+    settle(x.onError && (() => x.onError?.(FAILURE)));
+    // the screen's own message comes first; the word about the connection goes beside it
+    if (lost) setTimeout(() => connectionLost(lost), 0);
+  };
+  const succeed = (outcome: (() => void) | undefined) => {
+    const back = !settled && x.offlineRetry !== undefined;
+    settle(outcome);
+    if (back) setTimeout(connectionBack, 0);
+  };
   const timer = setTimeout(() => {
+    // no answer in time is the server's silence, unless the phone says it is offline
+    replied = true;
     fail();
     controller.abort();
   }, REQUEST_TIME_LIMIT_MS);
@@ -84,16 +101,17 @@ function exchange(x: Exchange): void {
     timeLimitMs: REQUEST_TIME_LIMIT_MS,
   })
     .then(async (response) => {
+      replied = true;
       const body = await response.text();
       if (!response.ok) return fail();
-      if (!x.json) return settle(x.onSuccess && (() => x.onSuccess?.(body)));
+      if (!x.json) return succeed(x.onSuccess && (() => x.onSuccess?.(body)));
       let value: unknown;
       try {
         value = JSON.parse(body);
       } catch {
         return fail();
       }
-      settle(x.onSuccess && (() => x.onSuccess?.(value)));
+      succeed(x.onSuccess && (() => x.onSuccess?.(value)));
     })
     .catch(fail);
 }
@@ -120,6 +138,10 @@ export function requestJson(
     dataType: 'json',
     success: successHandler,
     error: errorHandler,
+    offlineRetry: {
+      run: () => requestJson(endpoint, query, successHandler, errorHandler),
+      covered: true,
+    },
   });
 }
 
@@ -204,6 +226,7 @@ export function mobileAjaxExt(request: RequestDescription): void {
       json: dataType === 'json',
       onSuccess: request.success,
       onError: request.error,
+      offlineRetry: request.offlineRetry,
     });
   } catch (first) {
     const firstText = describeFailure(first);

@@ -32,7 +32,7 @@ export function index_Goto(): void {
 export function index_TryLogin(): void {
   const { email, password } = index_ReadForm();
   index_LockForm();
-  tryUserLogin(email, password, index_LoginSuccess, index_LoginError);
+  tryUserLogin(email, password, index_LoginSuccess, index_LoginError, index_TryLogin);
 }
 
 /** The login's reply: the profile, the remembered login, then the way on by the account's type. */
