@@ -5,7 +5,7 @@
  * by `launchLink`; lists of records with a record-to-entry mapping.
  * Emits: a button (tappable), a disabled button (dimmed), a div (inert) or the link, with the
  * entry look; the list alternates `entry--first` and `entry--second`.
- * Styles: `.entry`, `.entry--first`, `.entry--second`, `.is-dimmed`, `.entry-list` (app.css),
+ * Styles: `.entry`, `.entry--first`, `.entry--second`, `.is-dimmed`, `.is-today`, `.entry-list` (app.css),
  * through `--color-entry-first`, `--color-entry-second`, `--color-border`, `--color-surface`.
  */
 import { platform } from '../../platform/platform.ts';
@@ -23,6 +23,8 @@ export interface Entry {
   id?: string;
   /** A real link instead of a button: the anchor, its address set by the caller, gets the entry's look. */
   link?: HTMLAnchorElement;
+  /** Today's entry of a list of days: marked "Hoje" and announced as the current date. */
+  today?: boolean;
 }
 
 const STYLES = ['entry--first', 'entry--second'] as const;
@@ -48,6 +50,15 @@ export function launchLink(uri: string): HTMLAnchorElement {
  * With `taps`, the entry's list runs its action instead of a listener of its own.
  */
 export function entry(item: Entry, style?: 0 | 1, taps?: RowTaps): HTMLElement {
+  const node = entryNode(item, style, taps);
+  if (item.today) {
+    node.classList.add('is-today');
+    node.setAttribute('aria-current', 'date');
+  }
+  return node;
+}
+
+function entryNode(item: Entry, style?: 0 | 1, taps?: RowTaps): HTMLElement {
   const className = `entry${style === undefined ? '' : ` ${STYLES[style]}`}${item.dimmed ? ' is-dimmed' : ''}`;
   if (item.link) {
     item.link.classList.add(...className.split(' '));

@@ -1,10 +1,11 @@
 import { isOff, isRecord, isZero, nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
 import { sectionedScreen } from '../../general/screen-kit.ts';
-import { button, byId } from '../../general/widgets/dom.ts';
+import { button, byId, el } from '../../general/widgets/dom.ts';
 import { contentArea } from '../../general/widgets/messages.ts';
 import { dataTable, section } from '../../general/widgets/sections.ts';
 import { academy } from '../../user/profile.ts';
 import { evolutionChange } from './decimal-change.ts';
+import { evolutionChart } from './evolution-chart.ts';
 import { studentEvolution_Feed, studentEvolution_GetEvolutions } from './studentEvolution-controller.ts';
 
 const SHARE = 'studentEvolution-share';
@@ -18,19 +19,14 @@ function recorded(value: unknown): boolean {
 /** The measure's name over a table of first, latest and change, each with the unit. */
 function measure(record: Record<string, unknown>): HTMLElement {
   const unit = text(record.Unity);
-  return section(
-    text(record.Name),
-    dataTable(
-      ['Inicial', 'Atual', 'Alteração'],
-      [
-        [
-          `${text(record.First)} ${unit}`,
-          `${text(record.Last)} ${unit}`,
-          `${evolutionChange(record.First, record.Last)} ${unit}`,
-        ],
-      ],
-    ),
+  const change = evolutionChange(record.First, record.Last);
+  const table = dataTable(
+    ['Inicial', 'Atual', 'Alteração'],
+    [[`${text(record.First)} ${unit}`, `${text(record.Last)} ${unit}`, `${change} ${unit}`]],
   );
+  // the table first, for screen readers as on the page; the chart beside it
+  const chart = evolutionChart(record.First, record.Last, unit, change);
+  return section(text(record.Name), chart ? el('div', { className: 'measure' }, [table, chart]) : table);
 }
 
 function* measures(records: readonly unknown[]): Generator<HTMLElement> {

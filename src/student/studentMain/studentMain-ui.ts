@@ -4,16 +4,18 @@ import { isOff, isRecord, isZero, nonEmpty, present, text } from '../../core/rep
 import type { IconName } from '../../general/icons.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { safeWebUrl, setPicture, setText } from '../../general/render.ts';
-import { byId, el } from '../../general/widgets/dom.ts';
+import { button, byId, el } from '../../general/widgets/dom.ts';
 import { entry, entryList } from '../../general/widgets/entries.ts';
 import { picture, showPicture } from '../../general/widgets/pictures.ts';
 import { academy } from '../../user/profile.ts';
+import { todaysWorkout } from '../todays-workout.ts';
 import { studentMain_Logout, studentMain_setupRotatingBanner } from './studentMain-controller.ts';
 
 const AREA = 'studentMain-userimage';
 const PICTURE = 'studentMain-picture';
 const BANNER = 'studentMain-banner';
 const ACADEMY_ENTRY = 'studentMain-academy';
+const TODAY = 'studentMain-today';
 export const DEFAULT_STUDENT_PICTURE = 'images/models/student1.jpg';
 
 interface MenuItem {
@@ -96,7 +98,22 @@ export function studentMain_BuildPage(content: HTMLElement): void {
   );
   const nav = el('nav', {}, [menu]);
   nav.setAttribute('aria-label', 'Menu do aluno');
-  content.append(area, nav);
+  const today = el('p', { id: TODAY, className: 'today-line' }, [
+    button({ label: '', icon: 'check', className: 'entry today-entry' }, () => {
+      const found = todaysWorkout();
+      if (found) enterPage('page-studentExercises', found.id);
+    }),
+  ]);
+  today.hidden = true;
+  content.append(area, today, nav);
+}
+
+/** "Treino de hoje: …" over the menu, when the last schedule named today's workout. */
+function showTodaysWorkout(workoutsShown: boolean): void {
+  const line = byId(TODAY);
+  const found = workoutsShown ? todaysWorkout() : undefined;
+  line.hidden = found === undefined;
+  if (found) setText(line.querySelector('span') as HTMLElement, `Treino de hoje: ${found.label}`);
 }
 
 /** Label of the gym entry: the gym's name. */
@@ -152,6 +169,7 @@ export function studentMain_SetupUI(): void {
   }
   const menus = _global.user.menus;
   for (const item of MENU) byId(item.id).hidden = isRecord(menus) && isZero(menus[item.flag]);
+  showTodaysWorkout(!byId('studentMain-workout').hidden);
 }
 
 export function studentMain_ShowBanner(id: unknown, image: unknown): void {

@@ -6,7 +6,9 @@ import { alternatingEntryNodes, type Entry, entryList } from '../../general/widg
 import { contentArea } from '../../general/widgets/messages.ts';
 import { fillProgressively } from '../../general/widgets/progressive-fill.ts';
 import { rowTaps } from '../../general/widgets/row-taps.ts';
+import { type DayWorkout, rememberWorkoutDays } from '../todays-workout.ts';
 import { studentWorkoutSchedule_GetWorkoutSchedule } from './studentWorkoutSchedule-controller.ts';
+import { weekdayNamed } from './weekday.ts';
 
 const PERCENTAGE = 'studentWorkoutSchedule-percentage';
 const CONTENT = 'studentWorkoutSchedule-content';
@@ -16,12 +18,33 @@ function workoutLabel(workout: Record<string, unknown>): string {
   return [workout.WeekDay, workout.Label].filter(nonEmpty).map(text).join(' / ');
 }
 
-/** Rest days are dimmed and inert, and do not advance the alternation. */
-function workoutEntry(workout: unknown): Entry | null {
+/** The day a workout is for: named by its day label, else by its own label. */
+function dayOf(workout: Record<string, unknown>): number | null {
+  return weekdayNamed(text(workout.WeekDay)) ?? weekdayNamed(text(workout.Label));
+}
+
+/**
+ * Rest days are dimmed and inert, and do not advance the alternation. The entry of today's
+ * weekday is marked, when the labels name their days.
+ */
+function workoutEntry(workout: unknown, today: number): Entry | null {
   if (!isRecord(workout)) return null;
   const label = workoutLabel(workout);
-  if (isOne(workout.IsRest)) return { label, dimmed: true };
-  return { label, onTap: () => enterPage('page-studentExercises', workout.Id) };
+  const current = dayOf(workout) === today;
+  if (isOne(workout.IsRest)) return { label, dimmed: true, today: current };
+  return { label, onTap: () => enterPage('page-studentExercises', workout.Id), today: current };
+}
+
+/** The workouts (not the rest days) that name their day, for the student menu. */
+function namedDays(workouts: unknown[]): DayWorkout[] {
+  const days: DayWorkout[] = [];
+  for (const w of workouts) {
+    if (!isRecord(w) || isOne(w.IsRest)) continue;
+    const day = dayOf(w);
+    if (day !== null)
+      days.push({ day, id: w.Id, label: nonEmpty(w.Label) ? text(w.Label) : workoutLabel(w) });
+  }
+  return days;
 }
 
 const screen = readScreen({
@@ -38,7 +61,13 @@ const screen = readScreen({
     byId(PERCENTAGE).replaceChildren();
     const list = entryList([]);
     byId(CONTENT).replaceChildren(list);
-    fillProgressively(list, alternatingEntryNodes(workouts, workoutEntry, rowTaps(list)), { grouped: true });
+    const today = new Date().getDay();
+    fillProgressively(
+      list,
+      alternatingEntryNodes(workouts, (w) => workoutEntry(w, today), rowTaps(list)),
+      { grouped: true },
+    );
+    rememberWorkoutDays(namedDays(workouts));
     return undefined;
   },
 });

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { changeWords, evolutionChart } from './evolution-chart.ts';
+
+describe('the evolution chart', () => {
+  it.each([
+    ['-2.5', 'kg', '▼', 'Redução de 2.5 kg'],
+    ['1.01', 'L', '▲', 'Aumento de 1.01 L'],
+    ['0', 'cm', '=', 'Sem alteração'],
+    ['3', '', '▲', 'Aumento de 3'],
+  ])('a change of %s %s reads %s %s', (change, unit, mark, words) => {
+    expect(changeWords(change, unit)).toEqual({ mark, words });
+  });
+
+  it('draws both values to one scale, with a sentence as its name and the change in words', () => {
+    const chart = evolutionChart(80, 40, 'kg', '-40') as HTMLElement;
+    const heights = [...chart.querySelectorAll('rect')].map((r) => Number(r.getAttribute('height')));
+    expect(heights[0]).toBeGreaterThan(0);
+    expect(heights[1]).toBeCloseTo((heights[0] ?? 0) / 2);
+    expect([...chart.querySelectorAll('.chart-value')].map((t) => t.textContent)).toEqual(['80', '40']);
+    expect(chart.querySelector('svg')?.getAttribute('role')).toBe('img');
+    expect(chart.querySelector('svg')?.getAttribute('aria-label')).toBe(
+      'De 80 kg para 40 kg: redução de 40 kg',
+    );
+    expect(chart.querySelector('figcaption')?.textContent).toBe('▼ Redução de 40 kg');
+    expect(chart.querySelector('.measure-change-mark')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('a value given as text is drawn as delivered', () => {
+    const chart = evolutionChart('1', '2.005', 'L', '1.01') as HTMLElement;
+    expect([...chart.querySelectorAll('.chart-value')].map((t) => t.textContent)).toEqual(['1', '2.005']);
+  });
+
+  it.each([
+    ['a negative value', -3, 5],
+    ['a value that is no number', 'abc', 5],
+    ['an object', { v: 1 }, 5],
+  ])('%s draws nothing (the table alone)', (_name, first, last) => {
+    expect(evolutionChart(first, last, 'kg', '0')).toBeNull();
+  });
+});
