@@ -1,0 +1,84 @@
+import { expect, type NativePluginDouble, androidTest as test } from './android-shell.ts';
+import { openExercise, WORKOUT_A } from './student-support.ts';
+
+/** The running rest on the phone: its notification and the screen kept awake, through the shell. */
+
+const permission = { now: 'prompt', answer: 'granted' };
+
+const restPlugins: NativePluginDouble[] = [
+  {
+    name: 'LocalNotifications',
+    methods: {
+      checkPermissions: () => ({ display: permission.now }),
+      requestPermissions: () => {
+        permission.now = permission.answer;
+        return { display: permission.now };
+      },
+      schedule: (options) => ({ notifications: options.notifications }),
+      cancel: () => ({}),
+      removeAllDeliveredNotifications: () => ({}),
+    },
+  },
+  { name: 'KeepAwake', methods: { keepAwake: () => ({}), allowSleep: () => ({}) } },
+];
+
+test.use({ nativePlugins: restPlugins });
+
+test.describe('rest on the phone', () => {
+  test.beforeEach(() => {
+    permission.now = 'prompt';
+    permission.answer = 'granted';
+  });
+
+  test('the end is scheduled as a notification at start and cancelled with the rest; the screen stays on meanwhile', async ({
+    androidApp: app,
+    shell,
+  }) => {
+    await app.open();
+    await app.login();
+    await openExercise(app, WORKOUT_A, '1º - Supino reto');
+    await app.page.locator('#studentExercise-time').fill('60');
+    const before = Date.now();
+    await app.page.locator('#studentExercise-startTimer').click();
+    await expect.poll(() => shell.callsTo('LocalNotifications', 'schedule').length).toBe(1);
+    expect(shell.callsTo('LocalNotifications', 'requestPermissions')).toHaveLength(1);
+    const [scheduled] = shell.callsTo('LocalNotifications', 'schedule');
+    const [notification] = scheduled?.notifications as {
+      id: number;
+      title: string;
+      schedule: { at: string };
+    }[];
+    expect(notification?.title).toBe('Descanso terminado');
+    const at = new Date(notification?.schedule.at ?? '').getTime();
+    expect(at - before).toBeGreaterThanOrEqual(59_000);
+    expect(at - before).toBeLessThanOrEqual(61_000 + (Date.now() - before));
+    expect(shell.callsTo('KeepAwake', 'keepAwake')).toHaveLength(1);
+
+    await app.page.locator('#studentExercise-rest').getByRole('button', { name: 'Cancelar' }).click();
+    await expect
+      .poll(() => shell.callsTo('LocalNotifications', 'removeAllDeliveredNotifications').length)
+      .toBe(1);
+    expect(shell.callsTo('LocalNotifications', 'cancel').at(-1)).toEqual({ notifications: [{ id: 1 }] });
+    await expect.poll(() => shell.callsTo('KeepAwake', 'allowSleep').length).toBe(1);
+    // a second rest asks no more: the answer stands
+    await app.page.locator('#studentExercise-startTimer').click();
+    await expect.poll(() => shell.callsTo('LocalNotifications', 'schedule').length).toBe(2);
+    expect(shell.callsTo('LocalNotifications', 'requestPermissions')).toHaveLength(1);
+  });
+
+  test('refused, nothing is scheduled and the countdown works alone', async ({ androidApp: app, shell }) => {
+    permission.answer = 'denied';
+    await app.open();
+    await app.login();
+    await openExercise(app, WORKOUT_A, '1º - Supino reto');
+    await app.page.locator('#studentExercise-time').fill('3');
+    await app.page.locator('#studentExercise-startTimer').click();
+    await expect(app.page.locator('#studentExercise-countdown')).toBeVisible();
+    await expect.poll(() => shell.callsTo('LocalNotifications', 'requestPermissions').length).toBe(1);
+    await expect(app.page.locator('#studentExercise-rest')).toBeHidden({ timeout: 10_000 });
+    await expect(app.page.locator('#studentExercise-startTimer')).toBeEnabled();
+    expect(shell.callsTo('LocalNotifications', 'schedule')).toEqual([]);
+    // the alert came from the app itself, through the phone's vibration
+    await expect.poll(() => shell.callsTo('Haptics', 'vibrate')).toEqual([{ duration: 2000 }]);
+  });
+});
