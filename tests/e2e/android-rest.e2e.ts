@@ -22,7 +22,8 @@ const restPlugins: NativePluginDouble[] = [
   { name: 'KeepAwake', methods: { keepAwake: () => ({}), allowSleep: () => ({}) } },
 ];
 
-test.use({ nativePlugins: restPlugins });
+// an array option is given as [value, options], as Playwright reads arrays there
+test.use({ nativePlugins: [restPlugins, { scope: 'test' }] as unknown as NativePluginDouble[] });
 
 test.describe('rest on the phone', () => {
   test.beforeEach(() => {
