@@ -44,7 +44,7 @@ test.describe('rest on the phone', () => {
     await expect.poll(() => shell.callsTo('LocalNotifications', 'schedule').length).toBe(1);
     expect(shell.callsTo('LocalNotifications', 'requestPermissions')).toHaveLength(1);
     const [scheduled] = shell.callsTo('LocalNotifications', 'schedule');
-    const [notification] = scheduled?.notifications as {
+    const [notification] = (scheduled?.notifications ?? []) as {
       id: number;
       title: string;
       schedule: { at: string };
