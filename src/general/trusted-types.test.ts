@@ -47,11 +47,18 @@ describe('Trusted Types', () => {
     expect(seen).toContain('<p><b>forte</b><img src=x onerror=alert(1)></p>');
   });
 
-  it("signs Facebook's SDK address and no other script address", async () => {
+  it("signs Facebook's SDK address and the app's own service worker, no other script address", async () => {
     const { render, created } = await loadWithTrustedTypes();
     expect(render.facebookSdkAddress()).toBe(FACEBOOK_SDK_URL);
+    expect(render.appShellWorkerAddress()).toBe('./sw.js');
     const rules = created[0]?.rules;
-    for (const other of ['https://e.vil/sdk.js', `${FACEBOOK_SDK_URL}?x=1`, 'data:text/javascript,1'])
+    for (const other of [
+      'https://e.vil/sdk.js',
+      `${FACEBOOK_SDK_URL}?x=1`,
+      'data:text/javascript,1',
+      'https://e.vil/sw.js',
+      './sw.js?x=1',
+    ])
       expect(() => rules?.createScriptURL(other), other).toThrow(TypeError);
   });
 });
