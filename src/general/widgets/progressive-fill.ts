@@ -8,7 +8,7 @@
  * rows each: a group off screen is skipped by style, layout and paint as one box sized from
  * the rows already drawn, so a slice costs its own rows, not a layout of the whole list. Every
  * row stays in the document, in order (find in page and screen readers reach it).
- * Styles: `.row-group` (app.css), sized through `--row-pitch` (set here) and `--rows`.
+ * Styles: `.row-group` (app.css); each group's placeholder size is set here from the rows drawn.
  */
 
 /** Nodes put into a page at once; the rest of a long list follows in later tasks. */
@@ -21,9 +21,10 @@ const SLICE_MS = 30;
 /** Targets of grouped fills, whose rows are released once their page is left. */
 const filled = new Set<HTMLElement>();
 
-function group(): HTMLElement {
+function group(pitch: number, rows: number): HTMLElement {
   const box = document.createElement('div');
   box.className = 'row-group';
+  sizeGroup(box, pitch, rows);
   return box;
 }
 
@@ -70,23 +71,24 @@ export function fillProgressively(
     target.append(fragment);
   };
 
+  /** The height of one row with its gap, once the first screenful is drawn. */
+  let pitch = 0;
   const grouped = () => {
-    if (!open) sizeGroups(target, last);
+    if (!pitch) pitch = rowPitch(target, last);
     const fragment = document.createDocumentFragment();
     const until = performance.now() + SLICE_MS;
     do {
       const node = next();
       if (!node) break;
       if (!open || open.childElementCount >= GROUP_ROWS) {
-        open = group();
+        open = group(pitch, GROUP_ROWS);
         fragment.append(open);
         last = open;
       }
       open.append(node);
     } while (performance.now() < until);
-    // a full group is sized by the style sheet's default; the last one by its own count
-    if (open && open.childElementCount < GROUP_ROWS)
-      open.style.setProperty('--rows', String(open.childElementCount));
+    // the last group holds fewer rows: its placeholder shrinks to them
+    if (done && open) sizeGroup(open, pitch, open.childElementCount);
     target.append(fragment);
   };
 
@@ -113,12 +115,19 @@ function afterNextPaint(task: () => void): void {
 }
 
 /** The height one row takes in this list, from the first screenful (now drawn), with its gap. */
-function sizeGroups(target: HTMLElement, lastRow: Node | null): void {
+function rowPitch(target: HTMLElement, lastRow: Node | null): number {
   const firstRow = target.firstElementChild;
-  if (!firstRow || !(lastRow instanceof Element)) return;
+  if (!firstRow || !(lastRow instanceof Element)) return 0;
   const span = lastRow.getBoundingClientRect().bottom - firstRow.getBoundingClientRect().top;
-  const pitch = span / target.childElementCount;
-  if (pitch > 0) target.style.setProperty('--row-pitch', `${pitch.toFixed(1)}px`);
+  return span > 0 ? span / target.childElementCount : 0;
+}
+
+/**
+ * A group's placeholder size while it is skipped, set on the group itself: a property that is
+ * not inherited, so that sizing a group restyles nothing inside it.
+ */
+function sizeGroup(box: HTMLElement, pitch: number, rows: number): void {
+  if (pitch > 0) box.style.containIntrinsicSize = `auto ${Math.round(pitch * rows)}px`;
 }
 
 /**
