@@ -43,8 +43,8 @@ export function general_HideLoading(fast: boolean): void {
   general_Unmark(_global.currentScreenId);
 }
 
+/** The page toolkit stores the page asked for in `currentScreenId` as it changes to it. */
 export function general_ChangeToPage(id: PageName, loadingScreen: boolean, reverse: boolean): void {
-  _global.currentScreenId = id;
   if (loadingScreen) general_ShowLoading();
   general_MarkAllHidden();
   changePage(id, reverse);

@@ -2,6 +2,8 @@
  * The page toolkit: a fixed set of pages, one shown at a time, four hooks per page.
  * Pages are built once from their definitions; screens only fill their content.
  */
+import { _global } from '../core/global.ts';
+
 export interface PageHooks {
   beforeShow?: () => void;
   show?: () => void;
@@ -17,7 +19,6 @@ interface PageEntry {
 }
 
 const registry = new Map<string, PageEntry>();
-let currentName = '';
 const changeListeners: ((name: string) => void)[] = [];
 
 /** Calls back after every page change with the new page's name (for what lives beside the pages). */
@@ -54,8 +55,9 @@ export function pageNames(): string[] {
   return [...registry.keys()];
 }
 
+/** The page most recently asked for: `currentScreenId` of `_global`, which only this toolkit writes. */
 export function currentPageName(): string {
-  return currentName;
+  return _global.currentScreenId;
 }
 
 /** Changes to the named page: before-hide, before-show, the swap, hide, show. */
@@ -63,8 +65,10 @@ export function changePage(name: string, reverse = false): void {
   const next = registry.get(name);
   if (!next) throw new Error(`unknown page ${name}`);
   ensurePage(name);
-  const previous = registry.get(currentName);
+  const previous = registry.get(_global.currentScreenId);
   const leaving = previous && previous !== next ? previous : undefined;
+  // the hooks (a set-up that uncovers its page at once) already see the page asked for
+  _global.currentScreenId = name;
   leaving?.hooks.beforeHide?.();
   next.hooks.beforeShow?.();
   if (leaving) {
@@ -74,7 +78,6 @@ export function changePage(name: string, reverse = false): void {
   next.element.classList.toggle('is-reverse', reverse);
   next.element.classList.add('is-current');
   next.element.removeAttribute('aria-hidden');
-  currentName = name;
   leaving?.hooks.hide?.();
   next.hooks.show?.();
   for (const listener of changeListeners) listener(name);
@@ -84,5 +87,5 @@ export function changePage(name: string, reverse = false): void {
 export function clearPages(): void {
   for (const { element } of registry.values()) element.remove();
   registry.clear();
-  currentName = '';
+  _global.currentScreenId = '';
 }
