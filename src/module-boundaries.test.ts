@@ -41,8 +41,9 @@ describe('module boundaries', () => {
     expect(names(uiHalves.map((f) => basename(dirname(f))))).toEqual(names(screens.map((s) => basename(s))));
   });
 
-  it('no ui half imports another screen: it leads elsewhere through the page set by page name', () => {
-    const crossings = uiHalves.flatMap((file) =>
+  /** The imports of these files that reach into another screen's folder. */
+  const crossings = (files: string[]) =>
+    files.flatMap((file) =>
       importsOf(file)
         .filter((target) => {
           const screen = screenOf(target);
@@ -50,6 +51,19 @@ describe('module boundaries', () => {
         })
         .map((target) => `${relative(SRC, file)} -> ${relative(SRC, target)}`),
     );
-    expect(crossings).toEqual([]);
+
+  it('no ui half imports another screen: it leads elsewhere through the page set by page name', () => {
+    expect(crossings(uiHalves)).toEqual([]);
+  });
+
+  it("controllers neither, but for the login labelling the menu's gym entry", () => {
+    const controllers = screens.flatMap((s) =>
+      readdirSync(s)
+        .filter((f) => f.endsWith('-controller.ts'))
+        .map((f) => join(s, f)),
+    );
+    expect(crossings(controllers)).toEqual([
+      'login/index/index-controller.ts -> student/studentMain/studentMain-controller.ts',
+    ]);
   });
 });

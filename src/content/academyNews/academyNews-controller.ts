@@ -1,11 +1,9 @@
-import { academyNewsList_Goto } from '../../content/academyNewsList/academyNewsList-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyNews_BuildPage, academyNews_SetupUI } from './academyNews-ui.ts';
 
@@ -31,8 +29,12 @@ export const academyNews_Page = definePage({
   enter: academyNews_Goto,
   title: 'Carregando...',
   titleId: 'academyNews-title',
-  back: () => academyNewsList_Goto(),
-  home: () => academyMain_Goto(),
+  back: () => {
+    enterPage('page-academyNewsList');
+  },
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: academyNews_BuildPage,
   beforeShow: () => {
     academyNews_SetupUI();

@@ -1,8 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyNewsList_BuildPage, academyNewsList_SetupUI } from './academyNewsList-ui.ts';
 
@@ -18,7 +17,9 @@ export const academyNewsList_Page = definePage({
   name: 'page-academyNewsList',
   enter: academyNewsList_Goto,
   title: 'Notícias',
-  home: () => academyMain_Goto(),
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: academyNewsList_BuildPage,
   beforeShow: () => {
     academyNewsList_SetupUI();

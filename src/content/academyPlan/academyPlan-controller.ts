@@ -1,11 +1,9 @@
-import { academyPlans_Goto } from '../../content/academyPlans/academyPlans-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyPlan_BuildPage, academyPlan_SetupUI } from './academyPlan-ui.ts';
 
@@ -31,8 +29,12 @@ export const academyPlan_Page = definePage({
   enter: academyPlan_Goto,
   title: 'Carregando...',
   titleId: 'academyPlan-title',
-  back: () => academyPlans_Goto(),
-  home: () => academyMain_Goto(),
+  back: () => {
+    enterPage('page-academyPlans');
+  },
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: academyPlan_BuildPage,
   beforeShow: () => {
     academyPlan_SetupUI();

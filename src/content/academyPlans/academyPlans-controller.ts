@@ -1,8 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyPlans_BuildPage, academyPlans_SetupUI } from './academyPlans-ui.ts';
 
@@ -18,7 +17,9 @@ export const academyPlans_Page = definePage({
   name: 'page-academyPlans',
   enter: academyPlans_Goto,
   title: 'Planos',
-  home: () => academyMain_Goto(),
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: academyPlans_BuildPage,
   beforeShow: () => {
     academyPlans_SetupUI();

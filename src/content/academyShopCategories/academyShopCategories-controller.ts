@@ -1,8 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { academyId } from '../../user/profile.ts';
 import {
   academyShopCategories_BuildPage,
@@ -24,7 +23,9 @@ export const academyShopCategories_Page = definePage({
   name: 'page-academyShopCategories',
   enter: academyShopCategories_Goto,
   title: 'Produtos e Serviços',
-  home: () => academyMain_Goto(),
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: academyShopCategories_BuildPage,
   beforeShow: () => {
     academyShopCategories_SetupUI();

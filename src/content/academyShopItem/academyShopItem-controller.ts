@@ -1,11 +1,9 @@
-import { academyShopItems_Goto } from '../../content/academyShopItems/academyShopItems-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyShopItem_BuildPage, academyShopItem_SetupUI } from './academyShopItem-ui.ts';
 
@@ -31,8 +29,12 @@ export const academyShopItem_Page = definePage({
   enter: academyShopItem_Goto,
   title: 'Carregando...',
   titleId: 'academyShopItem-title',
-  back: () => academyShopItems_Goto(-1, ''),
-  home: () => academyMain_Goto(),
+  back: () => {
+    enterPage('page-academyShopItems', -1, '');
+  },
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: academyShopItem_BuildPage,
   beforeShow: () => {
     academyShopItem_SetupUI();

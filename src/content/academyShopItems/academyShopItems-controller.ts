@@ -1,11 +1,9 @@
-import { academyShopCategories_Goto } from '../../content/academyShopCategories/academyShopCategories-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyShopItems_BuildPage, academyShopItems_SetupUI } from './academyShopItems-ui.ts';
 
@@ -32,8 +30,12 @@ export const academyShopItems_Page = definePage({
   enter: academyShopItems_Goto,
   title: 'Carregando...',
   titleId: 'academyShopItems-title',
-  back: () => academyShopCategories_Goto(),
-  home: () => academyMain_Goto(),
+  back: () => {
+    enterPage('page-academyShopCategories');
+  },
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: academyShopItems_BuildPage,
   beforeShow: () => {
     academyShopItems_SetupUI();

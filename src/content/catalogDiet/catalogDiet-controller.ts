@@ -1,11 +1,9 @@
-import { catalogDiets_Goto } from '../../content/catalogDiets/catalogDiets-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { catalogDiet_BuildPage, catalogDiet_SetupUI } from './catalogDiet-ui.ts';
 
@@ -31,8 +29,12 @@ export const catalogDiet_Page = definePage({
   enter: catalogDiet_Goto,
   title: 'Carregando...',
   titleId: 'catalogDiet-title',
-  back: () => catalogDiets_Goto(-1),
-  home: () => academyMain_Goto(),
+  back: () => {
+    enterPage('page-catalogDiets', -1);
+  },
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: catalogDiet_BuildPage,
   beforeShow: () => {
     catalogDiet_SetupUI();

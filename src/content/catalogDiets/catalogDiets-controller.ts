@@ -1,11 +1,9 @@
-import { catalogDietsCategories_Goto } from '../../content/catalogDietsCategories/catalogDietsCategories-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { catalogDiets_BuildPage, catalogDiets_SetupUI } from './catalogDiets-ui.ts';
 
@@ -32,8 +30,12 @@ export const catalogDiets_Page = definePage({
   enter: catalogDiets_Goto,
   title: 'Carregando...',
   titleId: 'catalogDiets-title',
-  back: () => catalogDietsCategories_Goto(),
-  home: () => academyMain_Goto(),
+  back: () => {
+    enterPage('page-catalogDietsCategories');
+  },
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: catalogDiets_BuildPage,
   beforeShow: () => {
     catalogDiets_SetupUI();

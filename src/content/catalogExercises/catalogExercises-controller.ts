@@ -1,11 +1,9 @@
-import { catalogExercisesSubCategories_Goto } from '../../content/catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { catalogExercises_BuildPage, catalogExercises_SetupUI } from './catalogExercises-ui.ts';
 
@@ -36,8 +34,12 @@ export const catalogExercises_Page = definePage({
   enter: catalogExercises_Goto,
   title: 'Carregando...',
   titleId: 'catalogExercises-title',
-  back: () => catalogExercisesSubCategories_Goto(-1, ''),
-  home: () => academyMain_Goto(),
+  back: () => {
+    enterPage('page-catalogExercisesSubCategories', -1, '');
+  },
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: catalogExercises_BuildPage,
   beforeShow: () => {
     catalogExercises_SetupUI();

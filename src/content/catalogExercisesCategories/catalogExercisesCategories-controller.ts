@@ -1,8 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { academyId } from '../../user/profile.ts';
 import {
   catalogExercisesCategories_BuildPage,
@@ -24,7 +23,9 @@ export const catalogExercisesCategories_Page = definePage({
   name: 'page-catalogExercisesCategories',
   enter: catalogExercisesCategories_Goto,
   title: 'Livro de Exercícios',
-  home: () => academyMain_Goto(),
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: catalogExercisesCategories_BuildPage,
   beforeShow: () => {
     catalogExercisesCategories_SetupUI();

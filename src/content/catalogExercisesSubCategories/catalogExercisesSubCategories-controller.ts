@@ -1,11 +1,9 @@
-import { catalogExercisesCategories_Goto } from '../../content/catalogExercisesCategories/catalogExercisesCategories-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId, selectTitle } from '../../general/selection.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import {
   catalogExercisesSubCategories_BuildPage,
@@ -38,8 +36,12 @@ export const catalogExercisesSubCategories_Page = definePage({
   enter: catalogExercisesSubCategories_Goto,
   title: 'Carregando...',
   titleId: 'catalogExercisesSubCategories-title',
-  back: () => catalogExercisesCategories_Goto(),
-  home: () => academyMain_Goto(),
+  back: () => {
+    enterPage('page-catalogExercisesCategories');
+  },
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: catalogExercisesSubCategories_BuildPage,
   beforeShow: () => {
     catalogExercisesSubCategories_SetupUI();

@@ -1,8 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyActivities_BuildPage, academyActivities_SetupUI } from './academyActivities-ui.ts';
 
@@ -21,7 +20,9 @@ export const academyActivities_Page = definePage({
   name: 'page-academyActivities',
   enter: academyActivities_Goto,
   title: 'Aulas e Atividades',
-  home: () => academyMain_Goto(),
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: academyActivities_BuildPage,
   beforeShow: () => {
     academyActivities_SetupUI();

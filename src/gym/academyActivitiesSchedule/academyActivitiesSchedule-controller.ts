@@ -1,8 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import { academyActivities_Goto } from '../../gym/academyActivities/academyActivities-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { academyId } from '../../user/profile.ts';
 import {
   academyActivitiesSchedule_BuildPage,
@@ -24,7 +23,9 @@ export const academyActivitiesSchedule_Page = definePage({
   name: 'page-academyActivitiesSchedule',
   enter: academyActivitiesSchedule_Goto,
   title: 'Grade de Horários',
-  back: () => academyActivities_Goto(),
+  back: () => {
+    enterPage('page-academyActivities');
+  },
   build: academyActivitiesSchedule_BuildPage,
   beforeShow: () => {
     academyActivitiesSchedule_SetupUI();

@@ -2,10 +2,8 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
-import { academyActivities_Goto } from '../../gym/academyActivities/academyActivities-controller.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { academyActivity_BuildPage, academyActivity_SetupUI } from './academyActivity-ui.ts';
 
@@ -34,8 +32,12 @@ export const academyActivity_Page = definePage({
   enter: academyActivity_Goto,
   title: 'Carregando...',
   titleId: 'academyActivity-title',
-  back: () => academyActivities_Goto(),
-  home: () => academyMain_Goto(),
+  back: () => {
+    enterPage('page-academyActivities');
+  },
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: academyActivity_BuildPage,
   beforeShow: () => {
     academyActivity_SetupUI();

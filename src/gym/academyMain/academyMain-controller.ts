@@ -3,8 +3,7 @@ import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/
 import { nonEmpty, text } from '../../core/reply.ts';
 import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { academy, academyId, userId } from '../../user/profile.ts';
 import { academyMain_BuildPage, academyMain_EmptyList, academyMain_SetupUI } from './academyMain-ui.ts';
 
@@ -42,7 +41,9 @@ export const academyMain_Page = definePage({
   enter: academyMain_Goto,
   title: '',
   titleId: 'academyMain-name',
-  home: () => studentMain_Goto(),
+  home: () => {
+    enterPage('page-studentMain');
+  },
   build: academyMain_BuildPage,
   beforeShow: () => {
     academyMain_SetupUI();

@@ -3,9 +3,8 @@ import { sendWrite } from '../../core/coreapi/webservice.ts';
 import { describeFailure } from '../../core/failure.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
-import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academy } from '../../user/profile.ts';
 import { writeQuery } from '../gym-write.ts';
 import {
@@ -53,7 +52,9 @@ export const academySendFriendInvite_Page = definePage({
   name: 'page-academySendFriendInvite',
   enter: academySendFriendInvite_Goto,
   title: 'Convidar Amigo',
-  home: () => studentMain_Goto(),
+  home: () => {
+    enterPage('page-studentMain');
+  },
   build: academySendFriendInvite_BuildPage,
   beforeShow: () => {
     academySendFriendInvite_SetupUI();

@@ -2,8 +2,7 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { sendWrite } from '../../core/coreapi/webservice.ts';
 import { describeFailure } from '../../core/failure.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import { academyMain_Goto } from '../../gym/academyMain/academyMain-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
 import { writeQuery } from '../gym-write.ts';
 import {
@@ -38,7 +37,9 @@ export const academySendMessage_Page = definePage({
   name: 'page-academySendMessage',
   enter: academySendMessage_Goto,
   title: 'Críticas ou Sugestões',
-  home: () => academyMain_Goto(),
+  home: () => {
+    enterPage('page-academyMain');
+  },
   build: academySendMessage_BuildPage,
   beforeShow: () => {
     academySendMessage_SetupUI();

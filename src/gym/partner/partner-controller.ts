@@ -2,10 +2,8 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
-import { partners_Goto } from '../../gym/partners/partners-controller.ts';
-import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import { partner_BuildPage, partner_SetupUI } from './partner-ui.ts';
 
@@ -32,9 +30,13 @@ export const partner_Page = definePage({
   enter: partner_Goto,
   title: 'Carregando...',
   titleId: 'partner-title',
-  back: () => partners_Goto(),
+  back: () => {
+    enterPage('page-partners');
+  },
   backId: 'partner-backbutton',
-  home: () => studentMain_Goto(),
+  home: () => {
+    enterPage('page-studentMain');
+  },
   homeId: 'partner-homebutton',
   build: partner_BuildPage,
   beforeShow: () => {

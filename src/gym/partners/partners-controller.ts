@@ -1,8 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { academyId } from '../../user/profile.ts';
 import { partners_BuildPage, partners_SetupUI } from './partners-ui.ts';
 
@@ -19,7 +18,9 @@ export const partners_Page = definePage({
   enter: partners_Goto,
   title: 'Parceiros',
   titleId: 'partners-title',
-  home: () => studentMain_Goto(),
+  home: () => {
+    enterPage('page-studentMain');
+  },
   build: partners_BuildPage,
   beforeShow: () => {
     partners_SetupUI();

@@ -2,11 +2,8 @@ import { appConfig } from '../../core/appconfig.ts';
 import { _global } from '../../core/global.ts';
 import { isOne, isRecord, present, text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import {
-  studentMain_Goto,
-  studentMain_SetAcademyName,
-} from '../../student/studentMain/studentMain-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
+import { studentMain_SetAcademyName } from '../../student/studentMain/studentMain-controller.ts';
 import { academy } from '../../user/profile.ts';
 import { manageUserLogin, tryUserLogin } from '../../user/user.ts';
 import {
@@ -53,7 +50,7 @@ export function index_LoginSuccess(reply: unknown): void {
     if (_global.targetPlatform === 'Browser') general_ChangeToPage('page-aboutNavigation', true, false);
     else if (isOne(_global.user.data.minimalistRegistryStatus))
       general_ChangeToPage('page-updateRegistryInformation', true, false);
-    else studentMain_Goto();
+    else enterPage('page-studentMain');
   } else if (type === 2 || type === '2') index_Refuse(NO_SCREEN_FOR_ACCOUNT);
   else index_Refuse(`Falha ao indentificar tipo do usuário! (${text(type)})`);
 }

@@ -1,9 +1,8 @@
 import { sendWrite } from '../../core/coreapi/webservice.ts';
 import { describeFailure } from '../../core/failure.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
-import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import {
   type RegistryForm,
@@ -59,7 +58,7 @@ export function updateRegistryInformation_Send(form: RegistryForm): void {
 
 /** The registry is up to date: on to the student main menu. */
 export function updateRegistryInformation_Registered(): void {
-  studentMain_Goto();
+  enterPage('page-studentMain');
 }
 
 /** "Enviar": checks the input, then sends it once; the form stays locked while it is pending. */

@@ -1,13 +1,10 @@
-import { catalogExercises_Goto } from '../../content/catalogExercises/catalogExercises-controller.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { requestJson } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
-import { studentExercise_Goto } from '../../student/studentExercise/studentExercise-controller.ts';
-import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
 import { academyId } from '../../user/profile.ts';
 import {
   exerciseVideo_BuildPage,
@@ -16,8 +13,12 @@ import {
 } from './exerciseVideo-ui.ts';
 
 const BACK_TARGETS: Record<string, () => void> = {
-  studentExercise: () => studentExercise_Goto(-1, -1),
-  catalogExercises: () => catalogExercises_Goto(-1, ''),
+  studentExercise: () => {
+    enterPage('page-studentExercise', -1, -1);
+  },
+  catalogExercises: () => {
+    enterPage('page-catalogExercises', -1, '');
+  },
 };
 
 /**
@@ -57,7 +58,9 @@ export const exerciseVideo_Page = definePage({
   enter: exerciseVideo_Goto,
   title: 'Detalhes',
   back: () => exerciseVideo_Back(),
-  home: () => studentMain_Goto(),
+  home: () => {
+    enterPage('page-studentMain');
+  },
   build: exerciseVideo_BuildPage,
   beforeShow: () => {
     exerciseVideo_SetupUI();

@@ -1,8 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { requestJson } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import { studentDiet_BuildPage, studentDiet_SetupUI } from './studentDiet-ui.ts';
 
@@ -29,7 +28,9 @@ export const studentDiet_Page = definePage({
   name: 'page-studentDiet',
   enter: studentDiet_Goto,
   title: 'Alimentação',
-  home: () => studentMain_Goto(),
+  home: () => {
+    enterPage('page-studentMain');
+  },
   build: studentDiet_BuildPage,
   beforeShow: () => {
     studentDiet_SetupUI();

@@ -3,8 +3,7 @@ import { requestJson } from '../../core/coreapi/webservice.ts';
 import { present, text } from '../../core/reply.ts';
 import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { academy, academyId, userId } from '../../user/profile.ts';
 import { studentEvolution_BuildPage, studentEvolution_SetupUI } from './studentEvolution-ui.ts';
 
@@ -45,7 +44,9 @@ export const studentEvolution_Page = definePage({
   name: 'page-studentEvolution',
   enter: studentEvolution_Goto,
   title: 'Evolução',
-  back: () => studentMain_Goto(),
+  back: () => {
+    enterPage('page-studentMain');
+  },
   build: studentEvolution_BuildPage,
   beforeShow: () => {
     studentEvolution_SetupUI();

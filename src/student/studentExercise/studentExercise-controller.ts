@@ -4,12 +4,10 @@ import { requestJson } from '../../core/coreapi/webservice.ts';
 import { _global, type RunningRest } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { onPageChange } from '../../general/pages.ts';
 import { selectId } from '../../general/selection.ts';
 import { platform } from '../../platform/platform.ts';
-import { exerciseVideo_Goto } from '../../student/exerciseVideo/exerciseVideo-controller.ts';
-import { studentExercises_Goto } from '../../student/studentExercises/studentExercises-controller.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import {
   studentExercise_BuildPage,
@@ -54,7 +52,7 @@ export function studentExercise_GetExercise(
 
 /** The video of the exercise shown, returning here. */
 export function studentExercise_OpenVideo(): void {
-  exerciseVideo_Goto(-1, 'studentExercise');
+  enterPage('page-exerciseVideo', -1, 'studentExercise');
 }
 
 /** The last rest length started, when it reads as a number; 45 otherwise. */
@@ -300,7 +298,9 @@ export const studentExercise_Page = definePage({
   enter: studentExercise_Goto,
   title: 'Carregando...',
   titleId: 'studentExercise-title',
-  back: () => studentExercises_Goto(-1),
+  back: () => {
+    enterPage('page-studentExercises', -1);
+  },
   action: {
     name: 'Vídeo e detalhes',
     icon: 'video',

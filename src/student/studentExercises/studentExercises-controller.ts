@@ -4,10 +4,8 @@ import { _global } from '../../core/global.ts';
 import { present, text } from '../../core/reply.ts';
 import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
-import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
-import { studentWorkoutSchedule_Goto } from '../../student/studentWorkoutSchedule/studentWorkoutSchedule-controller.ts';
 import { academy, academyId, userId } from '../../user/profile.ts';
 import { studentExercises_BuildPage, studentExercises_SetupUI } from './studentExercises-ui.ts';
 
@@ -50,8 +48,12 @@ export const studentExercises_Page = definePage({
   name: 'page-studentExercises',
   enter: studentExercises_Goto,
   title: 'Séries',
-  back: () => studentWorkoutSchedule_Goto(-1),
-  home: () => studentMain_Goto(),
+  back: () => {
+    enterPage('page-studentWorkoutSchedule', -1);
+  },
+  home: () => {
+    enterPage('page-studentMain');
+  },
   build: studentExercises_BuildPage,
   beforeShow: () => {
     studentExercises_SetupUI();

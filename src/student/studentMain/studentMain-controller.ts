@@ -2,9 +2,8 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { mobileAjaxExt, type QueryValue, readUrl } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { ensurePage } from '../../general/pages.ts';
-import { index_Goto } from '../../login/index/index-controller.ts';
 import { platform } from '../../platform/platform.ts';
 import { academy, academyId } from '../../user/profile.ts';
 import {
@@ -57,7 +56,7 @@ export function studentMain_setupRotatingBanner(): void {
 
 export function studentMain_Logout(): void {
   platform().confirm('Tem certeza que deseja dar logout?', (confirmed) => {
-    if (confirmed) index_Goto();
+    if (confirmed) enterPage('page-index');
   });
 }
 

@@ -1,8 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { requestJson } from '../../core/coreapi/webservice.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage } from '../../general/page-set.ts';
-import { studentMain_Goto } from '../../student/studentMain/studentMain-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import {
   studentWorkoutSchedule_BuildPage,
@@ -33,7 +32,9 @@ export const studentWorkoutSchedule_Page = definePage({
   name: 'page-studentWorkoutSchedule',
   enter: studentWorkoutSchedule_Goto,
   title: 'Meus Treinos',
-  home: () => studentMain_Goto(),
+  home: () => {
+    enterPage('page-studentMain');
+  },
   build: studentWorkoutSchedule_BuildPage,
   beforeShow: () => {
     studentWorkoutSchedule_SetupUI();
