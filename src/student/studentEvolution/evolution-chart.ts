@@ -24,7 +24,8 @@ let prototype: SVGSVGElement | null = null;
 function drawing(): SVGSVGElement {
   if (!prototype) {
     prototype = svgNode('svg', { viewBox: '0 0 120 100', class: 'measure-chart-drawing' }) as SVGSVGElement;
-    prototype.setAttribute('role', 'img');
+    // the box around it carries the sentence
+    prototype.setAttribute('aria-hidden', 'true');
     for (const [x, kind, name] of [
       [16, 'first', 'Inicial'],
       [68, 'last', 'Atual'],
@@ -50,15 +51,37 @@ export function changeWords(change: string, unit: string): { mark: string; words
   return { mark: '=', words: 'Sem alteração' };
 }
 
-/** The chart of one measure, or null when its values cannot be drawn as bars from zero. */
-export function evolutionChart(
-  first: unknown,
-  last: unknown,
-  unit: string,
-  change: string,
-): HTMLElement | null {
-  const values = [Number(text(first)), Number(text(last))];
-  if (!values.every((v) => Number.isFinite(v) && v >= 0)) return null;
+/**
+ * Drawings are made when their measure comes near the screen: a list of thousands of measures
+ * costs one small box each until it is scrolled to. Without an observer (old web views, tests)
+ * each is drawn at once.
+ */
+const pending = new WeakMap<Element, () => void>();
+let observer: IntersectionObserver | null | undefined;
+
+function whenNear(box: HTMLElement, draw: () => void): void {
+  if (observer === undefined) {
+    observer =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(
+            (seen) => {
+              for (const entry of seen) {
+                if (!entry.isIntersecting) continue;
+                observer?.unobserve(entry.target);
+                pending.get(entry.target)?.();
+                pending.delete(entry.target);
+              }
+            },
+            { rootMargin: '200px 0px' },
+          )
+        : null;
+  }
+  if (!observer) return draw();
+  pending.set(box, draw);
+  observer.observe(box);
+}
+
+function drawBars(box: HTMLElement, first: unknown, last: unknown, values: number[]): void {
   const highest = Math.max(...values) || 1;
   const svg = drawing();
   const bars = svg.querySelectorAll('rect');
@@ -70,13 +93,29 @@ export function evolutionChart(
     labels[i]?.setAttribute('y', String(BASELINE - height - 4));
     if (labels[i]) labels[i].textContent = text(i === 0 ? first : last);
   });
+  box.append(svg);
+}
+
+/** The chart of one measure, or null when its values cannot be drawn as bars from zero. */
+export function evolutionChart(
+  first: unknown,
+  last: unknown,
+  unit: string,
+  change: string,
+): HTMLElement | null {
+  const values = [Number(text(first)), Number(text(last))];
+  if (!values.every((v) => Number.isFinite(v) && v >= 0)) return null;
   const { mark, words } = changeWords(change, unit);
   const u = unit ? ` ${unit}` : '';
-  svg.setAttribute('aria-label', `De ${text(first)}${u} para ${text(last)}${u}: ${words.toLowerCase()}`);
+  // the box has the drawing's size from the start, so drawing it later moves nothing
+  const box = el('div', { className: 'measure-chart-box' });
+  box.setAttribute('role', 'img');
+  box.setAttribute('aria-label', `De ${text(first)}${u} para ${text(last)}${u}: ${words.toLowerCase()}`);
+  whenNear(box, () => drawBars(box, first, last, values));
   const caption = el('figcaption', { className: 'measure-change' }, [
     el('span', { className: 'measure-change-mark', text: mark }),
     ` ${words}`,
   ]);
   (caption.firstElementChild as HTMLElement).setAttribute('aria-hidden', 'true');
-  return el('figure', { className: 'measure-chart' }, [svg, caption]);
+  return el('figure', { className: 'measure-chart' }, [box, caption]);
 }

@@ -98,22 +98,35 @@ export function studentMain_BuildPage(content: HTMLElement): void {
   );
   const nav = el('nav', {}, [menu]);
   nav.setAttribute('aria-label', 'Menu do aluno');
-  const today = el('p', { id: TODAY, className: 'today-line' }, [
+  content.append(area, nav);
+}
+
+/** The line over the menu, made the first time there is a workout of today to offer. */
+function todayLine(nav: HTMLElement): HTMLElement {
+  const existing = document.getElementById(TODAY);
+  if (existing) return existing;
+  const line = el('p', { id: TODAY, className: 'today-line' }, [
     button({ label: '', icon: 'check', className: 'entry today-entry' }, () => {
       const found = todaysWorkout();
       if (found) enterPage('page-studentExercises', found.id);
     }),
   ]);
-  today.hidden = true;
-  content.append(area, today, nav);
+  nav.before(line);
+  return line;
 }
 
 /** "Treino de hoje: …" over the menu, when the last schedule named today's workout. */
 function showTodaysWorkout(workoutsShown: boolean): void {
-  const line = byId(TODAY);
   const found = workoutsShown ? todaysWorkout() : undefined;
-  line.hidden = found === undefined;
-  if (found) setText(line.querySelector('span') as HTMLElement, `Treino de hoje: ${found.label}`);
+  const existing = document.getElementById(TODAY);
+  if (!found) {
+    if (existing) existing.hidden = true;
+    return;
+  }
+  const nav = byId('studentMain-workout').closest('nav') as HTMLElement;
+  const line = existing ?? todayLine(nav);
+  line.hidden = false;
+  setText(line.querySelector('span') as HTMLElement, `Treino de hoje: ${found.label}`);
 }
 
 /** Label of the gym entry: the gym's name. */
