@@ -76,7 +76,10 @@ function whenNear(box: HTMLElement, draw: () => void): void {
           )
         : null;
   }
-  if (!observer) return draw();
+  if (!observer) {
+    draw();
+    return;
+  }
   pending.set(box, draw);
   observer.observe(box);
 }
