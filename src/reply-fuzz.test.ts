@@ -76,9 +76,16 @@ interface Read {
 const someEntries = (list: unknown) => Array.isArray(list) && list.length > 0;
 // a content list of only absent records is still a list: no entries, and no empty-list text
 const onlyAbsentRecords = (list: unknown) => someEntries(list) && !(list as unknown[]).some(isRecord);
+// the same for the schedule's workouts; the diet draws one section per record, empty texts and all
+const onlyAbsentWorkouts = (reply: unknown) => isRecord(reply) && onlyAbsentRecords(reply.Workouts);
 
 const READS: Read[] = [
-  { endpoint: 'workoutschedule', page: 'page-studentWorkoutSchedule', enter: studentWorkoutSchedule_Goto },
+  {
+    endpoint: 'workoutschedule',
+    page: 'page-studentWorkoutSchedule',
+    enter: studentWorkoutSchedule_Goto,
+    showsNothingFor: onlyAbsentWorkouts,
+  },
   { endpoint: 'exercises', page: 'page-studentExercises', enter: () => studentExercises_Goto(1) },
   {
     endpoint: 'exerciserepetitions',
@@ -96,7 +103,7 @@ const READS: Read[] = [
     enter: studentEvolution_Goto,
     showsNothingFor: someEntries,
   },
-  { endpoint: 'diet', page: 'page-studentDiet', enter: studentDiet_Goto },
+  { endpoint: 'diet', page: 'page-studentDiet', enter: studentDiet_Goto, showsNothingFor: someEntries },
   { endpoint: 'userpersonal', page: 'page-studentPersonal', enter: studentPersonal_Goto },
   { endpoint: 'ServiceStatus', page: 'page-academyMain', enter: academyMain_Goto },
   { endpoint: 'academyinfo', page: 'page-academyInfo', enter: academyInfo_Goto },

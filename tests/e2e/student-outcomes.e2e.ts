@@ -60,6 +60,14 @@ const outcomes: Outcome[] = [
     shows: [['studentWorkoutSchedule-content', 'Nenhum treino disponível!']],
   },
   {
+    // a list of only absent records is still a list: no entries and no empty text
+    name: 'schedule: workouts that are all absent',
+    way: 'schedule',
+    endpoint: 'workoutschedule',
+    reply: jsonOverride({ Workouts: [null] }),
+    shows: [['studentWorkoutSchedule-content', '']],
+  },
+  {
     name: 'exercises: broken JSON',
     way: 'exercises',
     endpoint: 'exercises',
@@ -194,6 +202,13 @@ const outcomes: Outcome[] = [
     endpoint: 'diet',
     reply: jsonOverride({ Title: 'Almoço', Desc: 'Salada' }),
     shows: [['studentDiet-content', 'Nenhuma orientação alimentar disponível!']],
+  },
+  {
+    name: 'diet: sections that are absent or have neither title nor body',
+    way: 'diet',
+    endpoint: 'diet',
+    reply: jsonOverride([null, {}]),
+    shows: [['studentDiet-content', '']],
   },
   {
     name: 'personal: status 500',

@@ -1,4 +1,4 @@
-import { nonEmpty, text } from '../../core/reply.ts';
+import { text } from '../../core/reply.ts';
 import { listRecords, sectionedScreen } from '../../general/screen-kit.ts';
 import { section } from '../../general/widgets/sections.ts';
 import { studentDiet_GetDiet } from './studentDiet-controller.ts';
@@ -8,10 +8,8 @@ const screen = sectionedScreen({
   empty: 'Nenhuma orientação alimentar disponível!',
   failure: 'Ocorreu um erro no servidor ao obter a dieta: ',
   sections: (reply) => {
-    // absent records, and sections with neither title nor body, leave nothing to show
-    const sections = listRecords(reply)?.filter((s) => nonEmpty(s.Title) || nonEmpty(s.Desc));
-    // one heading and its formatted body per section
-    return sections?.length ? sections.map((s) => section(text(s.Title), text(s.Desc))) : null;
+    // one heading and its formatted body per section; absent records are skipped
+    return listRecords(reply)?.map((s) => section(text(s.Title), text(s.Desc))) ?? null;
   },
 });
 

@@ -1,6 +1,6 @@
 import { isOne, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
 import { enterPage } from '../../general/page-set.ts';
-import { listRecords, readScreen } from '../../general/screen-kit.ts';
+import { readScreen } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { alternatingEntryNodes, type Entry, entryList } from '../../general/widgets/entries.ts';
 import { contentArea } from '../../general/widgets/messages.ts';
@@ -54,8 +54,7 @@ const screen = readScreen({
   failure: 'Ocorreu um erro no servidor ao obter o treino: ',
   draw: (reply) => {
     const workouts = isRecord(reply) ? reply.Workouts : undefined;
-    // a list of only absent records has nothing to show either
-    if (!present(workouts) || (Array.isArray(workouts) && !listRecords(workouts)?.length))
+    if (!present(workouts) || (Array.isArray(workouts) && workouts.length === 0))
       return 'Nenhum treino disponível!';
     if (!Array.isArray(workouts)) return 'Erro no servidor ao obter o treino!';
     byId(PERCENTAGE).replaceChildren();
