@@ -77,6 +77,32 @@ function gymFolder(chosen: Gym): Plugin {
   };
 }
 
+/**
+ * The later screens' code, and what only they use, in one file of its own: the login page loads
+ * none of it, and one file (not one per screen) keeps the whole app's gzip size where it was.
+ * What the login page loads is grouped first, so the screens' file never takes in what both use.
+ * The sanitizer keeps its own file; the phone's bridges and plugins share one.
+ */
+const laterScreens = {
+  groups: [
+    { name: 'start', tags: ['$initial' as const], priority: 4 },
+    // the shell's bridges and plugins, which a browser never loads: one file rather than ten
+    {
+      name: 'native',
+      test: (id: string) =>
+        (id.includes('/node_modules/') && !id.includes('/dompurify/')) ||
+        /\/src\/(platform\/native|facebook_ext\/shell-bridge)/.test(id),
+      priority: 2,
+    },
+    {
+      name: 'screens',
+      test: (id: string) =>
+        id.includes('/src/') && !/\/src\/(platform|facebook_ext)\/(native|shell-bridge|sdk-bridge)/.test(id),
+      priority: 1,
+    },
+  ],
+};
+
 export default defineConfig({
   base: './',
   define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
@@ -94,6 +120,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     reportCompressedSize: false,
+    rolldownOptions: { output: { codeSplitting: laterScreens } },
   },
   test: {
     environment: 'jsdom',

@@ -6,14 +6,13 @@ import { _global, buildSettings } from './core/global.ts';
 import { facebook_BrowserInit } from './facebook_ext/facebook.ts';
 import { installConnectionBanner } from './general/connection-banner.ts';
 import { whenIdle } from './general/idle.ts';
-import { buildPageSet } from './general/page-set.ts';
+import { buildPageSet, preloadPages } from './general/page-set.ts';
 import { changePage } from './general/pages.ts';
 import { appShellWorkerAddress, loadSanitizer } from './general/render.ts';
 import { setHttpTransport } from './platform/http.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { createWebPlatform } from './platform/web.ts';
 import { pageSet } from './screens.ts';
-import { studentExercise_RestoreRest } from './student/studentExercise/studentExercise-controller.ts';
 import { loadUser } from './user/user.ts';
 
 const START_PAGE = 'index.html';
@@ -56,7 +55,10 @@ function redirectedToStartPage(): boolean {
 
 function onDeviceReady(): void {
   loadUser();
-  studentExercise_RestoreRest();
+  // a rest left running resumes as soon as its screen's code is there, which the login never waits for
+  import('./student/studentExercise/studentExercise-controller.ts')
+    .then(({ studentExercise_RestoreRest }) => studentExercise_RestoreRest())
+    .catch(() => {});
   window.getSelection()?.removeAllRanges();
   // the app's own back and home buttons are the only way between pages
   platform().onBackButton(() => {});
@@ -91,6 +93,7 @@ function start(chosen: Platform, showApp?: () => void): void {
   performance.mark('login-interactive');
   // what later screens need is fetched while the member reads the login page, not on a tap
   whenIdle(() => void loadSanitizer());
+  preloadPages();
   showApp?.();
 }
 

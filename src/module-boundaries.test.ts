@@ -20,8 +20,12 @@ function screenOf(path: string): string | undefined {
 
 function importsOf(file: string): string[] {
   const source = readFileSync(file, 'utf8');
-  return [...source.matchAll(/^\s*(?:import|export)\b[^'";]*?from\s+'([^']+)'|^\s*import\s+'([^']+)'/gm)]
-    .map((m) => m[1] ?? m[2] ?? '')
+  return [
+    ...source.matchAll(
+      /^\s*(?:import|export)\b[^'";]*?from\s+'([^']+)'|^\s*import\s+'([^']+)'|\bimport\(\s*'([^']+)'/gm,
+    ),
+  ]
+    .map((m) => m[1] ?? m[2] ?? m[3] ?? '')
     .filter((spec) => spec.startsWith('.'))
     .map((spec) => resolve(dirname(file), spec));
 }

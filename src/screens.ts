@@ -1,82 +1,133 @@
-/** The page set, in order; the first page is the login. */
+/** The page set, in order; the first page is the login. Every later screen's code loads on first need (or ahead while idle), so the login page carries only its own. */
 
-import { academyNews_Page } from './content/academyNews/academyNews-controller.ts';
-import { academyNewsList_Page } from './content/academyNewsList/academyNewsList-controller.ts';
-import { academyPlan_Page } from './content/academyPlan/academyPlan-controller.ts';
-import { academyPlans_Page } from './content/academyPlans/academyPlans-controller.ts';
-import { academyShopCategories_Page } from './content/academyShopCategories/academyShopCategories-controller.ts';
-import { academyShopItem_Page } from './content/academyShopItem/academyShopItem-controller.ts';
-import { academyShopItems_Page } from './content/academyShopItems/academyShopItems-controller.ts';
-import { catalogDiet_Page } from './content/catalogDiet/catalogDiet-controller.ts';
-import { catalogDiets_Page } from './content/catalogDiets/catalogDiets-controller.ts';
-import { catalogDietsCategories_Page } from './content/catalogDietsCategories/catalogDietsCategories-controller.ts';
-import { catalogExercises_Page } from './content/catalogExercises/catalogExercises-controller.ts';
-import { catalogExercisesCategories_Page } from './content/catalogExercisesCategories/catalogExercisesCategories-controller.ts';
-import { catalogExercisesSubCategories_Page } from './content/catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
-import type { PageDefinition } from './general/page-set.ts';
-import { academyActivities_Page } from './gym/academyActivities/academyActivities-controller.ts';
-import { academyActivitiesSchedule_Page } from './gym/academyActivitiesSchedule/academyActivitiesSchedule-controller.ts';
-import { academyActivity_Page } from './gym/academyActivity/academyActivity-controller.ts';
-import { academyBirthdays_Page } from './gym/academyBirthdays/academyBirthdays-controller.ts';
-import { academyInfo_Page } from './gym/academyInfo/academyInfo-controller.ts';
-import { academyMain_Page } from './gym/academyMain/academyMain-controller.ts';
-import { academySendFriendInvite_Page } from './gym/academySendFriendInvite/academySendFriendInvite-controller.ts';
-import { academySendMessage_Page } from './gym/academySendMessage/academySendMessage-controller.ts';
-import { partner_Page } from './gym/partner/partner-controller.ts';
-import { partners_Page } from './gym/partners/partners-controller.ts';
-import { aboutNavigation_Page } from './login/aboutNavigation/aboutNavigation-controller.ts';
+import type { LazyPage, PageDefinition } from './general/page-set.ts';
+import { lazyPage } from './general/page-set.ts';
 import { index_Page } from './login/index/index-controller.ts';
-import { updateRegistryInformation_Page } from './login/updateRegistryInformation/updateRegistryInformation-controller.ts';
-import { exerciseVideo_Page } from './student/exerciseVideo/exerciseVideo-controller.ts';
-import { studentDiet_Page } from './student/studentDiet/studentDiet-controller.ts';
-import { studentEvolution_Page } from './student/studentEvolution/studentEvolution-controller.ts';
-import { studentExercise_Page } from './student/studentExercise/studentExercise-controller.ts';
-import { studentExercises_Page } from './student/studentExercises/studentExercises-controller.ts';
-import { studentMain_Page } from './student/studentMain/studentMain-controller.ts';
-import { studentPersonal_Page } from './student/studentPersonal/studentPersonal-controller.ts';
-import { studentWorkoutSchedule_Page } from './student/studentWorkoutSchedule/studentWorkoutSchedule-controller.ts';
 
 export const pageSet = [
   index_Page,
-  updateRegistryInformation_Page,
-  aboutNavigation_Page,
-  studentMain_Page,
-  studentWorkoutSchedule_Page,
-  studentExercises_Page,
-  studentExercise_Page,
-  exerciseVideo_Page,
-  studentEvolution_Page,
-  studentDiet_Page,
-  studentPersonal_Page,
-  academyMain_Page,
-  academyInfo_Page,
-  academySendMessage_Page,
-  academySendFriendInvite_Page,
-  academyActivities_Page,
-  academyActivity_Page,
-  academyActivitiesSchedule_Page,
-  academyBirthdays_Page,
-  partners_Page,
-  partner_Page,
-  academyNewsList_Page,
-  academyNews_Page,
-  academyPlans_Page,
-  academyPlan_Page,
-  academyShopCategories_Page,
-  academyShopItems_Page,
-  academyShopItem_Page,
-  catalogExercisesCategories_Page,
-  catalogExercisesSubCategories_Page,
-  catalogExercises_Page,
-  catalogDietsCategories_Page,
-  catalogDiets_Page,
-  catalogDiet_Page,
-] as const satisfies readonly PageDefinition[];
+  lazyPage('page-updateRegistryInformation', () =>
+    import('./login/updateRegistryInformation/updateRegistryInformation-controller.ts').then(
+      (m) => m.updateRegistryInformation_Page,
+    ),
+  ),
+  lazyPage('page-aboutNavigation', () =>
+    import('./login/aboutNavigation/aboutNavigation-controller.ts').then((m) => m.aboutNavigation_Page),
+  ),
+  lazyPage('page-studentMain', () =>
+    import('./student/studentMain/studentMain-controller.ts').then((m) => m.studentMain_Page),
+  ),
+  lazyPage('page-studentWorkoutSchedule', () =>
+    import('./student/studentWorkoutSchedule/studentWorkoutSchedule-controller.ts').then(
+      (m) => m.studentWorkoutSchedule_Page,
+    ),
+  ),
+  lazyPage('page-studentExercises', () =>
+    import('./student/studentExercises/studentExercises-controller.ts').then((m) => m.studentExercises_Page),
+  ),
+  lazyPage('page-studentExercise', () =>
+    import('./student/studentExercise/studentExercise-controller.ts').then((m) => m.studentExercise_Page),
+  ),
+  lazyPage('page-exerciseVideo', () =>
+    import('./student/exerciseVideo/exerciseVideo-controller.ts').then((m) => m.exerciseVideo_Page),
+  ),
+  lazyPage('page-studentEvolution', () =>
+    import('./student/studentEvolution/studentEvolution-controller.ts').then((m) => m.studentEvolution_Page),
+  ),
+  lazyPage('page-studentDiet', () =>
+    import('./student/studentDiet/studentDiet-controller.ts').then((m) => m.studentDiet_Page),
+  ),
+  lazyPage('page-studentPersonal', () =>
+    import('./student/studentPersonal/studentPersonal-controller.ts').then((m) => m.studentPersonal_Page),
+  ),
+  lazyPage('page-academyMain', () =>
+    import('./gym/academyMain/academyMain-controller.ts').then((m) => m.academyMain_Page),
+  ),
+  lazyPage('page-academyInfo', () =>
+    import('./gym/academyInfo/academyInfo-controller.ts').then((m) => m.academyInfo_Page),
+  ),
+  lazyPage('page-academySendMessage', () =>
+    import('./gym/academySendMessage/academySendMessage-controller.ts').then(
+      (m) => m.academySendMessage_Page,
+    ),
+  ),
+  lazyPage('page-academySendFriendInvite', () =>
+    import('./gym/academySendFriendInvite/academySendFriendInvite-controller.ts').then(
+      (m) => m.academySendFriendInvite_Page,
+    ),
+  ),
+  lazyPage('page-academyActivities', () =>
+    import('./gym/academyActivities/academyActivities-controller.ts').then((m) => m.academyActivities_Page),
+  ),
+  lazyPage('page-academyActivity', () =>
+    import('./gym/academyActivity/academyActivity-controller.ts').then((m) => m.academyActivity_Page),
+  ),
+  lazyPage('page-academyActivitiesSchedule', () =>
+    import('./gym/academyActivitiesSchedule/academyActivitiesSchedule-controller.ts').then(
+      (m) => m.academyActivitiesSchedule_Page,
+    ),
+  ),
+  lazyPage('page-academyBirthdays', () =>
+    import('./gym/academyBirthdays/academyBirthdays-controller.ts').then((m) => m.academyBirthdays_Page),
+  ),
+  lazyPage('page-partners', () =>
+    import('./gym/partners/partners-controller.ts').then((m) => m.partners_Page),
+  ),
+  lazyPage('page-partner', () => import('./gym/partner/partner-controller.ts').then((m) => m.partner_Page)),
+  lazyPage('page-academyNewsList', () =>
+    import('./content/academyNewsList/academyNewsList-controller.ts').then((m) => m.academyNewsList_Page),
+  ),
+  lazyPage('page-academyNews', () =>
+    import('./content/academyNews/academyNews-controller.ts').then((m) => m.academyNews_Page),
+  ),
+  lazyPage('page-academyPlans', () =>
+    import('./content/academyPlans/academyPlans-controller.ts').then((m) => m.academyPlans_Page),
+  ),
+  lazyPage('page-academyPlan', () =>
+    import('./content/academyPlan/academyPlan-controller.ts').then((m) => m.academyPlan_Page),
+  ),
+  lazyPage('page-academyShopCategories', () =>
+    import('./content/academyShopCategories/academyShopCategories-controller.ts').then(
+      (m) => m.academyShopCategories_Page,
+    ),
+  ),
+  lazyPage('page-academyShopItems', () =>
+    import('./content/academyShopItems/academyShopItems-controller.ts').then((m) => m.academyShopItems_Page),
+  ),
+  lazyPage('page-academyShopItem', () =>
+    import('./content/academyShopItem/academyShopItem-controller.ts').then((m) => m.academyShopItem_Page),
+  ),
+  lazyPage('page-catalogExercisesCategories', () =>
+    import('./content/catalogExercisesCategories/catalogExercisesCategories-controller.ts').then(
+      (m) => m.catalogExercisesCategories_Page,
+    ),
+  ),
+  lazyPage('page-catalogExercisesSubCategories', () =>
+    import('./content/catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts').then(
+      (m) => m.catalogExercisesSubCategories_Page,
+    ),
+  ),
+  lazyPage('page-catalogExercises', () =>
+    import('./content/catalogExercises/catalogExercises-controller.ts').then((m) => m.catalogExercises_Page),
+  ),
+  lazyPage('page-catalogDietsCategories', () =>
+    import('./content/catalogDietsCategories/catalogDietsCategories-controller.ts').then(
+      (m) => m.catalogDietsCategories_Page,
+    ),
+  ),
+  lazyPage('page-catalogDiets', () =>
+    import('./content/catalogDiets/catalogDiets-controller.ts').then((m) => m.catalogDiets_Page),
+  ),
+  lazyPage('page-catalogDiet', () =>
+    import('./content/catalogDiet/catalogDiet-controller.ts').then((m) => m.catalogDiet_Page),
+  ),
+] as const;
 
 /** The name of a page of the set: what navigation takes, checked at build time. */
 export type PageName = (typeof pageSet)[number]['name'];
 
+type ArgsOf<P> =
+  P extends LazyPage<string, infer A> ? A : P extends PageDefinition<string, infer A> ? A : never;
+
 /** What the named page's entry operation takes. */
-export type EnterArgs<N extends PageName> = Parameters<
-  NonNullable<Extract<(typeof pageSet)[number], { name: N }>['enter']>
->;
+export type EnterArgs<N extends PageName> = ArgsOf<Extract<(typeof pageSet)[number], { name: N }>>;

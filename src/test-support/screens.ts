@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { _global, resetGlobal, type UserProfile } from '../core/global.ts';
-import type { PageDefinition } from '../general/page-set.ts';
+import type { PageEntry } from '../general/page-set.ts';
 import { buildPageSet } from '../general/page-set.ts';
 import { el } from '../general/widgets/dom.ts';
 import { setPlatform } from '../platform/platform.ts';
@@ -17,7 +17,7 @@ export interface ScreenArea {
  * profile, the fake phone and web service, and the pages built into the document's page host
  * beside the loading overlay.
  */
-export function startScreens(pages: readonly PageDefinition[], user: Partial<UserProfile> = {}): ScreenArea {
+export function startScreens(pages: readonly PageEntry[], user: Partial<UserProfile> = {}): ScreenArea {
   vi.useFakeTimers();
   resetGlobal();
   Object.assign(_global.user, user);

@@ -1,4 +1,4 @@
-import { general_HideLoading } from '../../general/general-controller.ts';
+import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { aboutNavigation_BuildPage } from './aboutNavigation-ui.ts';
 
@@ -9,6 +9,7 @@ export function aboutNavigation_Understood(): void {
 
 export const aboutNavigation_Page = definePage({
   name: 'page-aboutNavigation',
+  enter: () => general_ChangeToPage('page-aboutNavigation', true, false),
   title: 'Atenção',
   build: aboutNavigation_BuildPage,
   beforeShow: () => general_HideLoading(true),

@@ -3,7 +3,6 @@ import { _global } from '../../core/global.ts';
 import { isOne, isRecord, present, text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
-import { studentMain_SetAcademyName } from '../../student/studentMain/studentMain-controller.ts';
 import { academy } from '../../user/profile.ts';
 import { manageUserLogin, tryUserLogin } from '../../user/user.ts';
 import {
@@ -32,6 +31,13 @@ export function index_TryLogin(): void {
   tryUserLogin(email, password, index_LoginSuccess, index_LoginError, index_TryLogin);
 }
 
+/** The menu's gym entry is labelled at each login; its code comes on its own, ahead of the menu's entry. */
+function labelMenuGymEntry(name: unknown): void {
+  import('../../student/studentMain/studentMain-controller.ts')
+    .then(({ studentMain_SetAcademyName }) => studentMain_SetAcademyName(name))
+    .catch(() => {});
+}
+
 /** The login's reply: the profile, the remembered login, then the way on by the account's type. */
 export function index_LoginSuccess(reply: unknown): void {
   if (!present(reply)) {
@@ -42,14 +48,13 @@ export function index_LoginSuccess(reply: unknown): void {
     index_Refuse('Erro ao efetuar o login!');
     return;
   }
-  studentMain_SetAcademyName(academy().Name);
+  labelMenuGymEntry(academy().Name);
   const typed = index_ReadForm();
   rememberLogin(_global.academyid, typed.email, typed.password);
   const type = isRecord(reply) ? reply.Type : undefined;
   if (isOne(type)) {
-    if (_global.targetPlatform === 'Browser') general_ChangeToPage('page-aboutNavigation', true, false);
-    else if (isOne(_global.user.data.minimalistRegistryStatus))
-      general_ChangeToPage('page-updateRegistryInformation', true, false);
+    if (_global.targetPlatform === 'Browser') enterPage('page-aboutNavigation');
+    else if (isOne(_global.user.data.minimalistRegistryStatus)) enterPage('page-updateRegistryInformation');
     else enterPage('page-studentMain');
   } else if (type === 2 || type === '2') index_Refuse(NO_SCREEN_FOR_ACCOUNT);
   else index_Refuse(`Falha ao indentificar tipo do usuário! (${text(type)})`);

@@ -1,6 +1,6 @@
 import { sendWrite } from '../../core/coreapi/webservice.ts';
 import { describeFailure } from '../../core/failure.ts';
-import { general_HideLoading } from '../../general/general-controller.ts';
+import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
 import { academyId, userId } from '../../user/profile.ts';
@@ -81,6 +81,7 @@ export function updateRegistryInformation_UpdateRegistry(): void {
 
 export const updateRegistryInformation_Page = definePage({
   name: 'page-updateRegistryInformation',
+  enter: () => general_ChangeToPage('page-updateRegistryInformation', true, false),
   title: 'Atenção',
   build: updateRegistryInformation_BuildPage,
   beforeShow: () => general_HideLoading(true),
