@@ -9,7 +9,7 @@ import {
   OVERLAY_FADE_MS,
 } from './general-ui.ts';
 import { whenIdle } from './idle.ts';
-import { changePage, pageElement } from './pages.ts';
+import { changePage, pageElement, settleLeftPages } from './pages.ts';
 import { releaseListsOutside } from './widgets/progressive-fill.ts';
 
 export const HIDE_WAIT_FAST_MS = 650;
@@ -49,5 +49,8 @@ export function general_ChangeToPage(id: PageName, loadingScreen: boolean, rever
   general_MarkAllHidden();
   changePage(id, reverse);
   // the list page that was left gives its rows back, once the tap's frame is drawn
-  whenIdle(() => releaseListsOutside(pageElement(_global.currentScreenId)));
+  whenIdle(() => {
+    releaseListsOutside(pageElement(_global.currentScreenId));
+    settleLeftPages();
+  });
 }

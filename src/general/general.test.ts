@@ -53,6 +53,21 @@ describe('navigation', () => {
       'show page-studentMain',
     ]);
   });
+
+  it('the page left leaves the layout at the next idle moment, unless it is current again by then', () => {
+    const leaving = (name: string) => section(name).classList.contains('is-leaving');
+    general_ChangeToPage('page-index', true, true);
+    general_ChangeToPage('page-studentMain', true, true);
+    expect(leaving('page-index')).toBe(true);
+    vi.runAllTimers();
+    expect([leaving('page-index'), leaving('page-studentMain')]).toEqual([false, false]);
+    general_ChangeToPage('page-index', true, true);
+    general_ChangeToPage('page-studentMain', true, true);
+    general_ChangeToPage('page-index', true, true);
+    expect([leaving('page-index'), leaving('page-studentMain')]).toEqual([false, true]);
+    vi.runAllTimers();
+    expect([leaving('page-index'), leaving('page-studentMain')]).toEqual([false, false]);
+  });
 });
 
 describe('hiding the overlay', () => {

@@ -72,15 +72,26 @@ export function changePage(name: string, reverse = false): void {
   leaving?.hooks.beforeHide?.();
   next.hooks.beforeShow?.();
   if (leaving) {
+    // the page left stays laid out but unrendered until the next idle moment: taking down a long
+    // list's boxes inside the tap's frame is what made that tap slow
+    leaving.element.classList.add('is-leaving');
     leaving.element.classList.remove('is-current');
     leaving.element.setAttribute('aria-hidden', 'true');
   }
+  next.element.classList.remove('is-leaving');
   next.element.classList.toggle('is-reverse', reverse);
   next.element.classList.add('is-current');
   next.element.removeAttribute('aria-hidden');
   leaving?.hooks.hide?.();
   next.hooks.show?.();
   for (const listener of changeListeners) listener(name);
+}
+
+/** Takes the pages left earlier out of the layout (at an idle moment, after their rows are released). */
+export function settleLeftPages(): void {
+  for (const { element } of registry.values()) {
+    if (element.id !== _global.currentScreenId) element.classList.remove('is-leaving');
+  }
 }
 
 /** Test support: forget every page. */
