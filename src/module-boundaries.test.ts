@@ -26,8 +26,8 @@ function importsOf(file: string): string[] {
     ),
   ]
     .map((m) => m[1] ?? m[2] ?? m[3] ?? '')
-    .filter((spec) => spec.startsWith('.'))
-    .map((spec) => resolve(dirname(file), spec));
+    .filter((specifier) => specifier.startsWith('.'))
+    .map((specifier) => resolve(dirname(file), specifier));
 }
 
 describe('module boundaries', () => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { type App, expect, test } from './fixtures.ts';
 import { openExercise, tap, WORKOUT_A } from './student-support.ts';
 
-/** The running rest beside the spec's timer: countdown, cancel, ±15 s, indicator, wake lock. */
+/** The running rest beside the rest timer: countdown, cancel, ±15 s, indicator, wake lock. */
 
 declare global {
   interface Window {
