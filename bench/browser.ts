@@ -1,8 +1,8 @@
 /** The browser side of the bench: Debian's Chromium, phone-sized contexts, a throttled CPU. */
-import { execFileSync } from 'node:child_process';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import type { DemoServer } from '../server/app.ts';
 import { DEMO_LOGIN } from '../server/fixtures/index.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium.ts';
 
 export const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -15,24 +15,10 @@ export interface Target {
   dist: string;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
