@@ -9,6 +9,7 @@ import { onPageChange } from '../../general/pages.ts';
 import { selectId } from '../../general/selection.ts';
 import { platform } from '../../platform/platform.ts';
 import { academyId, userId } from '../../user/profile.ts';
+import { REST_KEY } from '../rest-key.ts';
 import {
   studentExercise_BuildPage,
   studentExercise_disableTimerControls,
@@ -74,8 +75,6 @@ function restMilliseconds(typed: string): number {
 
 // ---- the running rest, beside the one-shot timer: countdown, cancel, ±15 s, the phone's alert ----
 
-/** The running rest, kept so that a restart of the app still knows when it ends. */
-const REST_KEY = 'exerciseRestEnd';
 const STEP_MS = 15_000;
 const MAX_RESUMED_MS = 60 * 60 * 1000;
 const ALERT_TITLE = 'Descanso terminado';
