@@ -275,7 +275,12 @@ const ROWS: Row[] = [
       else await expect.poll(rotations).toBeGreaterThan(before + 2);
       await expect(picture).toHaveAttribute('src', banner ?? '');
     },
-    leave: async () => {},
+    // a held-back or trickled answer of a slow fault is a normal banner: it must land before
+    // the next fault takes its picture to compare against
+    leave: async (app) => {
+      app.demo.override('RotateBanner', {});
+      await expect.poll(() => app.demo.pending(), OUTCOME_WAIT).toBe(0);
+    },
     failed: ['studentMain-username', /^Olá /],
     absent: ['studentMain-username', /^Olá /],
     wrong: [A_LIST, ['studentMain-username', /^Olá /]],
