@@ -73,65 +73,68 @@ test('a new build waits for the next start: the open session keeps the files it 
   // a copy of the browser build that the test can replace with a "new build" while the app runs
   const folder = mkdtempSync(path.join(tmpdir(), 'app-update-'));
   cpSync(E2E_DIST_WEB, folder, { recursive: true });
-  await serveDemo(folder, async (server) => {
-    const start = `${server.url}/index.html`;
-    const marker = () => page.locator('meta[name="app-build"]');
-    await page.goto(start);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    await page.evaluate(() => {
-      (window as Window & { session?: string }).session = 'aberta';
-    });
+  try {
+    await serveDemo(folder, async (server) => {
+      const start = `${server.url}/index.html`;
+      const marker = () => page.locator('meta[name="app-build"]');
+      await page.goto(start);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await page.evaluate(() => {
+        (window as Window & { session?: string }).session = 'aberta';
+      });
 
-    // the new build: another index.html, and a worker whose file list says so
-    const index = path.join(folder, 'index.html');
-    writeFileSync(
-      index,
-      readFileSync(index, 'utf8').replace('<head>', '<head><meta name="app-build" content="2">'),
-    );
-    const worker = path.join(folder, 'sw.js');
-    const before = readFileSync(worker, 'utf8');
-    const after = before.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1novaversao"');
-    expect(after).not.toBe(before);
-    writeFileSync(worker, after);
+      // the new build: another index.html, and a worker whose file list says so
+      const index = path.join(folder, 'index.html');
+      writeFileSync(
+        index,
+        readFileSync(index, 'utf8').replace('<head>', '<head><meta name="app-build" content="2">'),
+      );
+      const worker = path.join(folder, 'sw.js');
+      const before = readFileSync(worker, 'utf8');
+      const after = before.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1novaversao"');
+      expect(after).not.toBe(before);
+      writeFileSync(worker, after);
 
-    const installed = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      await registration.update();
-      const next = registration.installing ?? registration.waiting;
-      if (next && next.state !== 'installed') {
-        await new Promise<void>((done) => {
-          next.addEventListener('statechange', () => {
-            if (next.state === 'installed' || next.state === 'redundant') done();
+      const installed = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        const next = registration.installing ?? registration.waiting;
+        if (next && next.state !== 'installed') {
+          await new Promise<void>((done) => {
+            next.addEventListener('statechange', () => {
+              if (next.state === 'installed' || next.state === 'redundant') done();
+            });
           });
-        });
-      }
-      return next?.state;
-    });
-    expect(installed).toBe('installed');
-    // the session goes on (a login and its requests) with the new worker installed beside it
-    await new App(page, server).login(DEMO_LOGIN, 'page-aboutNavigation');
-    const seen = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return {
-        waiting: registration.waiting?.state,
-        controlledByOld: navigator.serviceWorker.controller === registration.active,
-        index: await (await fetch('index.html')).text(),
-        session: (window as Window & { session?: string }).session,
-      };
-    });
-    // mid-session: the new worker waits, and the page is neither reloaded nor served new files
-    expect(seen).toMatchObject({ waiting: 'installed', controlledByOld: true, session: 'aberta' });
-    expect(seen.index).not.toContain('app-build');
-    await expect(marker()).toHaveCount(0);
+        }
+        return next?.state;
+      });
+      expect(installed).toBe('installed');
+      // the session goes on (a login and its requests) with the new worker installed beside it
+      await new App(page, server).login(DEMO_LOGIN, 'page-aboutNavigation');
+      const seen = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return {
+          waiting: registration.waiting?.state,
+          controlledByOld: navigator.serviceWorker.controller === registration.active,
+          index: await (await fetch('index.html')).text(),
+          session: (window as Window & { session?: string }).session,
+        };
+      });
+      // mid-session: the new worker waits, and the page is neither reloaded nor served new files
+      expect(seen).toMatchObject({ waiting: 'installed', controlledByOld: true, session: 'aberta' });
+      expect(seen.index).not.toContain('app-build');
+      await expect(marker()).toHaveCount(0);
 
-    // the next start: every window of the app closed, then opened again
-    await page.close();
-    const next = await context.newPage();
-    await next.goto(start);
-    await expect(next.locator('meta[name="app-build"]')).toHaveCount(1);
-    await expect(next.locator('#index-login')).toBeVisible();
-  });
-  rmSync(folder, { recursive: true, force: true });
+      // the next start: every window of the app closed, then opened again
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(start);
+      await expect(next.locator('meta[name="app-build"]')).toHaveCount(1);
+      await expect(next.locator('#index-login')).toBeVisible();
+    });
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 });
