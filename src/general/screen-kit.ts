@@ -7,7 +7,7 @@ import { alternatingEntries, alternatingEntryNodes, type Entry, entryList } from
 import { setTitle } from './widgets/header.ts';
 import { contentArea, setAreaMessage } from './widgets/messages.ts';
 import { picture, showPicture } from './widgets/pictures.ts';
-import { fillProgressively } from './widgets/progressive-fill.ts';
+import { type FillOptions, fillProgressively } from './widgets/progressive-fill.ts';
 import { rowTaps } from './widgets/row-taps.ts';
 import { section, textLines } from './widgets/sections.ts';
 
@@ -215,6 +215,8 @@ export interface SectionedScreenDefinition extends Omit<ReadScreenDefinition, 'd
   empty: string;
   /** The sections can be many (one per record): the first screenful at once, the rest after. */
   long?: boolean;
+  /** How a long page fills beyond the defaults: its first screenful, what its rows do when seen. */
+  fill?: Pick<FillOptions, 'first' | 'near'>;
 }
 
 /** A page of titled sections drawn from the reply into the content area. */
@@ -225,7 +227,7 @@ export function sectionedScreen(def: SectionedScreenDefinition): ScreenKit {
     draw: (reply) => {
       const sections = def.sections(reply);
       if (!sections) return def.empty;
-      if (def.long) fillProgressively(byId(contentId), sections, { grouped: true });
+      if (def.long) fillProgressively(byId(contentId), sections, { ...def.fill, grouped: true });
       else byId(contentId).replaceChildren(...sections);
       return undefined;
     },

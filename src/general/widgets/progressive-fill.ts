@@ -8,6 +8,9 @@
  * rows each: a group off screen is skipped by style, layout and paint as one box sized from
  * the rows already drawn, so a slice costs its own rows, not a layout of the whole list. Every
  * row stays in the document, in order (find in page and screen readers reach it).
+ * With `near`, a part of the list is handed over once as it first comes near the screen (each row
+ * of the first screenful, then each group once it holds all its rows): what a row draws only
+ * when seen costs one observed element per group, not one per row.
  * Styles: `.row-group` (app.css); each group's placeholder size is set here from the rows drawn.
  */
 
@@ -20,6 +23,41 @@ const SLICE_MS = 30;
 
 /** Targets of grouped fills, whose rows are released once their page is left. */
 const filled = new Set<HTMLElement>();
+/** Distance from the screen at which a part of a list counts as near. */
+const NEAR_MARGIN = '200px 0px';
+
+export interface FillOptions {
+  grouped?: boolean;
+  /** Rows put in at once, when this list's rows are taller or shorter than most. */
+  first?: number;
+  /** Called once for each part of the list (a row of the first screenful, a whole group) near the screen. */
+  near?: (part: Element) => void;
+}
+
+/** The watch over the parts of each target's list that are not yet near the screen. */
+const watches = new Map<HTMLElement, IntersectionObserver>();
+
+function stopWatching(target: HTMLElement): void {
+  watches.get(target)?.disconnect();
+  watches.delete(target);
+}
+
+/** Hands each part to `near` once it comes near the screen; at once where nothing can tell. */
+function nearWatch(target: HTMLElement, near: (part: Element) => void): (part: Element) => void {
+  if (typeof IntersectionObserver !== 'function') return near;
+  const observer = new IntersectionObserver(
+    (seen) => {
+      for (const entry of seen) {
+        if (!entry.isIntersecting) continue;
+        observer.unobserve(entry.target);
+        near(entry.target);
+      }
+    },
+    { rootMargin: NEAR_MARGIN },
+  );
+  watches.set(target, observer);
+  return (part) => observer.observe(part);
+}
 
 function group(pitch: number, rows: number): HTMLElement {
   const box = document.createElement('div');
@@ -32,11 +70,9 @@ function group(pitch: number, rows: number): HTMLElement {
  * Whoever writes the target next (a new reply, a message) wins: a fill that finds the target
  * changed stops.
  */
-export function fillProgressively(
-  target: HTMLElement,
-  nodes: Iterable<Node>,
-  opts: { grouped?: boolean } = {},
-): void {
+export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, opts: FillOptions = {}): void {
+  stopWatching(target);
+  const watch = opts.near ? nearWatch(target, opts.near) : null;
   const source = nodes[Symbol.iterator]();
   /** The last node this fill put directly into the target. */
   let last: Node | null = null;
@@ -49,7 +85,8 @@ export function fillProgressively(
   };
 
   const first = document.createDocumentFragment();
-  for (let i = 0; i < FIRST_SCREENFUL; i++) {
+  const count = opts.first ?? FIRST_SCREENFUL;
+  for (let i = 0; i < count; i++) {
     const node = next();
     if (!node) break;
     first.append(node);
@@ -57,6 +94,7 @@ export function fillProgressively(
   }
   target.replaceChildren(first);
   if (opts.grouped) filled.add(target);
+  if (watch) for (const row of target.children) watch(row);
   if (done) return;
 
   const ungrouped = () => {
@@ -67,6 +105,7 @@ export function fillProgressively(
       if (!node) break;
       fragment.append(node);
       last = node;
+      if (watch && node instanceof Element) watch(node);
     } while (performance.now() < until);
     target.append(fragment);
   };
@@ -81,6 +120,7 @@ export function fillProgressively(
       const node = next();
       if (!node) break;
       if (!open || open.childElementCount >= GROUP_ROWS) {
+        if (open && watch) watch(open);
         open = group(pitch, GROUP_ROWS);
         fragment.append(open);
         last = open;
@@ -90,10 +130,16 @@ export function fillProgressively(
     // the last group holds fewer rows: its placeholder shrinks to them
     if (done && open) sizeGroup(open, pitch, open.childElementCount);
     target.append(fragment);
+    if (done && open && watch) watch(open);
   };
 
+  const watching = watches.get(target);
   const more = () => {
-    if (target.lastChild !== last) return;
+    // a later fill of this target has its own watch; a message needs none
+    if (target.lastChild !== last) {
+      if (watches.get(target) === watching) stopWatching(target);
+      return;
+    }
     if (opts.grouped) grouped();
     else ungrouped();
     if (!done) setTimeout(more, 0);
@@ -139,5 +185,6 @@ export function releaseListsOutside(kept: Element | undefined): void {
     if (kept?.contains(target)) continue;
     target.replaceChildren();
     filled.delete(target);
+    stopWatching(target);
   }
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { changeWords, evolutionChart } from './evolution-chart.ts';
+import { changeWords, drawChartsIn, evolutionChart } from './evolution-chart.ts';
+
+/** A chart as the list shows it once its part of the list came near the screen. */
+function drawn(chart: HTMLElement | null): HTMLElement {
+  if (chart) drawChartsIn(chart);
+  return chart as HTMLElement;
+}
 
 describe('the evolution chart', () => {
   it.each([
@@ -12,7 +18,7 @@ describe('the evolution chart', () => {
   });
 
   it('draws both values to one scale, with a sentence as its name and the change in words', () => {
-    const chart = evolutionChart(80, 40, 'kg', '-40') as HTMLElement;
+    const chart = drawn(evolutionChart(80, 40, 'kg', '-40'));
     const heights = [...chart.querySelectorAll('rect')].map((r) => Number(r.getAttribute('height')));
     expect(heights[0]).toBeGreaterThan(0);
     expect(heights[1]).toBeCloseTo((heights[0] ?? 0) / 2);
@@ -26,8 +32,29 @@ describe('the evolution chart', () => {
   });
 
   it('a value given as text is drawn as delivered', () => {
-    const chart = evolutionChart('1', '2.005', 'L', '1.01') as HTMLElement;
+    const chart = drawn(evolutionChart('1', '2.005', 'L', '1.01'));
     expect([...chart.querySelectorAll('.chart-value')].map((t) => t.textContent)).toEqual(['1', '2.005']);
+  });
+
+  it('is named at once but drawn only when its part of the list comes near, and only once', () => {
+    const part = document.createElement('div');
+    part.append(
+      evolutionChart(80, 77.5, 'kg', '-2.5') as HTMLElement,
+      evolutionChart(1, 2, 'L', '1') as HTMLElement,
+    );
+    expect(part.querySelectorAll('svg')).toHaveLength(0);
+    expect([...part.querySelectorAll('[role="img"]')].map((b) => b.getAttribute('aria-label'))).toEqual([
+      'De 80 kg para 77.5 kg: redução de 2.5 kg',
+      'De 1 L para 2 L: aumento de 1 L',
+    ]);
+    drawChartsIn(part);
+    drawChartsIn(part);
+    expect([...part.querySelectorAll('.chart-value')].map((t) => t.textContent)).toEqual([
+      '80',
+      '77.5',
+      '1',
+      '2',
+    ]);
   });
 
   it.each([

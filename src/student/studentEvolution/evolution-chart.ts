@@ -1,16 +1,20 @@
 import { text } from '../../core/reply.ts';
-import { el } from '../../general/widgets/dom.ts';
+import { el, stamp } from '../../general/widgets/dom.ts';
 
 /**
  * A measure's first and latest values drawn as two bars beside its table, with the change
  * written out ("Aumento de …", "Redução de …") and marked ▲/▼, so it never rests on colour.
  * The table stays first for screen readers; the drawing carries one sentence as its name.
+ * The box is sized from the start and the bars are drawn only once it comes near the screen
+ * (`drawChartsIn`, called by the list for the part that came near): a list of thousands of
+ * measures costs one small box each until it is scrolled to.
  * Styled by student.css (.measure-chart, .chart-bar--first, .chart-bar--last).
  */
 
 const SVG = 'http://www.w3.org/2000/svg';
 const BASELINE = 82;
 const TALLEST = 60;
+const BOX = 'measure-chart-box';
 
 function svgNode(tag: string, attrs: Record<string, string | number>): SVGElement {
   const node = document.createElementNS(SVG, tag);
@@ -18,19 +22,17 @@ function svgNode(tag: string, attrs: Record<string, string | number>): SVGElemen
   return node;
 }
 
-/** Built once and cloned per measure: two bars, their values and their names. */
-let prototype: SVGSVGElement | null = null;
-
+/** Two bars, their values and their names, cloned per measure when it is drawn. */
 function drawing(): SVGSVGElement {
-  if (!prototype) {
-    prototype = svgNode('svg', { viewBox: '0 0 120 100', class: 'measure-chart-drawing' }) as SVGSVGElement;
+  return stamp('evolution chart drawing', () => {
+    const svg = svgNode('svg', { viewBox: '0 0 120 100', class: 'measure-chart-drawing' }) as SVGSVGElement;
     // the box around it carries the sentence
-    prototype.setAttribute('aria-hidden', 'true');
+    svg.setAttribute('aria-hidden', 'true');
     for (const [x, kind, name] of [
       [16, 'first', 'Inicial'],
       [68, 'last', 'Atual'],
     ] as const) {
-      prototype.append(
+      svg.append(
         svgNode('rect', { x, width: 36, rx: 3, class: `chart-bar chart-bar--${kind}` }),
         svgNode('text', { x: x + 18, class: 'chart-value', 'text-anchor': 'middle' }),
         Object.assign(svgNode('text', { x: x + 18, y: 96, class: 'chart-name', 'text-anchor': 'middle' }), {
@@ -38,8 +40,8 @@ function drawing(): SVGSVGElement {
         }),
       );
     }
-  }
-  return prototype.cloneNode(true) as SVGSVGElement;
+    return svg;
+  });
 }
 
 /** The change as words: its direction and its size without a sign. */
@@ -51,52 +53,75 @@ export function changeWords(change: string, unit: string): { mark: string; words
   return { mark: '=', words: 'Sem alteração' };
 }
 
-/**
- * Drawings are made when their measure comes near the screen: a list of thousands of measures
- * costs one small box each until it is scrolled to. Without an observer (old web views, tests)
- * each is drawn at once.
- */
-const pending = new WeakMap<Element, () => void>();
-let observer: IntersectionObserver | null | undefined;
+/** The values of the charts whose bars are not drawn yet, by their box. */
+const pending = new WeakMap<Element, { first: string; last: string; values: number[] }>();
 
-function whenNear(box: HTMLElement, draw: () => void): void {
-  if (observer === undefined) {
-    observer =
-      typeof IntersectionObserver === 'function'
-        ? new IntersectionObserver(
-            (seen) => {
-              for (const entry of seen) {
-                if (!entry.isIntersecting) continue;
-                observer?.unobserve(entry.target);
-                pending.get(entry.target)?.();
-                pending.delete(entry.target);
-              }
-            },
-            { rootMargin: '200px 0px' },
-          )
-        : null;
-  }
-  if (!observer) {
-    draw();
-    return;
-  }
-  pending.set(box, draw);
-  observer.observe(box);
-}
-
-function drawBars(box: HTMLElement, first: unknown, last: unknown, values: number[]): void {
+function drawBars(box: Element, first: string, last: string, values: number[]): void {
   const highest = Math.max(...values) || 1;
   const svg = drawing();
-  const bars = svg.querySelectorAll('rect');
-  const labels = svg.querySelectorAll('.chart-value');
-  values.forEach((v, i) => {
+  // the two groups of rect, value, name
+  let bar = svg.firstElementChild;
+  for (const [i, v] of values.entries()) {
+    const label = bar?.nextElementSibling;
+    if (!bar || !label) break;
     const height = Math.max(2, (v / highest) * TALLEST);
-    bars[i]?.setAttribute('y', String(BASELINE - height));
-    bars[i]?.setAttribute('height', String(height));
-    labels[i]?.setAttribute('y', String(BASELINE - height - 4));
-    if (labels[i]) labels[i].textContent = text(i === 0 ? first : last);
-  });
+    bar.setAttribute('y', String(BASELINE - height));
+    bar.setAttribute('height', String(height));
+    label.setAttribute('y', String(BASELINE - height - 4));
+    label.textContent = i === 0 ? first : last;
+    bar = label.nextElementSibling?.nextElementSibling ?? null;
+  }
   box.append(svg);
+}
+
+/** Draws the bars of the charts in `part` (a measure or a group of them) that are still undrawn. */
+export function drawChartsIn(part: Element): void {
+  const boxes = part.classList.contains(BOX) ? [part] : part.getElementsByClassName(BOX);
+  for (const box of boxes) {
+    const values = pending.get(box);
+    if (!values) continue;
+    pending.delete(box);
+    drawBars(box, values.first, values.last, values.values);
+  }
+}
+
+/** The bars' values, or null when they cannot be drawn as bars from zero. */
+export function chartValues(first: unknown, last: unknown): number[] | null {
+  const values = [Number(text(first)), Number(text(last))];
+  return values.every((v) => Number.isFinite(v) && v >= 0) ? values : null;
+}
+
+/** An empty chart: a box with the drawing's size from the start, so drawing it later moves nothing. */
+export function chartFigure(): HTMLElement {
+  const box = el('div', { className: BOX });
+  box.setAttribute('role', 'img');
+  const mark = el('span', { className: 'measure-change-mark' });
+  mark.setAttribute('aria-hidden', 'true');
+  return el('figure', { className: 'measure-chart' }, [
+    box,
+    el('figcaption', { className: 'measure-change' }, [mark, ' ']),
+  ]);
+}
+
+/** Writes one measure into an empty chart (from `chartFigure`); its bars wait for `drawChartsIn`. */
+export function setChart(
+  figure: Element,
+  first: unknown,
+  last: unknown,
+  unit: string,
+  change: string,
+  values: number[],
+): void {
+  const { mark, words } = changeWords(change, unit);
+  const u = unit ? ` ${unit}` : '';
+  const box = figure.firstElementChild as Element;
+  const caption = figure.lastElementChild as Element;
+  // only the sentence's first word is lowered: a unit keeps its case ("L" is not "l")
+  const said = `${words.charAt(0).toLowerCase()}${words.slice(1)}`;
+  box.setAttribute('aria-label', `De ${text(first)}${u} para ${text(last)}${u}: ${said}`);
+  (caption.firstChild as Element).textContent = mark;
+  (caption.lastChild as Text).data = ` ${words}`;
+  pending.set(box, { first: text(first), last: text(last), values });
 }
 
 /** The chart of one measure, or null when its values cannot be drawn as bars from zero. */
@@ -106,19 +131,9 @@ export function evolutionChart(
   unit: string,
   change: string,
 ): HTMLElement | null {
-  const values = [Number(text(first)), Number(text(last))];
-  if (!values.every((v) => Number.isFinite(v) && v >= 0)) return null;
-  const { mark, words } = changeWords(change, unit);
-  const u = unit ? ` ${unit}` : '';
-  // the box has the drawing's size from the start, so drawing it later moves nothing
-  const box = el('div', { className: 'measure-chart-box' });
-  box.setAttribute('role', 'img');
-  box.setAttribute('aria-label', `De ${text(first)}${u} para ${text(last)}${u}: ${words.toLowerCase()}`);
-  whenNear(box, () => drawBars(box, first, last, values));
-  const caption = el('figcaption', { className: 'measure-change' }, [
-    el('span', { className: 'measure-change-mark', text: mark }),
-    ` ${words}`,
-  ]);
-  (caption.firstElementChild as HTMLElement).setAttribute('aria-hidden', 'true');
-  return el('figure', { className: 'measure-chart' }, [box, caption]);
+  const values = chartValues(first, last);
+  if (!values) return null;
+  const figure = stamp('evolution chart', chartFigure);
+  setChart(figure, first, last, unit, change, values);
+  return figure;
 }

@@ -1,38 +1,26 @@
-import { isOff, isRecord, isZero, nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
+import { isOff, isRecord, isZero, nonEmpty, nonEmptyList } from '../../core/reply.ts';
 import { sectionedScreen } from '../../general/screen-kit.ts';
-import { button, byId, el } from '../../general/widgets/dom.ts';
+import { button, byId } from '../../general/widgets/dom.ts';
 import { contentArea } from '../../general/widgets/messages.ts';
-import { dataTable, section } from '../../general/widgets/sections.ts';
 import { academy } from '../../user/profile.ts';
-import { evolutionChange } from './decimal-change.ts';
-import { evolutionChart } from './evolution-chart.ts';
+import { drawChartsIn } from './evolution-chart.ts';
+import { measureBlock } from './measure-block.ts';
 import { studentEvolution_Feed, studentEvolution_GetEvolutions } from './studentEvolution-controller.ts';
 
 const SHARE = 'studentEvolution-share';
 const CONTENT = 'studentEvolution-content';
+/** Measures put in at once: about two screens of a phone. */
+const MEASURES_FIRST = 10;
 
 /** A value counts when present, non-empty and not zero. */
 function recorded(value: unknown): boolean {
   return nonEmpty(value) && !isZero(value);
 }
 
-/** The measure's name over a table of first, latest and change, each with the unit. */
-function measure(record: Record<string, unknown>): HTMLElement {
-  const unit = text(record.Unity);
-  const change = evolutionChange(record.First, record.Last);
-  const table = dataTable(
-    ['Inicial', 'Atual', 'Alteração'],
-    [[`${text(record.First)} ${unit}`, `${text(record.Last)} ${unit}`, `${change} ${unit}`]],
-  );
-  // the table first, for screen readers as on the page; the chart beside it
-  const chart = evolutionChart(record.First, record.Last, unit, change);
-  return section(text(record.Name), chart ? el('div', { className: 'measure' }, [table, chart]) : table);
-}
-
 function* measures(records: readonly unknown[]): Generator<HTMLElement> {
   for (const m of records) {
     // a measure without both values is left out without a trace
-    if (isRecord(m) && recorded(m.First) && recorded(m.Last)) yield measure(m);
+    if (isRecord(m) && recorded(m.First) && recorded(m.Last)) yield measureBlock(m);
   }
 }
 
@@ -54,6 +42,8 @@ const screen = sectionedScreen({
   empty: 'Nenhuma evolução disponível!',
   failure: 'Ocorreu um erro no servidor ao obter o evolução: ',
   long: true,
+  // a measure is several entries tall: a few fill the screen; the bars are drawn when seen
+  fill: { first: MEASURES_FIRST, near: drawChartsIn },
   sections: (reply) => {
     const records = nonEmptyList(reply);
     if (!records) return null;
