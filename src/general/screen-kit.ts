@@ -217,6 +217,8 @@ export interface SectionedScreenDefinition extends Omit<ReadScreenDefinition, 'd
   long?: boolean;
   /** How a long page fills beyond the defaults: its first screenful, what its rows do when seen. */
   fill?: Pick<FillOptions, 'first' | 'near'>;
+  /** How many sections a reply gives at most (a short page is then drawn in one go). */
+  count?: (reply: unknown) => number;
 }
 
 /** A page of titled sections drawn from the reply into the content area. */
@@ -227,8 +229,13 @@ export function sectionedScreen(def: SectionedScreenDefinition): ScreenKit {
     draw: (reply) => {
       const sections = def.sections(reply);
       if (!sections) return def.empty;
-      if (def.long) fillProgressively(byId(contentId), sections, { ...def.fill, grouped: true });
-      else byId(contentId).replaceChildren(...sections);
+      if (def.long) {
+        fillProgressively(byId(contentId), sections, {
+          ...def.fill,
+          grouped: true,
+          count: def.count?.(reply),
+        });
+      } else byId(contentId).replaceChildren(...sections);
       return undefined;
     },
   });

@@ -30,6 +30,12 @@ export interface FillOptions {
   grouped?: boolean;
   /** Rows put in at once, when this list's rows are taller or shorter than most. */
   first?: number;
+  /**
+   * How many rows the source gives at most, when known: a list of no more than the first
+   * screenful and one group is put in all at once, its group skipped until seen, so that its
+   * last row is drawn with its first.
+   */
+  count?: number;
   /** Called once for each part of the list (a row of the first screenful, a whole group) near the screen. */
   near?: (part: Element) => void;
 }
@@ -132,6 +138,9 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
     target.append(fragment);
     if (done && open && watch) watch(open);
   };
+
+  if (opts.grouped && opts.count !== undefined && opts.count <= count + GROUP_ROWS) grouped();
+  if (done) return;
 
   const watching = watches.get(target);
   const more = () => {

@@ -48,8 +48,54 @@ function writeHundredths(hundredths: bigint): string {
   return `${negative ? '-' : ''}${abs / 100n}${fraction ? `.${fraction}` : ''}`;
 }
 
+/** Hundredths written as `writeHundredths` does, from an exact whole number. */
+function writeSmallHundredths(hundredths: number): string {
+  if (hundredths === 0) return '0';
+  const abs = Math.abs(hundredths);
+  const cents = abs % 100;
+  const fraction = cents.toString().padStart(2, '0').replace(/0+$/, '');
+  return `${hundredths < 0 ? '-' : ''}${(abs - cents) / 100}${fraction ? `.${fraction}` : ''}`;
+}
+
+/**
+ * The same change in whole numbers of the machine where every step stays exact (values of up to
+ * 15 digits, as measures are): several times cheaper than big integers over a long list.
+ * Null where a step could leave the exact range; the big integers then take it.
+ */
+function smallChange(first: unknown, last: unknown): string | null {
+  const a = smallDecimal(first);
+  const b = smallDecimal(last);
+  if (!a || !b) return null;
+  const scale = Math.max(a.scale, b.scale);
+  const diff = b.units * 10 ** (scale - b.scale) - a.units * 10 ** (scale - a.scale);
+  if (!Number.isSafeInteger(diff)) return null;
+  if (scale <= 2) {
+    const hundredths = diff * 10 ** (2 - scale);
+    return Number.isSafeInteger(hundredths) ? writeSmallHundredths(hundredths) : null;
+  }
+  const den = 10 ** (scale - 2);
+  const p = 2 * diff + den;
+  if (!Number.isSafeInteger(p)) return null;
+  const q = 2 * den;
+  // floor division without a rounded quotient: take off the remainder first
+  const r = ((p % q) + q) % q;
+  return writeSmallHundredths((p - r) / q);
+}
+
+function smallDecimal(value: unknown): { units: number; scale: number } | null {
+  const n = asNumber(value);
+  if (!Number.isFinite(n)) return null;
+  const m = SHORTEST.exec(String(n));
+  if (!m || m[4] !== undefined) return null;
+  const [, sign = '', whole = '', fraction = ''] = m;
+  if (whole.length + fraction.length > 15) return null;
+  return { units: Number(sign + whole + fraction), scale: fraction.length };
+}
+
 /** Last − First to two decimals, halves up; "0" when either is not a number. */
 export function evolutionChange(first: unknown, last: unknown): string {
+  const small = smallChange(first, last);
+  if (small !== null) return small;
   const a = decimal(first);
   const b = decimal(last);
   if (!a || !b) return '0';

@@ -85,9 +85,9 @@ export function drawChartsIn(part: Element): void {
   }
 }
 
-/** The bars' values, or null when they cannot be drawn as bars from zero. */
-export function chartValues(first: unknown, last: unknown): number[] | null {
-  const values = [Number(text(first)), Number(text(last))];
+/** The bars' values (from the values as written), or null when they cannot be drawn as bars from zero. */
+export function chartValues(first: string, last: string): number[] | null {
+  const values = [Number(first), Number(last)];
   return values.every((v) => Number.isFinite(v) && v >= 0) ? values : null;
 }
 
@@ -95,7 +95,7 @@ export function chartValues(first: unknown, last: unknown): number[] | null {
 export function chartFigure(): HTMLElement {
   const box = el('div', { className: BOX });
   box.setAttribute('role', 'img');
-  const mark = el('span', { className: 'measure-change-mark' });
+  const mark = el('span', { className: 'measure-change-mark', text: ' ' });
   mark.setAttribute('aria-hidden', 'true');
   return el('figure', { className: 'measure-chart' }, [
     box,
@@ -106,8 +106,8 @@ export function chartFigure(): HTMLElement {
 /** Writes one measure into an empty chart (from `chartFigure`); its bars wait for `drawChartsIn`. */
 export function setChart(
   figure: Element,
-  first: unknown,
-  last: unknown,
+  first: string,
+  last: string,
   unit: string,
   change: string,
   values: number[],
@@ -118,10 +118,10 @@ export function setChart(
   const caption = figure.lastElementChild as Element;
   // only the sentence's first word is lowered: a unit keeps its case ("L" is not "l")
   const said = `${words.charAt(0).toLowerCase()}${words.slice(1)}`;
-  box.setAttribute('aria-label', `De ${text(first)}${u} para ${text(last)}${u}: ${said}`);
-  (caption.firstChild as Element).textContent = mark;
+  box.setAttribute('aria-label', `De ${first}${u} para ${last}${u}: ${said}`);
+  ((caption.firstChild as Element).firstChild as Text).data = mark;
   (caption.lastChild as Text).data = ` ${words}`;
-  pending.set(box, { first: text(first), last: text(last), values });
+  pending.set(box, { first, last, values });
 }
 
 /** The chart of one measure, or null when its values cannot be drawn as bars from zero. */
@@ -131,9 +131,9 @@ export function evolutionChart(
   unit: string,
   change: string,
 ): HTMLElement | null {
-  const values = chartValues(first, last);
+  const values = chartValues(text(first), text(last));
   if (!values) return null;
   const figure = stamp('evolution chart', chartFigure);
-  setChart(figure, first, last, unit, change, values);
+  setChart(figure, text(first), text(last), unit, change, values);
   return figure;
 }

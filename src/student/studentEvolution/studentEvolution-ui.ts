@@ -44,6 +44,7 @@ const screen = sectionedScreen({
   long: true,
   // a measure is several entries tall: a few fill the screen; the bars are drawn when seen
   fill: { first: MEASURES_FIRST, near: drawChartsIn },
+  count: (reply) => nonEmptyList(reply)?.length ?? 0,
   sections: (reply) => {
     const records = nonEmptyList(reply);
     if (!records) return null;

@@ -17,6 +17,14 @@ describe('evolutionChange', () => {
     // below a hundredth, and beyond the exact range of doubles
     [0, 1e-7, '0'],
     [1, 1e21, '999999999999999999999'],
+    // values of many digits, at and beyond what whole machine numbers hold exactly
+    [0.1 + 0.2, 0, '-0.3'],
+    [80, 77.5 + 1 / 3, '-2.17'],
+    [0, 1234567890123.45, '1234567890123.45'],
+    [0, 12345678901234.56, '12345678901234.56'],
+    [0.005, 99999999999999.9, '99999999999999.9'],
+    [-0.015, 0, '0.02'],
+    [0.0149999999999, 0, '-0.01'],
     // texts of digits are read as numbers
     ['80', '77.5', '-2.5'],
     // no number: "0"
