@@ -8,7 +8,12 @@ import { signedIn, startScreens } from '../test-support/screens.ts';
 import { general_ChangeToPage } from './general-controller.ts';
 import { clearPages } from './pages.ts';
 import { setAreaMessage } from './widgets/messages.ts';
-import { FIRST_SCREENFUL, fillProgressively, GROUP_ROWS } from './widgets/progressive-fill.ts';
+import {
+  FIRST_SCREENFUL,
+  fillProgressively,
+  GROUP_ROWS,
+  releaseListsOutside,
+} from './widgets/progressive-fill.ts';
 
 let service: FakeService;
 
@@ -24,6 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   clearPages();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 /** Workouts 1..n, every seventh a rest day. */
@@ -160,5 +166,104 @@ describe('leaving a list', () => {
     general_ChangeToPage('page-studentWorkoutSchedule', true, true);
     await vi.runAllTimersAsync();
     expect(workouts()).toHaveLength(200);
+  });
+});
+
+/** What each part held when it was handed over: a row's text, or a group's number of rows. */
+const recorder = () => {
+  const handed: (string | number | null)[] = [];
+  const near = (part: Element) =>
+    handed.push(part.classList.contains('row-group') ? part.childElementCount : part.textContent);
+  return { handed, near };
+};
+
+/** An observer whose parts come into sight when the test says so. */
+class SightStub {
+  static made: SightStub[] = [];
+  readonly watched = new Set<Element>();
+  disconnected = false;
+  constructor(private readonly seen: IntersectionObserverCallback) {
+    SightStub.made.push(this);
+  }
+  observe(part: Element): void {
+    this.watched.add(part);
+  }
+  unobserve(part: Element): void {
+    this.watched.delete(part);
+  }
+  disconnect(): void {
+    this.disconnected = true;
+    this.watched.clear();
+  }
+  /** Everything watched comes near the screen at once. */
+  seeAll(): void {
+    const entries = [...this.watched].map((target) => ({ target, isIntersecting: true }));
+    this.seen(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
+  }
+}
+
+describe('parts of a long list near the screen', () => {
+  beforeEach(() => {
+    SightStub.made = [];
+    vi.stubGlobal('IntersectionObserver', SightStub);
+  });
+
+  it('hands over each first row and each whole group once, only when it comes near', async () => {
+    const target = document.createElement('div');
+    document.body.append(target);
+    const { handed, near } = recorder();
+    fillProgressively(target, paragraphs(235), { grouped: true, first: 5, near });
+    await vi.advanceTimersByTimeAsync(0);
+    const [sight] = SightStub.made;
+    expect(handed).toEqual([]);
+    // an unfinished group is not handed over yet: its rows still to come would be missed
+    sight?.seeAll();
+    await vi.runAllTimersAsync();
+    sight?.seeAll();
+    sight?.seeAll();
+    expect(handed).toEqual(['0', '1', '2', '3', '4', GROUP_ROWS, GROUP_ROWS, 30]);
+    expect(sight?.watched.size).toBe(0);
+  });
+
+  it.each([
+    [
+      'another list is written into the target',
+      (t: HTMLElement) => fillProgressively(t, paragraphs(2), { grouped: true }),
+    ],
+    ['its page is left', () => releaseListsOutside(undefined)],
+  ])('stops watching when %s', async (_name, after) => {
+    const target = document.createElement('div');
+    document.body.append(target);
+    const near = vi.fn();
+    fillProgressively(target, paragraphs(300), { grouped: true, near });
+    await vi.runAllTimersAsync();
+    after(target);
+    expect(SightStub.made[0]?.disconnected).toBe(true);
+    SightStub.made[0]?.seeAll();
+    expect(near).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a list of one screenful and one group', 10 + GROUP_ROWS, 10 + GROUP_ROWS],
+    ['a longer one', 11 + GROUP_ROWS, 10],
+  ])('%s is put in at once up to its last row, or only its first screenful', (_name, count, atOnce) => {
+    const target = document.createElement('div');
+    document.body.append(target);
+    fillProgressively(target, paragraphs(count), { grouped: true, first: 10, count });
+    expect(target.querySelectorAll('p')).toHaveLength(atOnce);
+    expect(target.childElementCount).toBe(count === atOnce ? 11 : 10);
+  });
+});
+
+describe('without an observer', () => {
+  it('each part is handed over as soon as it is complete', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const target = document.createElement('div');
+    document.body.append(target);
+    const { handed, near } = recorder();
+    fillProgressively(target, paragraphs(120), { grouped: true, first: 2, near });
+    expect(handed).toEqual(['0', '1']);
+    await vi.runAllTimersAsync();
+    expect(handed).toEqual(['0', '1', GROUP_ROWS, 18]);
   });
 });
