@@ -1,3 +1,4 @@
+import type { ErrorHandler, SuccessHandler } from '../core/coreapi/webservice.ts';
 import type { ReplyRecord } from '../core/global.ts';
 import { isRecord, nonEmpty, nonEmptyList, text } from '../core/reply.ts';
 import { general_HideLoading } from './general-controller.ts';
@@ -50,9 +51,16 @@ function nameOf(record: ReplyRecord): string {
   return name !== '' ? name : NO_NAME;
 }
 
-/** What a screen's ui half calls: its documented operations are thin names over these. */
+/** The page's one request, started with the screen's own reply and failure handlers. */
+export type ScreenRequest = (successHandler: SuccessHandler, errorHandler: ErrorHandler) => void;
+
+/** What a screen's ui half exports under its documented names. */
 export interface ScreenKit {
   build(content: HTMLElement): void;
+  /** "Carregando...", then the request its page descriptor handed over (`reads`). */
+  setup(): void;
+  /** The page descriptor hands over the request, so that the ui half never imports its controller for it. */
+  reads(request: ScreenRequest): void;
   setMessage(msg: string): void;
   setTitle(title: string): void;
   /** "Carregando..." in the message areas, and in the title where the screen sets one. */
@@ -86,8 +94,17 @@ export function readScreen(def: ReadScreenDefinition): ScreenKit {
   const contentId = `${def.name}-content`;
   const titleId = `${def.name}-title`;
   const areas = def.messageAreas ?? [contentId];
+  let request: ScreenRequest | undefined;
   const screen: ScreenKit = {
     build: def.build ?? ((content) => content.append(contentArea(contentId))),
+    setup: () => {
+      screen.loading();
+      if (!request) throw new Error(`screen ${def.name} has no request`);
+      request(screen.success, screen.error);
+    },
+    reads: (given) => {
+      request = given;
+    },
     setMessage: (msg) => {
       for (const id of areas) setAreaMessage(byId(id), msg);
       def.clearOnMessage?.();

@@ -1,8 +1,7 @@
 import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { academyNewsList_GetNews } from './academyNewsList-controller.ts';
 
-const screen = listScreen({
+export const academyNewsList_Screen = listScreen({
   name: 'academyNewsList',
   shape: 'cards',
   empty: 'Nenhuma notícia disponível!',
@@ -10,23 +9,10 @@ const screen = listScreen({
   open: (news) => enterPage('page-academyNews', news.Id),
 });
 
-export function academyNewsList_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function academyNewsList_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function academyNewsList_SetupUI(): void {
-  screen.loading();
-  academyNewsList_GetNews(academyNewsList_GetNewsSuccess, academyNewsList_GetNewsError);
-}
-
-export function academyNewsList_GetNewsSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function academyNewsList_GetNewsError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: academyNewsList_BuildPage,
+  setMessage: academyNewsList_SetMessage,
+  setup: academyNewsList_SetupUI,
+  success: academyNewsList_GetNewsSuccess,
+  error: academyNewsList_GetNewsError,
+} = academyNewsList_Screen;

@@ -1,43 +1,17 @@
-import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
-import { _global } from '../../core/global.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage, enterPage } from '../../general/page-set.ts';
-import { selectId } from '../../general/selection.ts';
-import { academyId } from '../../user/profile.ts';
-import { academyPlan_BuildPage, academyPlan_SetupUI } from './academyPlan-ui.ts';
+import { enterPage } from '../../general/page-set.ts';
+import { GYM, readPage, selectsId, toGymMenu } from '../../general/read-page.ts';
+import { academyPlan_Screen } from './academyPlan-ui.ts';
 
-export function academyPlan_Goto(planid?: unknown): void {
-  _global.planid = selectId(planid, _global.planid);
-  general_ChangeToPage('page-academyPlan', true, true);
-}
-
-export function academyPlan_GetPlan(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
-  requestJson(
-    'AcademyPlan',
-    [
-      ['planid', _global.planid],
-      ['academyid', academyId()],
-    ],
-    successHandler,
-    errorHandler,
-  );
-}
-
-export const academyPlan_Page = definePage({
-  name: 'page-academyPlan',
-  enter: academyPlan_Goto,
-  title: 'Carregando...',
-  titleId: 'academyPlan-title',
-  back: () => {
-    enterPage('page-academyPlans');
-  },
-  home: () => {
-    enterPage('page-academyMain');
-  },
-  build: academyPlan_BuildPage,
-  beforeShow: () => {
-    academyPlan_SetupUI();
-    writeAccessLog('academyPlan', _global.planid);
-  },
+const page = readPage({
+  screen: 'academyPlan',
+  selection: selectsId('planid'),
+  endpoint: 'AcademyPlan',
+  query: [['planid', 'planid'], GYM],
+  back: (): void => enterPage('page-academyPlans'),
+  home: toGymMenu,
+  ui: academyPlan_Screen,
 });
+
+export const academyPlan_Goto = page.goto;
+export const academyPlan_GetPlan = page.request;
+export const academyPlan_Page = page.definition;

@@ -1,7 +1,6 @@
 import { detailScreen, detailsSection, linesSection, priceSection } from '../../general/screen-kit.ts';
-import { academyPlan_GetPlan } from './academyPlan-controller.ts';
 
-const screen = detailScreen({
+export const academyPlan_Screen = detailScreen({
   name: 'academyPlan',
   missing: 'Nenhum dado cadastrado para este plano!',
   failure: 'Ocorreu um erro no servidor ao obter o plano: ',
@@ -12,27 +11,11 @@ const screen = detailScreen({
   ],
 });
 
-export function academyPlan_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function academyPlan_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function academyPlan_SetTitle(title: string): void {
-  screen.setTitle(title);
-}
-
-export function academyPlan_SetupUI(): void {
-  screen.loading();
-  academyPlan_GetPlan(academyPlan_GetPlanSuccess, academyPlan_GetPlanError);
-}
-
-export function academyPlan_GetPlanSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function academyPlan_GetPlanError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: academyPlan_BuildPage,
+  setMessage: academyPlan_SetMessage,
+  setTitle: academyPlan_SetTitle,
+  setup: academyPlan_SetupUI,
+  success: academyPlan_GetPlanSuccess,
+  error: academyPlan_GetPlanError,
+} = academyPlan_Screen;

@@ -1,8 +1,7 @@
 import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { academyPlans_GetPlans } from './academyPlans-controller.ts';
 
-const screen = listScreen({
+export const academyPlans_Screen = listScreen({
   name: 'academyPlans',
   shape: 'cards',
   empty: 'Nenhum resultado disponível!',
@@ -10,23 +9,10 @@ const screen = listScreen({
   open: (plan) => enterPage('page-academyPlan', plan.Id),
 });
 
-export function academyPlans_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function academyPlans_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function academyPlans_SetupUI(): void {
-  screen.loading();
-  academyPlans_GetPlans(academyPlans_PlansSuccess, academyPlans_GetPlansError);
-}
-
-export function academyPlans_PlansSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function academyPlans_GetPlansError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: academyPlans_BuildPage,
+  setMessage: academyPlans_SetMessage,
+  setup: academyPlans_SetupUI,
+  success: academyPlans_PlansSuccess,
+  error: academyPlans_GetPlansError,
+} = academyPlans_Screen;

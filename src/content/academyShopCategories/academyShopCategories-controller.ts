@@ -1,34 +1,16 @@
-import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage, enterPage } from '../../general/page-set.ts';
-import { academyId } from '../../user/profile.ts';
-import {
-  academyShopCategories_BuildPage,
-  academyShopCategories_SetupUI,
-} from './academyShopCategories-ui.ts';
+import { GYM, NO_SELECTION, readPage, toGymMenu } from '../../general/read-page.ts';
+import { academyShopCategories_Screen } from './academyShopCategories-ui.ts';
 
-export function academyShopCategories_Goto(): void {
-  general_ChangeToPage('page-academyShopCategories', true, true);
-}
-
-export function academyShopCategories_GetCategories(
-  successHandler: SuccessHandler,
-  errorHandler: ErrorHandler,
-): void {
-  requestJson('academyShopCategories', [['academyid', academyId()]], successHandler, errorHandler);
-}
-
-export const academyShopCategories_Page = definePage({
-  name: 'page-academyShopCategories',
-  enter: academyShopCategories_Goto,
+const page = readPage({
+  screen: 'academyShopCategories',
   title: 'Produtos e Serviços',
-  home: () => {
-    enterPage('page-academyMain');
-  },
-  build: academyShopCategories_BuildPage,
-  beforeShow: () => {
-    academyShopCategories_SetupUI();
-    writeAccessLog('academyShopCategories');
-  },
+  selection: NO_SELECTION,
+  endpoint: 'academyShopCategories',
+  query: [GYM],
+  home: toGymMenu,
+  ui: academyShopCategories_Screen,
 });
+
+export const academyShopCategories_Goto = page.goto;
+export const academyShopCategories_GetCategories = page.request;
+export const academyShopCategories_Page = page.definition;

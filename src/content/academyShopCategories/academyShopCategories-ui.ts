@@ -1,9 +1,8 @@
 import { text } from '../../core/reply.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { academyShopCategories_GetCategories } from './academyShopCategories-controller.ts';
 
-const screen = listScreen({
+export const academyShopCategories_Screen = listScreen({
   name: 'academyShopCategories',
   shape: 'entries',
   empty: 'Nenhuma resultado disponível!',
@@ -11,26 +10,10 @@ const screen = listScreen({
   open: (category) => enterPage('page-academyShopItems', category.Id, text(category.Name)),
 });
 
-export function academyShopCategories_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function academyShopCategories_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function academyShopCategories_SetupUI(): void {
-  screen.loading();
-  academyShopCategories_GetCategories(
-    academyShopCategories_GetCategoriesSuccess,
-    academyShopCategories_GetCategoriesError,
-  );
-}
-
-export function academyShopCategories_GetCategoriesSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function academyShopCategories_GetCategoriesError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: academyShopCategories_BuildPage,
+  setMessage: academyShopCategories_SetMessage,
+  setup: academyShopCategories_SetupUI,
+  success: academyShopCategories_GetCategoriesSuccess,
+  error: academyShopCategories_GetCategoriesError,
+} = academyShopCategories_Screen;

@@ -1,44 +1,17 @@
-import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
-import { _global } from '../../core/global.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage, enterPage } from '../../general/page-set.ts';
-import { selectId, selectTitle } from '../../general/selection.ts';
-import { academyId } from '../../user/profile.ts';
-import { catalogDiets_BuildPage, catalogDiets_SetupUI } from './catalogDiets-ui.ts';
+import { enterPage } from '../../general/page-set.ts';
+import { GYM, readPage, selectsIdAndTitle, toGymMenu } from '../../general/read-page.ts';
+import { catalogDiets_Screen } from './catalogDiets-ui.ts';
 
-export function catalogDiets_Goto(categoryid?: unknown, title?: string): void {
-  _global.catalogdietscategoryid = selectId(categoryid, _global.catalogdietscategoryid);
-  _global.catalogedietscategorytitle = selectTitle(title, _global.catalogedietscategorytitle);
-  general_ChangeToPage('page-catalogDiets', true, true);
-}
-
-export function catalogDiets_GetDiets(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
-  requestJson(
-    'CatalogDiets',
-    [
-      ['categoryid', _global.catalogdietscategoryid],
-      ['academyid', academyId()],
-    ],
-    successHandler,
-    errorHandler,
-  );
-}
-
-export const catalogDiets_Page = definePage({
-  name: 'page-catalogDiets',
-  enter: catalogDiets_Goto,
-  title: 'Carregando...',
-  titleId: 'catalogDiets-title',
-  back: () => {
-    enterPage('page-catalogDietsCategories');
-  },
-  home: () => {
-    enterPage('page-academyMain');
-  },
-  build: catalogDiets_BuildPage,
-  beforeShow: () => {
-    catalogDiets_SetupUI();
-    writeAccessLog('catalogDiets', _global.catalogdietscategoryid);
-  },
+const page = readPage({
+  screen: 'catalogDiets',
+  selection: selectsIdAndTitle('catalogdietscategoryid', 'catalogedietscategorytitle'),
+  endpoint: 'CatalogDiets',
+  query: [['categoryid', 'catalogdietscategoryid'], GYM],
+  back: (): void => enterPage('page-catalogDietsCategories'),
+  home: toGymMenu,
+  ui: catalogDiets_Screen,
 });
+
+export const catalogDiets_Goto = page.goto;
+export const catalogDiets_GetDiets = page.request;
+export const catalogDiets_Page = page.definition;

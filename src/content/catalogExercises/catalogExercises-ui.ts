@@ -1,9 +1,8 @@
 import { _global } from '../../core/global.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { catalogExercises_GetExercises } from './catalogExercises-controller.ts';
 
-const screen = listScreen({
+export const catalogExercises_Screen = listScreen({
   name: 'catalogExercises',
   shape: 'cards',
   empty: 'Nenhum resultado disponível para este exercício!',
@@ -12,27 +11,11 @@ const screen = listScreen({
   open: (exercise) => enterPage('page-exerciseVideo', exercise.Id, 'catalogExercises'),
 });
 
-export function catalogExercises_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function catalogExercises_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function catalogExercises_SetTitle(title: string): void {
-  screen.setTitle(title);
-}
-
-export function catalogExercises_SetupUI(): void {
-  screen.loading();
-  catalogExercises_GetExercises(catalogExercises_GetExercisesSuccess, catalogExercises_GetExercisesError);
-}
-
-export function catalogExercises_GetExercisesSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function catalogExercises_GetExercisesError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: catalogExercises_BuildPage,
+  setMessage: catalogExercises_SetMessage,
+  setTitle: catalogExercises_SetTitle,
+  setup: catalogExercises_SetupUI,
+  success: catalogExercises_GetExercisesSuccess,
+  error: catalogExercises_GetExercisesError,
+} = catalogExercises_Screen;

@@ -1,34 +1,16 @@
-import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage, enterPage } from '../../general/page-set.ts';
-import { academyId } from '../../user/profile.ts';
-import {
-  catalogExercisesCategories_BuildPage,
-  catalogExercisesCategories_SetupUI,
-} from './catalogExercisesCategories-ui.ts';
+import { GYM, NO_SELECTION, readPage, toGymMenu } from '../../general/read-page.ts';
+import { catalogExercisesCategories_Screen } from './catalogExercisesCategories-ui.ts';
 
-export function catalogExercisesCategories_Goto(): void {
-  general_ChangeToPage('page-catalogExercisesCategories', true, true);
-}
-
-export function catalogExercisesCategories_GetExercisesCatalog(
-  successHandler: SuccessHandler,
-  errorHandler: ErrorHandler,
-): void {
-  requestJson('CatalogExercisesCategories', [['academyid', academyId()]], successHandler, errorHandler);
-}
-
-export const catalogExercisesCategories_Page = definePage({
-  name: 'page-catalogExercisesCategories',
-  enter: catalogExercisesCategories_Goto,
+const page = readPage({
+  screen: 'catalogExercisesCategories',
   title: 'Livro de Exercícios',
-  home: () => {
-    enterPage('page-academyMain');
-  },
-  build: catalogExercisesCategories_BuildPage,
-  beforeShow: () => {
-    catalogExercisesCategories_SetupUI();
-    writeAccessLog('catalogExercisesCategories');
-  },
+  selection: NO_SELECTION,
+  endpoint: 'CatalogExercisesCategories',
+  query: [GYM],
+  home: toGymMenu,
+  ui: catalogExercisesCategories_Screen,
 });
+
+export const catalogExercisesCategories_Goto = page.goto;
+export const catalogExercisesCategories_GetExercisesCatalog = page.request;
+export const catalogExercisesCategories_Page = page.definition;

@@ -1,9 +1,8 @@
 import { text } from '../../core/reply.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { catalogExercisesCategories_GetExercisesCatalog } from './catalogExercisesCategories-controller.ts';
 
-const screen = listScreen({
+export const catalogExercisesCategories_Screen = listScreen({
   name: 'catalogExercisesCategories',
   shape: 'entries',
   empty: 'Nenhuma categoria de exercício disponível!',
@@ -11,26 +10,10 @@ const screen = listScreen({
   open: (category) => enterPage('page-catalogExercisesSubCategories', category.Id, text(category.Name)),
 });
 
-export function catalogExercisesCategories_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function catalogExercisesCategories_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function catalogExercisesCategories_SetupUI(): void {
-  screen.loading();
-  catalogExercisesCategories_GetExercisesCatalog(
-    catalogExercisesCategories_GetCategoriesSuccess,
-    catalogExercisesCategories_GetCategoriesError,
-  );
-}
-
-export function catalogExercisesCategories_GetCategoriesSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function catalogExercisesCategories_GetCategoriesError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: catalogExercisesCategories_BuildPage,
+  setMessage: catalogExercisesCategories_SetMessage,
+  setup: catalogExercisesCategories_SetupUI,
+  success: catalogExercisesCategories_GetCategoriesSuccess,
+  error: catalogExercisesCategories_GetCategoriesError,
+} = catalogExercisesCategories_Screen;

@@ -1,9 +1,8 @@
 import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
 import { button, el } from '../../general/widgets/dom.ts';
-import { academyActivities_GetActivities } from './academyActivities-controller.ts';
 
-const screen = listScreen({
+export const academyActivities_Screen = listScreen({
   name: 'academyActivities',
   shape: 'cards',
   empty: 'Nenhum resultado disponível!',
@@ -20,23 +19,10 @@ const screen = listScreen({
   ],
 });
 
-export function academyActivities_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function academyActivities_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function academyActivities_SetupUI(): void {
-  screen.loading();
-  academyActivities_GetActivities(academyActivities_ActivitySuccess, academyActivities_ActivityError);
-}
-
-export function academyActivities_ActivitySuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function academyActivities_ActivityError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: academyActivities_BuildPage,
+  setMessage: academyActivities_SetMessage,
+  setup: academyActivities_SetupUI,
+  success: academyActivities_ActivitySuccess,
+  error: academyActivities_ActivityError,
+} = academyActivities_Screen;

@@ -1,7 +1,6 @@
 import { isRecord, nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
 import { sectionedScreen } from '../../general/screen-kit.ts';
 import { formattedLines, section } from '../../general/widgets/sections.ts';
-import { academyActivitiesSchedule_GetSchedules } from './academyActivitiesSchedule-controller.ts';
 
 /** A day with a name and at least one line, as its heading over its lines; any other day leaves no trace. */
 function day(record: unknown): HTMLElement | null {
@@ -10,7 +9,7 @@ function day(record: unknown): HTMLElement | null {
   return lines ? section(text(record.Name), formattedLines(lines)) : null;
 }
 
-const screen = sectionedScreen({
+export const academyActivitiesSchedule_Screen = sectionedScreen({
   name: 'academyActivitiesSchedule',
   empty: 'Nenhum horário disponível!',
   failure: 'Ocorreu um erro no servidor ao obter a grade: ',
@@ -20,26 +19,10 @@ const screen = sectionedScreen({
   },
 });
 
-export function academyActivitiesSchedule_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function academyActivitiesSchedule_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function academyActivitiesSchedule_SetupUI(): void {
-  screen.loading();
-  academyActivitiesSchedule_GetSchedules(
-    academyActivitiesSchedule_GetSchedulesSuccess,
-    academyActivitiesSchedule_GetSchedulesError,
-  );
-}
-
-export function academyActivitiesSchedule_GetSchedulesSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function academyActivitiesSchedule_GetSchedulesError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: academyActivitiesSchedule_BuildPage,
+  setMessage: academyActivitiesSchedule_SetMessage,
+  setup: academyActivitiesSchedule_SetupUI,
+  success: academyActivitiesSchedule_GetSchedulesSuccess,
+  error: academyActivitiesSchedule_GetSchedulesError,
+} = academyActivitiesSchedule_Screen;

@@ -5,7 +5,6 @@ import { appendFormatted } from '../../general/render.ts';
 import { detailScreen } from '../../general/screen-kit.ts';
 import { el } from '../../general/widgets/dom.ts';
 import { formattedLines, section } from '../../general/widgets/sections.ts';
-import { academyActivity_GetActivity } from './academyActivity-controller.ts';
 
 /** The class's sections in order, each only when its field holds something. */
 const TEXTS = [
@@ -28,7 +27,7 @@ function sections(activity: ReplyRecord): (HTMLElement | null)[] {
   ];
 }
 
-const screen = detailScreen({
+export const academyActivity_Screen = detailScreen({
   name: 'academyActivity',
   missing: 'Nenhum dado cadastrado para esta atividade!',
   failure: 'Ocorreu um erro no servidor ao obter a atividade: ',
@@ -47,27 +46,11 @@ const screen = detailScreen({
   },
 });
 
-export function academyActivity_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function academyActivity_SetTitle(title: string): void {
-  screen.setTitle(title);
-}
-
-export function academyActivity_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function academyActivity_SetupUI(): void {
-  screen.loading();
-  academyActivity_GetActivity(academyActivity_GetActivitySuccess, academyActivity_GetActivityError);
-}
-
-export function academyActivity_GetActivitySuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function academyActivity_GetActivityError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: academyActivity_BuildPage,
+  setTitle: academyActivity_SetTitle,
+  setMessage: academyActivity_SetMessage,
+  setup: academyActivity_SetupUI,
+  success: academyActivity_GetActivitySuccess,
+  error: academyActivity_GetActivityError,
+} = academyActivity_Screen;

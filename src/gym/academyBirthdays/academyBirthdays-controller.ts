@@ -1,31 +1,16 @@
-import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage, enterPage } from '../../general/page-set.ts';
-import { academyId } from '../../user/profile.ts';
-import { academyBirthdays_BuildPage, academyBirthdays_SetupUI } from './academyBirthdays-ui.ts';
+import { GYM, NO_SELECTION, readPage, toGymMenu } from '../../general/read-page.ts';
+import { academyBirthdays_Screen } from './academyBirthdays-ui.ts';
 
-export function academyBirthdays_Goto(): void {
-  general_ChangeToPage('page-academyBirthdays', true, true);
-}
-
-export function academyBirthdays_GetActivities(
-  successHandler: SuccessHandler,
-  errorHandler: ErrorHandler,
-): void {
-  requestJson('birthdays', [['academyid', academyId()]], successHandler, errorHandler);
-}
-
-export const academyBirthdays_Page = definePage({
-  name: 'page-academyBirthdays',
-  enter: academyBirthdays_Goto,
+const page = readPage({
+  screen: 'academyBirthdays',
   title: 'Aniversariantes',
-  home: () => {
-    enterPage('page-academyMain');
-  },
-  build: academyBirthdays_BuildPage,
-  beforeShow: () => {
-    academyBirthdays_SetupUI();
-    writeAccessLog('academyBirthdays');
-  },
+  selection: NO_SELECTION,
+  endpoint: 'birthdays',
+  query: [GYM],
+  home: toGymMenu,
+  ui: academyBirthdays_Screen,
 });
+
+export const academyBirthdays_Goto = page.goto;
+export const academyBirthdays_GetActivities = page.request;
+export const academyBirthdays_Page = page.definition;

@@ -2,7 +2,6 @@ import { asList, isRecord, text } from '../../core/reply.ts';
 import { sectionedScreen } from '../../general/screen-kit.ts';
 import { el } from '../../general/widgets/dom.ts';
 import { labelledLines, section } from '../../general/widgets/sections.ts';
-import { academyBirthdays_GetActivities } from './academyBirthdays-controller.ts';
 
 /** One line per birthday in reply order: the date in bold as the service wrote it, then the name. */
 function birthdays(value: unknown): HTMLElement | null {
@@ -14,7 +13,7 @@ function birthdays(value: unknown): HTMLElement | null {
   );
 }
 
-const screen = sectionedScreen({
+export const academyBirthdays_Screen = sectionedScreen({
   name: 'academyBirthdays',
   empty: 'Nenhum resultado disponível!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados: ',
@@ -28,23 +27,10 @@ const screen = sectionedScreen({
   },
 });
 
-export function academyBirthdays_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function academyBirthdays_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function academyBirthdays_SetupUI(): void {
-  screen.loading();
-  academyBirthdays_GetActivities(academyBirthdays_ActivitySuccess, academyBirthdays_ActivityError);
-}
-
-export function academyBirthdays_ActivitySuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function academyBirthdays_ActivityError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: academyBirthdays_BuildPage,
+  setMessage: academyBirthdays_SetMessage,
+  setup: academyBirthdays_SetupUI,
+  success: academyBirthdays_ActivitySuccess,
+  error: academyBirthdays_ActivityError,
+} = academyBirthdays_Screen;

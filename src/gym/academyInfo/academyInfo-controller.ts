@@ -1,28 +1,16 @@
-import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage, enterPage } from '../../general/page-set.ts';
-import { academyId } from '../../user/profile.ts';
-import { academyInfo_BuildPage, academyInfo_SetupUI } from './academyInfo-ui.ts';
+import { GYM, NO_SELECTION, readPage, toGymMenu } from '../../general/read-page.ts';
+import { academyInfo_Screen } from './academyInfo-ui.ts';
 
-export function academyInfo_Goto(): void {
-  general_ChangeToPage('page-academyInfo', true, true);
-}
-
-export function academyInfo_GetInfo(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
-  requestJson('academyinfo', [['academyid', academyId()]], successHandler, errorHandler);
-}
-
-export const academyInfo_Page = definePage({
-  name: 'page-academyInfo',
-  enter: academyInfo_Goto,
+const page = readPage({
+  screen: 'academyInfo',
   title: 'Informações',
-  home: () => {
-    enterPage('page-academyMain');
-  },
-  build: academyInfo_BuildPage,
-  beforeShow: () => {
-    academyInfo_SetupUI();
-    writeAccessLog('academyInfo');
-  },
+  selection: NO_SELECTION,
+  endpoint: 'academyinfo',
+  query: [GYM],
+  home: toGymMenu,
+  ui: academyInfo_Screen,
 });
+
+export const academyInfo_Goto = page.goto;
+export const academyInfo_GetInfo = page.request;
+export const academyInfo_Page = page.definition;

@@ -8,7 +8,6 @@ import { byId, el } from '../../general/widgets/dom.ts';
 import { type Entry, entry, entryList } from '../../general/widgets/entries.ts';
 import { contentArea } from '../../general/widgets/messages.ts';
 import { section } from '../../general/widgets/sections.ts';
-import { academyInfo_GetInfo } from './academyInfo-controller.ts';
 
 const SCHEDULE = 'academyInfo-schedule';
 const ADDRESS = 'academyInfo-address';
@@ -42,7 +41,7 @@ function linkList(items: Entry[]): HTMLElement[] {
       ];
 }
 
-const screen = readScreen({
+export const academyInfo_Screen = readScreen({
   name: 'academyInfo',
   build: (content) =>
     content.append(
@@ -70,23 +69,10 @@ const screen = readScreen({
   },
 });
 
-export function academyInfo_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function academyInfo_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function academyInfo_SetupUI(): void {
-  screen.loading();
-  academyInfo_GetInfo(academyInfo_GetInfoSuccess, academyInfo_GetInfoError);
-}
-
-export function academyInfo_GetInfoSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function academyInfo_GetInfoError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: academyInfo_BuildPage,
+  setMessage: academyInfo_SetMessage,
+  setup: academyInfo_SetupUI,
+  success: academyInfo_GetInfoSuccess,
+  error: academyInfo_GetInfoError,
+} = academyInfo_Screen;

@@ -4,7 +4,6 @@ import { inertFragment } from '../../general/render.ts';
 import { detailScreen, detailsSection } from '../../general/screen-kit.ts';
 import { el } from '../../general/widgets/dom.ts';
 import { labelledLines, section } from '../../general/widgets/sections.ts';
-import { partner_GetPartner } from './partner-controller.ts';
 
 /** A contact value for reading only: formatted text whose links are reduced to their content. */
 function contactValue(value: unknown): HTMLElement {
@@ -23,7 +22,7 @@ function contactSection(partner: ReplyRecord): HTMLElement {
   return section('Contato', labelledLines(lines, ':'));
 }
 
-const screen = detailScreen({
+export const partner_Screen = detailScreen({
   name: 'partner',
   // an absent partner leaves the details area empty under "Indisponível"
   missing: '',
@@ -35,27 +34,11 @@ const screen = detailScreen({
   ],
 });
 
-export function partner_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function partner_SetTitle(title: string): void {
-  screen.setTitle(title);
-}
-
-export function partner_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function partner_SetupUI(): void {
-  screen.loading();
-  partner_GetPartner(partner_GetPartnerSuccess, partner_GetPartnerError);
-}
-
-export function partner_GetPartnerSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function partner_GetPartnerError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: partner_BuildPage,
+  setTitle: partner_SetTitle,
+  setMessage: partner_SetMessage,
+  setup: partner_SetupUI,
+  success: partner_GetPartnerSuccess,
+  error: partner_GetPartnerError,
+} = partner_Screen;

@@ -1,8 +1,7 @@
 import { enterPage } from '../../general/page-set.ts';
 import { listScreen } from '../../general/screen-kit.ts';
-import { partners_GetPartners } from './partners-controller.ts';
 
-const screen = listScreen({
+export const partners_Screen = listScreen({
   name: 'partners',
   shape: 'cards',
   empty: 'Nenhum parceiro cadastrado!',
@@ -10,23 +9,10 @@ const screen = listScreen({
   open: (partner) => enterPage('page-partner', partner.Id),
 });
 
-export function partners_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function partners_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function partners_SetupUI(): void {
-  screen.loading();
-  partners_GetPartners(partners_GetPartnersSuccess, partners_GetPartnersError);
-}
-
-export function partners_GetPartnersSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function partners_GetPartnersError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: partners_BuildPage,
+  setMessage: partners_SetMessage,
+  setup: partners_SetupUI,
+  success: partners_GetPartnersSuccess,
+  error: partners_GetPartnersError,
+} = partners_Screen;

@@ -1,16 +1,8 @@
-import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { requestJson } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
-import { text } from '../../core/reply.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage, enterPage } from '../../general/page-set.ts';
+import { enterPage } from '../../general/page-set.ts';
+import { GYM, readPage, type Selection, toStudentMenu } from '../../general/read-page.ts';
 import { selectId } from '../../general/selection.ts';
-import { academyId } from '../../user/profile.ts';
-import {
-  exerciseVideo_BuildPage,
-  exerciseVideo_ClearVideo,
-  exerciseVideo_SetupUI,
-} from './exerciseVideo-ui.ts';
+import { exerciseVideo_ClearVideo, exerciseVideo_Screen } from './exerciseVideo-ui.ts';
 
 const BACK_TARGETS: Record<string, () => void> = {
   studentExercise: () => {
@@ -28,44 +20,32 @@ const BACK_TARGETS: Record<string, () => void> = {
 let backTarget: () => void = BACK_TARGETS.studentExercise!;
 
 /** `backpage` "studentExercise" or "catalogExercises" sets the way back; any other value keeps it. */
-export function exerciseVideo_Goto(exerciseid?: unknown, backpage?: string): void {
-  _global.exerciseid = selectId(exerciseid, _global.exerciseid);
-  if (backpage === 'studentExercise' || backpage === 'catalogExercises') backTarget = BACK_TARGETS[backpage]!;
-  general_ChangeToPage('page-exerciseVideo', true, true);
-}
+const selection: Selection<[exerciseid?: unknown, backpage?: string]> = {
+  ids: ['exerciseid'],
+  store: (exerciseid, backpage) => {
+    _global.exerciseid = selectId(exerciseid, _global.exerciseid);
+    if (backpage === 'studentExercise' || backpage === 'catalogExercises')
+      backTarget = BACK_TARGETS[backpage]!;
+  },
+};
 
 export function exerciseVideo_Back(): void {
   backTarget();
 }
 
-export function exerciseVideo_GetExercise(
-  successHandler: (reply: unknown) => void,
-  errorHandler: (failure: string) => void,
-): void {
-  requestJson(
-    'exercise',
-    [
-      ['exerciseid', text(_global.exerciseid)],
-      ['academyid', academyId()],
-    ],
-    successHandler,
-    errorHandler,
-  );
-}
-
-export const exerciseVideo_Page = definePage({
-  name: 'page-exerciseVideo',
-  enter: exerciseVideo_Goto,
+const page = readPage({
+  screen: 'exerciseVideo',
   title: 'Detalhes',
-  back: () => exerciseVideo_Back(),
-  home: () => {
-    enterPage('page-studentMain');
-  },
-  build: exerciseVideo_BuildPage,
-  beforeShow: () => {
-    exerciseVideo_SetupUI();
-    writeAccessLog('exerciseVideo', _global.exerciseid);
-  },
+  selection,
+  endpoint: 'exercise',
+  query: [['exerciseid', 'exerciseid'], GYM],
+  back: exerciseVideo_Back,
+  home: toStudentMenu,
   // leaving by any button stops the video
-  hide: () => exerciseVideo_ClearVideo(),
+  hide: exerciseVideo_ClearVideo,
+  ui: exerciseVideo_Screen,
 });
+
+export const exerciseVideo_Goto = page.goto;
+export const exerciseVideo_GetExercise = page.request;
+export const exerciseVideo_Page = page.definition;

@@ -4,7 +4,6 @@ import { readScreen } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { contentArea } from '../../general/widgets/messages.ts';
 import { section } from '../../general/widgets/sections.ts';
-import { exerciseVideo_GetExercise } from './exerciseVideo-controller.ts';
 import '../student.css';
 
 const TITLE = 'exerciseVideo-title';
@@ -63,7 +62,7 @@ function showVideo(address: unknown, name: string): void {
   area.hidden = false;
 }
 
-const screen = readScreen({
+export const exerciseVideo_Screen = readScreen({
   name: 'exerciseVideo',
   title: true,
   build: (content) =>
@@ -77,13 +76,13 @@ const screen = readScreen({
   failed: () => showVideoNote('Video indisponível'),
   draw: (reply) => {
     if (!present(reply)) {
-      screen.setTitle('Indisponível');
+      exerciseVideo_Screen.setTitle('Indisponível');
       showVideoNote('Sem vídeo');
       return 'Nenhum dado cadastrado para este exercício!';
     }
     const record = isRecord(reply) ? reply : {};
     const name = nonEmpty(record.Name) ? text(record.Name) : '';
-    screen.setTitle(name || 'Nome indisponível');
+    exerciseVideo_Screen.setTitle(name || 'Nome indisponível');
     showVideo(record.Video, name);
     const details: HTMLElement[] = [];
     if (nonEmpty(record.Execution)) details.push(section('Execução', text(record.Execution)));
@@ -93,27 +92,11 @@ const screen = readScreen({
   },
 });
 
-export function exerciseVideo_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function exerciseVideo_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function exerciseVideo_SetTitle(title: string): void {
-  screen.setTitle(title);
-}
-
-export function exerciseVideo_SetupUI(): void {
-  screen.loading();
-  exerciseVideo_GetExercise(exerciseVideo_GetExerciseSuccess, exerciseVideo_GetExerciseError);
-}
-
-export function exerciseVideo_GetExerciseSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function exerciseVideo_GetExerciseError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: exerciseVideo_BuildPage,
+  setMessage: exerciseVideo_SetMessage,
+  setTitle: exerciseVideo_SetTitle,
+  setup: exerciseVideo_SetupUI,
+  success: exerciseVideo_GetExerciseSuccess,
+  error: exerciseVideo_GetExerciseError,
+} = exerciseVideo_Screen;

@@ -1,39 +1,16 @@
-import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { requestJson } from '../../core/coreapi/webservice.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage, enterPage } from '../../general/page-set.ts';
-import { academyId, userId } from '../../user/profile.ts';
-import { studentDiet_BuildPage, studentDiet_SetupUI } from './studentDiet-ui.ts';
+import { GYM, NO_SELECTION, readPage, toStudentMenu, USER } from '../../general/read-page.ts';
+import { studentDiet_Screen } from './studentDiet-ui.ts';
 
-export function studentDiet_Goto(): void {
-  general_ChangeToPage('page-studentDiet', true, true);
-}
-
-export function studentDiet_GetDiet(
-  successHandler: (reply: unknown) => void,
-  errorHandler: (failure: string) => void,
-): void {
-  requestJson(
-    'diet',
-    [
-      ['userid', userId()],
-      ['academyid', academyId()],
-    ],
-    successHandler,
-    errorHandler,
-  );
-}
-
-export const studentDiet_Page = definePage({
-  name: 'page-studentDiet',
-  enter: studentDiet_Goto,
+const page = readPage({
+  screen: 'studentDiet',
   title: 'Alimentação',
-  home: () => {
-    enterPage('page-studentMain');
-  },
-  build: studentDiet_BuildPage,
-  beforeShow: () => {
-    studentDiet_SetupUI();
-    writeAccessLog('studentDiet');
-  },
+  selection: NO_SELECTION,
+  endpoint: 'diet',
+  query: [USER, GYM],
+  home: toStudentMenu,
+  ui: studentDiet_Screen,
 });
+
+export const studentDiet_Goto = page.goto;
+export const studentDiet_GetDiet = page.request;
+export const studentDiet_Page = page.definition;

@@ -1,9 +1,8 @@
 import { text } from '../../core/reply.ts';
 import { listRecords, sectionedScreen } from '../../general/screen-kit.ts';
 import { section } from '../../general/widgets/sections.ts';
-import { studentDiet_GetDiet } from './studentDiet-controller.ts';
 
-const screen = sectionedScreen({
+export const studentDiet_Screen = sectionedScreen({
   name: 'studentDiet',
   empty: 'Nenhuma orientação alimentar disponível!',
   failure: 'Ocorreu um erro no servidor ao obter a dieta: ',
@@ -13,23 +12,10 @@ const screen = sectionedScreen({
   },
 });
 
-export function studentDiet_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function studentDiet_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function studentDiet_SetupUI(): void {
-  screen.loading();
-  studentDiet_GetDiet(studentDiet_GetDietSuccess, studentDiet_GetDietError);
-}
-
-export function studentDiet_GetDietSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function studentDiet_GetDietError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: studentDiet_BuildPage,
+  setMessage: studentDiet_SetMessage,
+  setup: studentDiet_SetupUI,
+  success: studentDiet_GetDietSuccess,
+  error: studentDiet_GetDietError,
+} = studentDiet_Screen;

@@ -1,30 +1,8 @@
-import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { requestJson } from '../../core/coreapi/webservice.ts';
 import { present, text } from '../../core/reply.ts';
 import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage, enterPage } from '../../general/page-set.ts';
+import { GYM, NO_SELECTION, readPage, toStudentMenu, USER } from '../../general/read-page.ts';
 import { academy, academyId, userId } from '../../user/profile.ts';
-import { studentEvolution_BuildPage, studentEvolution_SetupUI } from './studentEvolution-ui.ts';
-
-export function studentEvolution_Goto(): void {
-  general_ChangeToPage('page-studentEvolution', true, true);
-}
-
-export function studentEvolution_GetEvolutions(
-  successHandler: (reply: unknown) => void,
-  errorHandler: (failure: string) => void,
-): void {
-  requestJson(
-    'evolutions',
-    [
-      ['userid', userId()],
-      ['academyid', academyId()],
-    ],
-    successHandler,
-    errorHandler,
-  );
-}
+import { studentEvolution_Screen } from './studentEvolution-ui.ts';
 
 /** The share button's action: the student's evolution on their Facebook feed. */
 export function studentEvolution_Feed(): void {
@@ -40,16 +18,16 @@ export function studentEvolution_Feed(): void {
   });
 }
 
-export const studentEvolution_Page = definePage({
-  name: 'page-studentEvolution',
-  enter: studentEvolution_Goto,
+const page = readPage({
+  screen: 'studentEvolution',
   title: 'Evolução',
-  back: () => {
-    enterPage('page-studentMain');
-  },
-  build: studentEvolution_BuildPage,
-  beforeShow: () => {
-    studentEvolution_SetupUI();
-    writeAccessLog('studentEvolution');
-  },
+  selection: NO_SELECTION,
+  endpoint: 'evolutions',
+  query: [USER, GYM],
+  back: toStudentMenu,
+  ui: studentEvolution_Screen,
 });
+
+export const studentEvolution_Goto = page.goto;
+export const studentEvolution_GetEvolutions = page.request;
+export const studentEvolution_Page = page.definition;

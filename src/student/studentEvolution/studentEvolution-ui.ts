@@ -5,7 +5,7 @@ import { contentArea } from '../../general/widgets/messages.ts';
 import { academy } from '../../user/profile.ts';
 import { drawChartsIn } from './evolution-chart.ts';
 import { measureBlock } from './measure-block.ts';
-import { studentEvolution_Feed, studentEvolution_GetEvolutions } from './studentEvolution-controller.ts';
+import { studentEvolution_Feed } from './studentEvolution-controller.ts';
 
 const SHARE = 'studentEvolution-share';
 const CONTENT = 'studentEvolution-content';
@@ -24,7 +24,7 @@ function* measures(records: readonly unknown[]): Generator<HTMLElement> {
   }
 }
 
-const screen = sectionedScreen({
+export const studentEvolution_Screen = sectionedScreen({
   name: 'studentEvolution',
   build: (content) => {
     const share = button(
@@ -53,28 +53,15 @@ const screen = sectionedScreen({
   },
 });
 
-export function studentEvolution_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function studentEvolution_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
 /** The documented name of the evolution's share switch. */
 export function studentExercises_ToggleShareEvolution(toggleTo: unknown): void {
   byId(SHARE).hidden = isOff(toggleTo);
 }
 
-export function studentEvolution_SetupUI(): void {
-  screen.loading();
-  studentEvolution_GetEvolutions(studentEvolution_GetEvolutionsSuccess, studentEvolution_GetEvolutionsError);
-}
-
-export function studentEvolution_GetEvolutionsSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function studentEvolution_GetEvolutionsError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: studentEvolution_BuildPage,
+  setMessage: studentEvolution_SetMessage,
+  setup: studentEvolution_SetupUI,
+  success: studentEvolution_GetEvolutionsSuccess,
+  error: studentEvolution_GetEvolutionsError,
+} = studentEvolution_Screen;

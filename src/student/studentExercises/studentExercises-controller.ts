@@ -1,34 +1,10 @@
-import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { requestJson } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { present, text } from '../../core/reply.ts';
 import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { definePage, enterPage } from '../../general/page-set.ts';
-import { selectId } from '../../general/selection.ts';
+import { enterPage } from '../../general/page-set.ts';
+import { GYM, readPage, selectsId, toStudentMenu, USER } from '../../general/read-page.ts';
 import { academy, academyId, userId } from '../../user/profile.ts';
-import { studentExercises_BuildPage, studentExercises_SetupUI } from './studentExercises-ui.ts';
-
-export function studentExercises_Goto(workoutid?: unknown): void {
-  _global.workoutid = selectId(workoutid, _global.workoutid);
-  general_ChangeToPage('page-studentExercises', true, true);
-}
-
-export function studentExercises_GetExercises(
-  successHandler: (reply: unknown) => void,
-  errorHandler: (failure: string) => void,
-): void {
-  requestJson(
-    'exercises',
-    [
-      ['userid', userId()],
-      ['workoutid', text(_global.workoutid)],
-      ['academyid', academyId()],
-    ],
-    successHandler,
-    errorHandler,
-  );
-}
+import { studentExercises_Screen } from './studentExercises-ui.ts';
 
 /** The share button's action: the workout on the student's Facebook feed. */
 export function studentExercises_Feed(): void {
@@ -44,19 +20,17 @@ export function studentExercises_Feed(): void {
   });
 }
 
-export const studentExercises_Page = definePage({
-  name: 'page-studentExercises',
-  enter: studentExercises_Goto,
+const page = readPage({
+  screen: 'studentExercises',
   title: 'Séries',
-  back: () => {
-    enterPage('page-studentWorkoutSchedule', -1);
-  },
-  home: () => {
-    enterPage('page-studentMain');
-  },
-  build: studentExercises_BuildPage,
-  beforeShow: () => {
-    studentExercises_SetupUI();
-    writeAccessLog('studentExercises', _global.workoutid);
-  },
+  selection: selectsId('workoutid'),
+  endpoint: 'exercises',
+  query: [USER, ['workoutid', 'workoutid'], GYM],
+  back: (): void => enterPage('page-studentWorkoutSchedule', -1),
+  home: toStudentMenu,
+  ui: studentExercises_Screen,
 });
+
+export const studentExercises_Goto = page.goto;
+export const studentExercises_GetExercises = page.request;
+export const studentExercises_Page = page.definition;

@@ -6,7 +6,7 @@ import { alternatingEntries, type Entry, entryList } from '../../general/widgets
 import { contentArea } from '../../general/widgets/messages.ts';
 import { section } from '../../general/widgets/sections.ts';
 import { academy } from '../../user/profile.ts';
-import { studentExercises_Feed, studentExercises_GetExercises } from './studentExercises-controller.ts';
+import { studentExercises_Feed } from './studentExercises-controller.ts';
 
 const SHARE = 'studentExercises-share';
 const CONTENT = 'studentExercises-content';
@@ -35,7 +35,7 @@ function showObs(obs: unknown): void {
   else area.replaceChildren();
 }
 
-const screen = readScreen({
+export const studentExercises_Screen = readScreen({
   name: 'studentExercises',
   build: (content) => {
     const share = button(
@@ -64,27 +64,14 @@ const screen = readScreen({
   },
 });
 
-export function studentExercises_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function studentExercises_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
 export function studentExercises_ToggleShareWorkout(toggleTo: unknown): void {
   byId(SHARE).hidden = isOff(toggleTo);
 }
 
-export function studentExercises_SetupUI(): void {
-  screen.loading();
-  studentExercises_GetExercises(studentExercises_GetExercisesSuccess, studentExercises_GetExercisesError);
-}
-
-export function studentExercises_GetExercisesSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function studentExercises_GetExercisesError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: studentExercises_BuildPage,
+  setMessage: studentExercises_SetMessage,
+  setup: studentExercises_SetupUI,
+  success: studentExercises_GetExercisesSuccess,
+  error: studentExercises_GetExercisesError,
+} = studentExercises_Screen;

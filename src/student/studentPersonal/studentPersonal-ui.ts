@@ -6,7 +6,6 @@ import { readScreen } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { entry, entryList, launchLink } from '../../general/widgets/entries.ts';
 import { picture, showPicture } from '../../general/widgets/pictures.ts';
-import { studentPersonal_GetPersonal } from './studentPersonal-controller.ts';
 import '../student.css';
 
 const IMAGE = 'studentPersonal-image';
@@ -23,7 +22,7 @@ function contactEntries(phone: unknown): HTMLElement {
   ]);
 }
 
-const screen = readScreen({
+export const studentPersonal_Screen = readScreen({
   name: 'studentPersonal',
   build: (content) => {
     const name = el('div', { id: NAME, className: 'personal-name', text: 'Carregando...' });
@@ -47,23 +46,10 @@ const screen = readScreen({
   },
 });
 
-export function studentPersonal_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function studentPersonal_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function studentPersonal_SetupUI(): void {
-  screen.loading();
-  studentPersonal_GetPersonal(studentPersonal_GetPersonalSuccess, studentPersonal_GetPersonalError);
-}
-
-export function studentPersonal_GetPersonalSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function studentPersonal_GetPersonalError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: studentPersonal_BuildPage,
+  setMessage: studentPersonal_SetMessage,
+  setup: studentPersonal_SetupUI,
+  success: studentPersonal_GetPersonalSuccess,
+  error: studentPersonal_GetPersonalError,
+} = studentPersonal_Screen;

@@ -7,7 +7,6 @@ import { contentArea } from '../../general/widgets/messages.ts';
 import { fillProgressively } from '../../general/widgets/progressive-fill.ts';
 import { rowTaps } from '../../general/widgets/row-taps.ts';
 import { type DayWorkout, rememberWorkoutDays } from '../todays-workout.ts';
-import { studentWorkoutSchedule_GetWorkoutSchedule } from './studentWorkoutSchedule-controller.ts';
 import { weekdayNamed } from './weekday.ts';
 
 const PERCENTAGE = 'studentWorkoutSchedule-percentage';
@@ -47,7 +46,7 @@ function namedDays(workouts: unknown[]): DayWorkout[] {
   return days;
 }
 
-const screen = readScreen({
+export const studentWorkoutSchedule_Screen = readScreen({
   name: 'studentWorkoutSchedule',
   // the progress area stays empty: the schedule shows no progress figure
   build: (content) => content.append(el('div', { id: PERCENTAGE }), contentArea(CONTENT)),
@@ -71,26 +70,10 @@ const screen = readScreen({
   },
 });
 
-export function studentWorkoutSchedule_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function studentWorkoutSchedule_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function studentWorkoutSchedule_SetupUI(): void {
-  screen.loading();
-  studentWorkoutSchedule_GetWorkoutSchedule(
-    studentWorkoutSchedule_GetWorkoutScheduleSuccess,
-    studentWorkoutSchedule_GetWorkoutScheduleError,
-  );
-}
-
-export function studentWorkoutSchedule_GetWorkoutScheduleSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function studentWorkoutSchedule_GetWorkoutScheduleError(failure: string): void {
-  screen.error(failure);
-}
+export const {
+  build: studentWorkoutSchedule_BuildPage,
+  setMessage: studentWorkoutSchedule_SetMessage,
+  setup: studentWorkoutSchedule_SetupUI,
+  success: studentWorkoutSchedule_GetWorkoutScheduleSuccess,
+  error: studentWorkoutSchedule_GetWorkoutScheduleError,
+} = studentWorkoutSchedule_Screen;
