@@ -1,9 +1,10 @@
 import { showDialogMessage } from '../core/coreapi/dialog.ts';
 import { writePromoteWithSuccess } from '../core/coreapi/usagelog.ts';
 import { encodeQueryValue } from '../core/coreapi/webservice.ts';
-import { _global } from '../core/global.ts';
+import { _global, type ReplyRecord } from '../core/global.ts';
 import { text } from '../core/reply.ts';
 import { buildShareParam, type ShareKind, sharePages } from '../core/share-tokens.ts';
+import { academy } from '../user/profile.ts';
 import { facebook_Feed } from './facebook.ts';
 
 /**
@@ -53,4 +54,17 @@ export function sharePost(post: SharePost): void {
 export function appDescription(gymName: unknown): string {
   const name = text(gymName);
   return name === '' ? '' : `Aplicativo ${name}`;
+}
+
+/** A post of the gym's own: described as its app, with its picture for the post where it has one. */
+export interface GymPost extends Omit<SharePost, 'description' | 'picture'> {
+  /** The gym record's picture field for this kind of post, as delivered. */
+  picture: unknown;
+}
+
+/** Shares a post drawn from the gym record of the login. */
+export function shareGymPost(post: (gym: ReplyRecord) => GymPost): void {
+  const gym = academy();
+  const drawn = post(gym);
+  sharePost({ ...drawn, description: appDescription(gym.Name), picture: text(drawn.picture) });
 }

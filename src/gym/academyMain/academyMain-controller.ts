@@ -1,10 +1,10 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
-import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
+import { shareGymPost, shareLink } from '../../facebook_ext/share.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
-import { academy, academyId, userId } from '../../user/profile.ts';
+import { academyId, userId } from '../../user/profile.ts';
 import { academyMain_BuildPage, academyMain_EmptyList, academyMain_SetupUI } from './academyMain-ui.ts';
 
 export function academyMain_Goto(): void {
@@ -24,16 +24,14 @@ function academyShareLink(gym: Record<string, unknown>): string {
 
 /** Shares the gym on the student's Facebook feed; only a successful share is logged. */
 export function academyMain_Feed(): void {
-  const gym = academy();
-  sharePost({
+  shareGymPost((gym) => ({
     title: `Já conhecem a ${text(gym.Name)}?`,
-    description: appDescription(gym.Name),
     link: academyShareLink(gym),
-    picture: text(gym.Facebook_ShareAcademy_Image),
+    picture: gym.Facebook_ShareAcademy_Image,
     logAs: 'share_academy',
     shared: 'A academia foi compartilhada com sucesso!',
     notShared: 'A academia não foi compartilhada!',
-  });
+  }));
 }
 
 export const academyMain_Page = definePage({

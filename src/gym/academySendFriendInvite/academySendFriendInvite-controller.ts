@@ -1,12 +1,10 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { sendWrite } from '../../core/coreapi/webservice.ts';
-import { describeFailure } from '../../core/failure.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
 import { academy } from '../../user/profile.ts';
-import { writeQuery } from '../gym-write.ts';
+import { sendGymWrite } from '../gym-write.ts';
 import {
   academySendFriendInvite_BuildPage,
   academySendFriendInvite_Error,
@@ -35,17 +33,17 @@ export function academySendFriendInvite_TrySendsendSMSInvite(): void {
 
 /** "Enviar email": name and e-mail exactly as typed; the message the service sends is its own. */
 export function academySendFriendInvite_TrySendInvite(): void {
-  try {
-    const query = writeQuery([
+  sendGymWrite({
+    endpoint: 'SendFriendInvite',
+    values: () => [
       ['name', academySendFriendInvite_GetName()],
       ['email', academySendFriendInvite_GetEmail()],
       ['message', ''],
-    ]);
-    academySendFriendInvite_LockUI();
-    sendWrite('SendFriendInvite', query, academySendFriendInvite_Success, academySendFriendInvite_Error);
-  } catch (failure) {
-    platform().alert(describeFailure(failure));
-  }
+    ],
+    lock: academySendFriendInvite_LockUI,
+    success: academySendFriendInvite_Success,
+    error: academySendFriendInvite_Error,
+  });
 }
 
 export const academySendFriendInvite_Page = definePage({

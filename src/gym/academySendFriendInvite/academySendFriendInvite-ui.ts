@@ -92,42 +92,6 @@ export function academySendFriendInvite_HideLoad(): void {
   general_HideLoading(false);
 }
 
-export function academySendFriendInvite_ResetUI(): void {
-  form.reset();
-}
-
-export function academySendFriendInvite_LockUI(): void {
-  form.lock();
-}
-
-export function academySendFriendInvite_UnlockUI(): void {
-  form.unlock();
-}
-
-export function academySendFriendInvite_GetNumber(): string {
-  return form.read().number;
-}
-
-export function academySendFriendInvite_GetName(): string {
-  return form.read().name;
-}
-
-export function academySendFriendInvite_GetEmail(): string {
-  return form.read().email;
-}
-
-export function academySendFriendInvite_SetMessageName(value: string): void {
-  form.set('name', value);
-}
-
-export function academySendFriendInvite_SetMessageEmail(value: string): void {
-  form.set('email', value);
-}
-
-export function academySendFriendInvite_SetMessage(message: string): void {
-  form.setMessage(message);
-}
-
 export function academySendFriendInvite_Success(reply: unknown): void {
   answerWrite(
     reply,
@@ -148,3 +112,15 @@ export function academySendFriendInvite_Success(reply: unknown): void {
 export function academySendFriendInvite_Error(failure: string): void {
   failWrite(failure, FORM);
 }
+
+export const {
+  reset: academySendFriendInvite_ResetUI,
+  lock: academySendFriendInvite_LockUI,
+  unlock: academySendFriendInvite_UnlockUI,
+  setMessage: academySendFriendInvite_SetMessage,
+} = form;
+export const academySendFriendInvite_GetNumber = (): string => form.read().number;
+export const academySendFriendInvite_GetName = (): string => form.read().name;
+export const academySendFriendInvite_GetEmail = (): string => form.read().email;
+export const academySendFriendInvite_SetMessageName = (value: string): void => form.set('name', value);
+export const academySendFriendInvite_SetMessageEmail = (value: string): void => form.set('email', value);

@@ -1,10 +1,7 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { sendWrite } from '../../core/coreapi/webservice.ts';
-import { describeFailure } from '../../core/failure.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
-import { platform } from '../../platform/platform.ts';
-import { writeQuery } from '../gym-write.ts';
+import { sendGymWrite } from '../gym-write.ts';
 import {
   academySendMessage_BuildPage,
   academySendMessage_Error,
@@ -21,16 +18,16 @@ export function academySendMessage_Goto(): void {
 
 /** "Enviar": the two fields exactly as typed, empty ones included; the form is locked while pending. */
 export function academySendMessage_TrySendMessage(): void {
-  try {
-    const query = writeQuery([
+  sendGymWrite({
+    endpoint: 'SendMessageToAcademy',
+    values: () => [
       ['subject', academySendMessage_GetMessageSubject()],
       ['message', academySendMessage_GetMessage()],
-    ]);
-    academySendMessage_LockMessageUI();
-    sendWrite('SendMessageToAcademy', query, academySendMessage_Success, academySendMessage_Error);
-  } catch (failure) {
-    platform().alert(describeFailure(failure));
-  }
+    ],
+    lock: academySendMessage_LockMessageUI,
+    success: academySendMessage_Success,
+    error: academySendMessage_Error,
+  });
 }
 
 export const academySendMessage_Page = definePage({

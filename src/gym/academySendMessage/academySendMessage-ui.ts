@@ -36,38 +36,6 @@ export function academySendMessage_SetupUI(): void {
   general_HideLoading(false);
 }
 
-export function academySendMessage_ResetMessageUI(): void {
-  form.reset();
-}
-
-export function academySendMessage_LockMessageUI(): void {
-  form.lock();
-}
-
-export function academySendMessage_UnlockMessageUI(): void {
-  form.unlock();
-}
-
-export function academySendMessage_GetMessageSubject(): string {
-  return form.read().subject;
-}
-
-export function academySendMessage_GetMessage(): string {
-  return form.read().message;
-}
-
-export function academySendMessage_SetMessageSubject(value: string): void {
-  form.set('subject', value);
-}
-
-export function academySendMessage_SetMessageMessage(value: string): void {
-  form.set('message', value);
-}
-
-export function academySendMessage_SetMessage(message: string): void {
-  form.setMessage(message);
-}
-
 export function academySendMessage_Success(reply: unknown): void {
   answerWrite(
     reply,
@@ -87,3 +55,14 @@ export function academySendMessage_Success(reply: unknown): void {
 export function academySendMessage_Error(failure: string): void {
   failWrite(failure, FORM);
 }
+
+export const {
+  reset: academySendMessage_ResetMessageUI,
+  lock: academySendMessage_LockMessageUI,
+  unlock: academySendMessage_UnlockMessageUI,
+  setMessage: academySendMessage_SetMessage,
+} = form;
+export const academySendMessage_GetMessageSubject = (): string => form.read().subject;
+export const academySendMessage_GetMessage = (): string => form.read().message;
+export const academySendMessage_SetMessageSubject = (value: string): void => form.set('subject', value);
+export const academySendMessage_SetMessageMessage = (value: string): void => form.set('message', value);

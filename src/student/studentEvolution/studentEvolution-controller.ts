@@ -1,21 +1,19 @@
-import { present, text } from '../../core/reply.ts';
-import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
+import { text } from '../../core/reply.ts';
+import { shareGymPost, shareLink } from '../../facebook_ext/share.ts';
 import { GYM, NO_SELECTION, readPage, toStudentMenu, USER } from '../../general/read-page.ts';
-import { academy, academyId, userId } from '../../user/profile.ts';
+import { academyId, userId } from '../../user/profile.ts';
 import { studentEvolution_Screen } from './studentEvolution-ui.ts';
 
 /** The share button's action: the student's evolution on their Facebook feed. */
 export function studentEvolution_Feed(): void {
-  const gym = academy();
-  sharePost({
+  shareGymPost((gym) => ({
     title: `Vejam minha evolução - ${text(gym.Name)}`,
-    description: appDescription(gym.Name),
     link: shareLink('evolution', [academyId(), userId()]),
-    picture: present(gym.Facebook_ShareEvolution_Image) ? text(gym.Facebook_ShareEvolution_Image) : '',
+    picture: gym.Facebook_ShareEvolution_Image,
     logAs: 'share_evolution',
     shared: 'A evolução foi compartilhada com sucesso!',
     notShared: 'A evolução não foi compartilhada!',
-  });
+  }));
 }
 
 const page = readPage({

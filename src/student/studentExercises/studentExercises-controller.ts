@@ -1,23 +1,20 @@
 import { _global } from '../../core/global.ts';
-import { present, text } from '../../core/reply.ts';
-import { appDescription, shareLink, sharePost } from '../../facebook_ext/share.ts';
+import { shareGymPost, shareLink } from '../../facebook_ext/share.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { GYM, readPage, selectsId, toStudentMenu, USER } from '../../general/read-page.ts';
-import { academy, academyId, userId } from '../../user/profile.ts';
+import { academyId, userId } from '../../user/profile.ts';
 import { studentExercises_Screen } from './studentExercises-ui.ts';
 
 /** The share button's action: the workout on the student's Facebook feed. */
 export function studentExercises_Feed(): void {
-  const gym = academy();
-  sharePost({
+  shareGymPost((gym) => ({
     title: 'Confiram meu treino de hoje!',
-    description: appDescription(gym.Name),
     link: shareLink('workout', [academyId(), userId(), _global.workoutid]),
-    picture: present(gym.Facebook_ShareWorkout_Image) ? text(gym.Facebook_ShareWorkout_Image) : '',
+    picture: gym.Facebook_ShareWorkout_Image,
     logAs: 'share_exercises',
     shared: 'Seu treino foi compartilhado com sucesso!',
     notShared: 'Seu treino não foi compartilhado!',
-  });
+  }));
 }
 
 const page = readPage({
