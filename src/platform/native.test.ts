@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mobileAjax, mobileAjaxExt } from '../core/coreapi/webservice.ts';
 import { resetGlobal } from '../core/global.ts';
 import { loadRememberedLogin, rememberLogin } from '../login/index/remembered-login.ts';
+import { readOutcome } from '../test-support/fake-service.ts';
 import { CREDENTIALS_UNAVAILABLE } from './credentials.ts';
 import { setHttpTransport } from './http.ts';
 import { createNativePlatform, type NativePlatform, type NativePlugins } from './native.ts';
@@ -428,17 +429,11 @@ describe('the credential store', () => {
 describe('requests through the shell', () => {
   beforeEach(() => setHttpTransport(native.http));
 
-  function outcome(dataType?: 'json' | 'text') {
-    return new Promise<{ kind: string; value: unknown }>((resolve) =>
-      mobileAjaxExt({
-        url: 'https://api.example/AcademyWebService/api/login?email=a%2Bb%40c.com&password=%25%26%23%20%C3%A7&academyid=16',
-        method: 'GET',
-        dataType,
-        success: (value) => resolve({ kind: 'success', value }),
-        error: (value) => resolve({ kind: 'error', value }),
-      }),
+  const outcome = (dataType?: 'json' | 'text') =>
+    readOutcome(
+      'https://api.example/AcademyWebService/api/login?email=a%2Bb%40c.com&password=%25%26%23%20%C3%A7&academyid=16',
+      dataType,
     );
-  }
 
   it('sends the address whole, as encoded, with the content-type header and the time limit', async () => {
     await outcome('json');

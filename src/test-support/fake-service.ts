@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { mobileAjaxExt } from '../core/coreapi/webservice.ts';
 
 /**
  * The gym's web service as unit tests see it, at the `fetch` boundary: the app's own client,
@@ -75,4 +76,22 @@ export function fakeService(): FakeService {
     return answer(endpoint in service.replies ? service.replies[endpoint] : service.fallback, request);
   });
   return service;
+}
+
+export interface Outcome {
+  kind: 'success' | 'error';
+  value: unknown;
+}
+
+/** One read of the app's client, settled: which handler ran, with what. */
+export function readOutcome(url: string, dataType?: 'json' | 'text'): Promise<Outcome> {
+  return new Promise((resolve) =>
+    mobileAjaxExt({
+      url,
+      method: 'GET',
+      dataType,
+      success: (value) => resolve({ kind: 'success', value }),
+      error: (value) => resolve({ kind: 'error', value }),
+    }),
+  );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
-import { type FakeService, fakeService } from '../../test-support/fake-service.ts';
+import { type FakeService, fakeService, readOutcome } from '../../test-support/fake-service.ts';
 import { _global, resetGlobal } from '../global.ts';
 import { type OfflineRetry, onConnection } from './connection.ts';
 import {
@@ -64,15 +64,7 @@ function serve(respond: () => Promise<Response> | Response): FakeService {
 }
 
 function outcome(dataType: 'json' | 'text' = 'json') {
-  return new Promise<{ kind: 'success' | 'error'; value: unknown }>((resolve) => {
-    mobileAjaxExt({
-      url: 'https://h/AcademyWebService/api/login?x=1',
-      method: 'GET',
-      dataType,
-      success: (value) => resolve({ kind: 'success', value }),
-      error: (value) => resolve({ kind: 'error', value }),
-    });
-  });
+  return readOutcome('https://h/AcademyWebService/api/login?x=1', dataType);
 }
 
 describe('mobileAjaxExt replies', () => {
