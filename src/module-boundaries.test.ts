@@ -70,4 +70,23 @@ describe('module boundaries', () => {
       'login/index/index-controller.ts -> student/studentMain/studentMain-controller.ts',
     ]);
   });
+
+  it('what a ui half takes from its own controller is hoisted: the controller reads its screen on loading', () => {
+    const late = uiHalves.flatMap((ui) => {
+      const controller = ui.replace(/-ui\.ts$/, '-controller.ts');
+      const source = readFileSync(ui, 'utf8');
+      const names = [...source.matchAll(/import\s*\{([^}]*)\}\s*from\s*'\.\/[^']*-controller\.ts'/g)].flatMap(
+        (m) =>
+          (m[1] ?? '')
+            .split(',')
+            .map((n) => n.trim())
+            .filter((n) => n !== '' && !n.startsWith('type ')),
+      );
+      const declared = readFileSync(controller, 'utf8');
+      return names
+        .filter((name) => !new RegExp(`^export function ${name}\\b`, 'm').test(declared))
+        .map((name) => `${relative(SRC, ui)}: ${name}`);
+    });
+    expect(late).toEqual([]);
+  });
 });
