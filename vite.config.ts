@@ -105,7 +105,11 @@ const laterScreens = {
 
 export default defineConfig({
   base: './',
-  define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(settings),
+    // a constant, so that a browser build leaves the shell's platform and plugins out altogether
+    __NATIVE_SHELL__: JSON.stringify(settings.shell !== ''),
+  },
   plugins: [
     gymFolder(gym),
     csp(),

@@ -109,13 +109,16 @@ function start(chosen: Platform, showApp?: () => void): void {
   showApp?.();
 }
 
+/** Set by the build: only the phone builds carry the shell's platform; a browser build has none to load. */
+declare const __NATIVE_SHELL__: boolean;
+
 /** The shell's bridge script defines window.Capacitor before the app's own scripts run. */
 function insideShell(): boolean {
   const shell = (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return shell?.isNativePlatform?.() === true;
 }
 
-if (insideShell()) {
+if (__NATIVE_SHELL__ && insideShell()) {
   import('./platform/native.ts')
     .then(({ createNativePlatform }) => createNativePlatform())
     .then(
