@@ -28,6 +28,22 @@ function csp(): Plugin {
   };
 }
 
+/**
+ * The first frame waits for the app's script, which draws the login page in the same task: the
+ * browser then paints no empty page between the style sheet's arrival and the script's end.
+ */
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'academia-render-blocking-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<script type="module"(?![^>]*\bblocking=)/, '<script type="module" blocking="render"'),
+    },
+  };
+}
+
 /** The page's description, for a shared or indexed browser build, from the gym's name. */
 function description(): Plugin {
   return {
@@ -113,6 +129,7 @@ export default defineConfig({
   plugins: [
     gymFolder(gym),
     csp(),
+    renderBlockingEntry(),
     description(),
     hostHeaderFiles(),
     ...installable(gym, settings.platformProfile),

@@ -6,7 +6,7 @@ import { describeFailure } from './core/failure.ts';
 import { _global, buildSettings } from './core/global.ts';
 import { facebook_BrowserInit } from './facebook_ext/facebook.ts';
 import { installConnectionBanner } from './general/connection-banner.ts';
-import { whenIdle } from './general/idle.ts';
+import { afterNextPaint, FIRST_FRAME_LATEST_MS, whenIdle } from './general/idle.ts';
 import { buildPageSet, preloadPages } from './general/page-set.ts';
 import { changePage } from './general/pages.ts';
 import { appShellWorkerAddress, loadSanitizer } from './general/render.ts';
@@ -97,15 +97,19 @@ function start(chosen: Platform, showApp?: () => void): void {
   installConnectionBanner();
   installUncaughtHandler();
   if (_global.targetPlatform === 'Browser' && redirectedToStartPage()) return;
-  platform().onDeviceReady(onDeviceReady);
-  platform().onDeviceReady(registerAppShell);
+  // what the ready shell or page sets going waits for the login page's first frame
+  platform().onDeviceReady(() => afterNextPaint(onDeviceReady, FIRST_FRAME_LATEST_MS));
+  platform().onDeviceReady(() => afterNextPaint(registerAppShell, FIRST_FRAME_LATEST_MS));
   if (platform().isBrowserPlatform()) facebook_BrowserInit();
   changePage('page-index');
   // read by the benchmark: the login page is shown and its form usable
   performance.mark('login-interactive');
-  // what later screens need is fetched while the member reads the login page, not on a tap
-  whenIdle(() => void loadSanitizer());
-  preloadPages();
+  // what later screens need is fetched while the member reads the login page, not on a tap, and
+  // only once that page is drawn, so that none of it delays its first frame
+  afterNextPaint(() => {
+    whenIdle(() => void loadSanitizer());
+    preloadPages();
+  }, FIRST_FRAME_LATEST_MS);
   showApp?.();
 }
 

@@ -14,6 +14,8 @@
  * Styles: `.row-group` (app.css); each group's placeholder size is set here from the rows drawn.
  */
 
+import { afterNextPaint } from '../idle.ts';
+
 /** Nodes put into a page at once; the rest of a long list follows in later tasks. */
 export const FIRST_SCREENFUL = 30;
 /** Rows in one group of a grouped list. */
@@ -153,20 +155,8 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
     else ungrouped();
     if (!done) setTimeout(more, 0);
   };
+  // the first screenful is drawn before the rest is built (at the latest after a short wait)
   afterNextPaint(more);
-}
-
-/** The first screenful is drawn before the rest is built (at the latest after a short wait). */
-function afterNextPaint(task: () => void): void {
-  let ran = false;
-  const once = () => {
-    if (ran) return;
-    ran = true;
-    task();
-  };
-  // a timer set inside an animation frame callback runs after that frame's paint
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 100);
 }
 
 /** The height one row takes in this list, from the first screenful (now drawn), with its gap. */

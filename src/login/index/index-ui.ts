@@ -3,6 +3,7 @@ import { academyLogoUrl, appConfig } from '../../core/appconfig.ts';
 import { _global } from '../../core/global.ts';
 import { formKit } from '../../general/form-kit.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
+import { afterNextPaint, FIRST_FRAME_LATEST_MS } from '../../general/idle.ts';
 import { setText } from '../../general/render.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { index_TryLogin } from './index-controller.ts';
@@ -43,10 +44,14 @@ const form = formKit({
 
 export function index_BuildPage(content: HTMLElement): void {
   const logo = el('img', { className: 'login-logo' });
-  logo.src = academyLogoUrl;
-  logo.alt = `Logotipo da ${appConfig.academyName}`;
   logo.width = 270;
   logo.height = 120;
+  // reading a picture (an SVG is a document of its own) would hold the form's first frame: the
+  // form is drawn first, the logo in its kept box just after
+  afterNextPaint(() => {
+    logo.alt = `Logotipo da ${appConfig.academyName}`;
+    logo.src = academyLogoUrl;
+  }, FIRST_FRAME_LATEST_MS);
   const fields = el('div', { className: 'login-form' }, [
     form.row('email'),
     form.row('password'),
