@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import { newPage, type Target, throttle } from './browser.ts';
 import { median } from './report.ts';
 
@@ -37,37 +37,54 @@ export interface StartFigures {
   scriptDone: number;
 }
 
+/** Resolves at the browser's own first-contentful-paint event of the page, read over CDP. */
+async function firstContentfulPaint(cdp: CDPSession): Promise<() => Promise<void>> {
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  let painted: () => void = () => {};
+  const seen = new Promise<void>((resolve) => {
+    painted = resolve;
+  });
+  const listener = (event: { name: string }) => {
+    if (event.name === 'firstContentfulPaint') painted();
+  };
+  cdp.on('Page.lifecycleEvent', listener);
+  return async () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('no first contentful paint within 30 s')), 30_000);
+    });
+    try {
+      await Promise.race([seen, late]);
+    } finally {
+      clearTimeout(timer);
+      cdp.off('Page.lifecycleEvent', listener);
+    }
+  };
+}
+
 async function oneStart(browser: Browser, target: Target): Promise<StartFigures> {
   const { context, page, cdp } = await newPage(browser);
   try {
     await throttle(cdp);
+    // the wait runs outside the page: polling from inside it (waitForFunction) has the test
+    // driver compile its own script on the page's main thread during the very start measured
+    const painted = await firstContentfulPaint(cdp);
     await page.goto(`${target.demo.url}/index.html`, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => performance.getEntriesByName('login-interactive').length > 0,
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
-      {
-        timeout: 30_000,
-      },
-    );
+    await painted();
     const seen = await page.evaluate(() => {
       const login = document.querySelector<HTMLButtonElement>('#index-login');
       return {
         usable: Boolean(document.querySelector('#page-index.is-current') && login && !login.disabled),
-        mark: performance.getEntriesByName('login-interactive')[0]?.startTime ?? 0,
+        mark: performance.getEntriesByName('login-interactive')[0]?.startTime,
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       };
     });
-    if (!seen.usable) throw new Error('the login form was not usable at its mark');
+    if (!seen.usable) throw new Error('the login form was not usable at its first paint');
     // the document holds nothing to paint but the login page, built whole in one task: its first
     // contentful paint is the frame that shows the usable form
-    if (seen.fcp < seen.mark) throw new Error('something was painted before the login form was usable');
+    if (seen.mark === undefined || seen.fcp < seen.mark)
+      throw new Error('something was painted before the login form was usable');
     return { drawn: seen.fcp, scriptDone: seen.mark };
   } finally {
     await context.close();
