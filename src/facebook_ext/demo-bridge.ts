@@ -47,14 +47,20 @@ function preview(params: FeedParams): HTMLElement {
 }
 
 export function createDemoBridge(): FacebookBridge {
-  let signedIn = stored(DEMO_SESSION_KEY) === 'connected';
-  const sessionNeverTakes = stored(DEMO_NO_SESSION_KEY) === 'always';
+  // read on first use, not when the bridge starts with the app: a storage's first read makes the
+  // page wait for the browser to load it, and start-up has the login page to draw
+  let kept: { signedIn: boolean; neverTakes: boolean } | null = null;
+  const session = () =>
+    (kept ??= {
+      signedIn: stored(DEMO_SESSION_KEY) === 'connected',
+      neverTakes: stored(DEMO_NO_SESSION_KEY) === 'always',
+    });
 
   return {
     init: () => {},
 
     getLoginStatus(onResult) {
-      later(() => onResult({ status: signedIn ? 'connected' : 'unknown' }));
+      later(() => onResult({ status: session().signedIn ? 'connected' : 'unknown' }));
     },
 
     login(permissions, onSuccess, onFailure) {
@@ -68,14 +74,14 @@ export function createDemoBridge(): FacebookBridge {
         },
         (confirmed) => {
           if (!confirmed) return onFailure(DEMO_SIGN_IN_CANCELLED);
-          signedIn = true;
+          session().signedIn = true;
           onSuccess({ status: 'connected' });
         },
       );
     },
 
     ui(_dialog, params, onSuccess, onFailure) {
-      if (!signedIn || sessionNeverTakes) {
+      if (!session().signedIn || session().neverTakes) {
         later(() => onFailure(NO_ACTIVE_SESSION));
         return;
       }

@@ -7,7 +7,7 @@ import { afterNextPaint, FIRST_FRAME_LATEST_MS } from '../../general/idle.ts';
 import { setText } from '../../general/render.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { index_TryLogin } from './index-controller.ts';
-import { loadRememberedLogin } from './remembered-login.ts';
+import { loadRememberedLogin, type RememberedLogin } from './remembered-login.ts';
 
 const EMAIL = 'index-email';
 const PASSWORD = 'index-password';
@@ -90,15 +90,20 @@ export function index_SetupUI(): void {
 
 /** Show: fills in the remembered login of the current gym when both halves are there. */
 export function index_SetupLastLoginUI(): void {
-  loadRememberedLogin(_global.academyid, ({ email, password }) => {
-    if (!email || !password) return;
-    const emailField = byId<HTMLInputElement>(EMAIL);
-    const passwordField = byId<HTMLInputElement>(PASSWORD);
-    // a login already under way keeps what it sent on screen
-    if (emailField.disabled) return;
-    emailField.value = email;
-    if (passwordField.value === '') passwordField.value = password;
-  });
+  // the fields are filled in a later task anyway; the lookup (a storage's first read, the
+  // credential store's database) waits until the page is drawn
+  const academyid = _global.academyid;
+  afterNextPaint(() => loadRememberedLogin(academyid, fillRemembered), FIRST_FRAME_LATEST_MS);
+}
+
+function fillRemembered({ email, password }: RememberedLogin): void {
+  if (!email || !password) return;
+  const emailField = byId<HTMLInputElement>(EMAIL);
+  const passwordField = byId<HTMLInputElement>(PASSWORD);
+  // a login already under way keeps what it sent on screen
+  if (emailField.disabled) return;
+  emailField.value = email;
+  if (passwordField.value === '') passwordField.value = password;
 }
 
 /** A refusal or failure: its message, and the form usable again. */

@@ -1,0 +1,67 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test } from './fixtures.ts';
+import { E2E_DIST, E2E_DIST_ANDROID, E2E_DIST_WEB } from './paths.ts';
+
+type Watched = Window & { firstFrame?: number; shifted?: number };
+
+/** The build's own files asked for before the first frame began to render, hashes left out. */
+function fetchedBeforeFirstFrame(): string[] {
+  const frame = (window as Watched).firstFrame ?? 0;
+  return performance
+    .getEntriesByType('resource')
+    .filter((r) => r.startTime < frame && new URL(r.name).pathname.includes('/assets/'))
+    .map((r) => (new URL(r.name).pathname.split('/').pop() ?? '').replace(/-[\w-]{8}\./, '.'))
+    .sort();
+}
+
+test('the first frame waits for nothing but the entry script and its style sheet; nothing shifts after it', async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as Watched;
+    w.shifted = 0;
+    // registered first, so it runs first in the document's first frame
+    requestAnimationFrame(() => {
+      w.firstFrame = performance.now();
+    });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        w.shifted = (w.shifted ?? 0) + (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await app.open();
+  const logo = page.getByRole('img', { name: /Logotipo/ });
+  await expect(logo).toHaveJSProperty('complete', true);
+  expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // the later screens' code and the sanitizer still come ahead of any tap
+  await page.waitForFunction(() =>
+    ['purify', 'screens'].every((name) =>
+      performance.getEntriesByType('resource').some((r) => r.name.includes(`/assets/${name}`)),
+    ),
+  );
+  expect(await page.evaluate(fetchedBeforeFirstFrame)).toEqual(['index.css', 'index.js']);
+  expect(await page.evaluate(() => (window as Watched).shifted)).toBe(0);
+});
+
+test.describe('the phone platform ships only in the phone builds', () => {
+  // names of the shell's plugins, which only the phone platform's code registers
+  const PHONE_ONLY = ['SecureStorage', 'KeepAwake', 'LocalNotifications', 'CapacitorHttp'];
+  const scripts = (dist: string) =>
+    readdirSync(path.join(dist, 'assets'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(path.join(dist, 'assets', f), 'utf8'))
+      .join('\n');
+
+  for (const [build, dist, carried] of [
+    ['browser build (configureWeb)', E2E_DIST_WEB, []],
+    ['Android profile served to a browser', E2E_DIST, []],
+    ['Android shell build', E2E_DIST_ANDROID, PHONE_ONLY],
+  ] as const) {
+    test(build, () => {
+      const code = scripts(dist);
+      expect(PHONE_ONLY.filter((name) => code.includes(name))).toEqual(carried);
+    });
+  }
+});
