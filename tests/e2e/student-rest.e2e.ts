@@ -119,6 +119,16 @@ test.describe('rest countdown', () => {
     await tap(app, 'page-studentExercises', 'Voltar', 'page-studentWorkoutSchedule');
     await expect(indicator(app)).toHaveText(/^Descanso 01:[0-2]\d \(voltar ao exercício\)$/);
     await expect(indicator(app)).toHaveAccessibleName(/^Descanso 01:[0-2]\d \(voltar ao exercício\)$/);
+    // on a short screen scrolled to its end, the page leaves room: the indicator covers no entry
+    await app.page.setViewportSize({ width: 390, height: 420 });
+    const covered = await app.page.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      const entries = document.querySelectorAll('#studentWorkoutSchedule-content .entry');
+      const last = entries[entries.length - 1]?.getBoundingClientRect();
+      const over = document.getElementById('studentExercise-restIndicator')?.getBoundingClientRect();
+      return last && over ? last.bottom - over.top : Number.NaN;
+    });
+    expect(covered).toBeLessThanOrEqual(0);
     await indicator(app).click();
     await app.shown('page-studentExercise');
     await expect(app.page.locator('#studentExercise-title')).toHaveText('Supino reto');

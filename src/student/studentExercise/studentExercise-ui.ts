@@ -126,6 +126,8 @@ export function studentExercise_ShowRestIndicator(state: number | 'ended' | unde
   dock();
   const indicator = byId<HTMLButtonElement>(INDICATOR);
   indicator.hidden = state === undefined;
+  // the pages leave room for it (student.css)
+  document.body.classList.toggle('is-resting', state !== undefined);
   if (state === undefined) return;
   const label = indicator.querySelector('span') as HTMLElement;
   label.textContent = state === 'ended' ? 'Descanso terminado' : `Descanso ${restClock(state)}`;
