@@ -13,7 +13,7 @@ import { selectId, selectTitle } from './selection.ts';
  * request, its header's targets. The kit makes the entry operation (store the selection, then
  * change to the page), the request operation, and the page's definition, whose before-show step
  * is the ui's set-up followed by the page view logged under the screen's name with the
- * selection's ids. The ui half gets the request from here, so it never imports its controller.
+ * selection's ids. The ui half is handed the request from here rather than importing it.
  */
 
 /** `_global` members that hold a selected id. */
@@ -50,6 +50,7 @@ function selects<A extends unknown[]>(ids: readonly IdMember[], title?: TitleMem
   };
 }
 
+/** One id. */
 export const selectsId = (id: IdMember) => selects<[id?: unknown]>([id]);
 
 /** An id and the title the lower level shows; an absent or empty title keeps the previous one. */
