@@ -120,8 +120,20 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
 
   /** The height of one row with its gap, once the first screenful is drawn. */
   let pitch = 0;
-  const grouped = () => {
-    if (!pitch) pitch = rowPitch(target, last);
+  const firstRows = target.childElementCount;
+  const lastOfFirst = last;
+  /** Groups made before the first screenful was drawn get their size once it is. */
+  const measure = () => {
+    pitch = rowPitch(target, lastOfFirst, firstRows);
+    for (const box of target.children) {
+      if (box.classList.contains('row-group')) {
+        sizeGroup(box as HTMLElement, pitch, box === open && !done ? GROUP_ROWS : box.childElementCount);
+      }
+    }
+  };
+  /** Before the first paint (`early`) nothing is measured: that would lay out the page in this task. */
+  const grouped = (early = false) => {
+    if (!pitch && !early) measure();
     const fragment = document.createDocumentFragment();
     const until = performance.now() + SLICE_MS;
     do {
@@ -141,7 +153,15 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
     if (done && open && watch) watch(open);
   };
 
-  if (opts.grouped && opts.count !== undefined && opts.count <= count + GROUP_ROWS) grouped();
+  if (opts.grouped && opts.count !== undefined && opts.count <= count + GROUP_ROWS) {
+    grouped(true);
+    if (done) {
+      afterNextPaint(() => {
+        if (target.lastChild === last) measure();
+      });
+      return;
+    }
+  }
   if (done) return;
 
   const watching = watches.get(target);
@@ -160,11 +180,11 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
 }
 
 /** The height one row takes in this list, from the first screenful (now drawn), with its gap. */
-function rowPitch(target: HTMLElement, lastRow: Node | null): number {
+function rowPitch(target: HTMLElement, lastRow: Node | null, rows: number): number {
   const firstRow = target.firstElementChild;
-  if (!firstRow || !(lastRow instanceof Element)) return 0;
+  if (!firstRow || !(lastRow instanceof Element) || rows === 0) return 0;
   const span = lastRow.getBoundingClientRect().bottom - firstRow.getBoundingClientRect().top;
-  return span > 0 ? span / target.childElementCount : 0;
+  return span > 0 ? span / rows : 0;
 }
 
 /**

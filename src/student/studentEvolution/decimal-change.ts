@@ -58,8 +58,9 @@ function writeSmallHundredths(hundredths: number): string {
 }
 
 /**
- * The same change in whole numbers of the machine where every step stays exact (values of up to
- * 15 digits, as measures are): several times cheaper than big integers over a long list.
+ * The same change in whole numbers of the machine where every step stays exact (values whose
+ * digits make a whole number under 2^53, as measures are): several times cheaper than big
+ * integers over a long list.
  * Null where a step could leave the exact range; the big integers then take it.
  */
 function smallChange(first: unknown, last: unknown): string | null {
@@ -75,10 +76,11 @@ function smallChange(first: unknown, last: unknown): string | null {
   }
   const den = 10 ** (scale - 2);
   const p = 2 * diff + den;
-  if (!Number.isSafeInteger(p)) return null;
   const q = 2 * den;
+  if (!Number.isSafeInteger(p) || !Number.isSafeInteger(q)) return null;
   // floor division without a rounded quotient: take off the remainder first
-  const r = ((p % q) + q) % q;
+  const rest = p % q;
+  const r = rest < 0 ? rest + q : rest;
   return writeSmallHundredths((p - r) / q);
 }
 
@@ -88,8 +90,9 @@ function smallDecimal(value: unknown): { units: number; scale: number } | null {
   const m = SHORTEST.exec(String(n));
   if (!m || m[4] !== undefined) return null;
   const [, sign = '', whole = '', fraction = ''] = m;
-  if (whole.length + fraction.length > 15) return null;
-  return { units: Number(sign + whole + fraction), scale: fraction.length };
+  // a whole number under 2^53 is read exactly from its digits
+  const units = Number(sign + whole + fraction);
+  return Number.isSafeInteger(units) ? { units, scale: fraction.length } : null;
 }
 
 /** Last − First to two decimals, halves up; "0" when either is not a number. */
