@@ -6,6 +6,7 @@ import { installable } from './build/installable.ts';
 import {
   buildSettings,
   contentSecurityPolicy,
+  facebookBridgeKind,
   headersFile,
   hostHeaders,
   nginxHeaders,
@@ -97,7 +98,8 @@ function gymFolder(chosen: Gym): Plugin {
  * The later screens' code, and what only they use, in one file of its own: the login page loads
  * none of it, and one file (not one per screen) keeps the whole app's gzip size where it was.
  * What the login page loads is grouped first, so the screens' file never takes in what both use.
- * The sanitizer keeps its own file; the phone's bridges and plugins share one.
+ * The sanitizer goes with the screens, whose formatted texts need it and which are fetched in the
+ * same idle moment: one file compresses better than two. The phone's bridges and plugins share one.
  */
 const laterScreens = {
   groups: [
@@ -113,7 +115,9 @@ const laterScreens = {
     {
       name: 'screens',
       test: (id: string) =>
-        id.includes('/src/') && !/\/src\/(platform|facebook_ext)\/(native|shell-bridge|sdk-bridge)/.test(id),
+        id.includes('/node_modules/dompurify/') ||
+        (id.includes('/src/') &&
+          !/\/src\/(platform|facebook_ext)\/(native|shell-bridge|sdk-bridge)/.test(id)),
       priority: 1,
     },
   ],
@@ -125,6 +129,7 @@ export default defineConfig({
     __BUILD_SETTINGS__: JSON.stringify(settings),
     // a constant, so that a browser build leaves the shell's platform and plugins out altogether
     __NATIVE_SHELL__: JSON.stringify(settings.shell !== ''),
+    __FACEBOOK_BRIDGE__: JSON.stringify(facebookBridgeKind(settings)),
   },
   plugins: [
     gymFolder(gym),
@@ -139,6 +144,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     modulePreload: { polyfill: false },
+    // one style sheet for the whole app: the later screens' rules cost the login page's first frame
+    // nothing measurable, and one file compresses better and spares the first later screen a fetch
+    cssCodeSplit: false,
     assetsInlineLimit: 0,
     reportCompressedSize: false,
     rolldownOptions: { output: { codeSplitting: laterScreens } },

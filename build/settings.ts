@@ -89,6 +89,12 @@ export function usesFacebookSdk(s: BuildSettings): boolean {
   );
 }
 
+/** The Facebook bridge a build carries: the SDK, the in-app demo (no id), or none (a phone build with an id, whose shell hands in its own). */
+export function facebookBridgeKind(s: BuildSettings): 'sdk' | 'demo' | 'none' {
+  if (usesFacebookSdk(s)) return 'sdk';
+  return s.fbAppId === '' ? 'demo' : 'none';
+}
+
 function origins(urls: string[]): string[] {
   return [...new Set(urls.filter(Boolean).map((u) => new URL(u).origin))];
 }

@@ -3,6 +3,7 @@ import {
   buildSettings,
   contentSecurityPolicy,
   FACEBOOK_SDK_URL,
+  facebookBridgeKind,
   headersFile,
   hostHeaders,
   nginxHeaders,
@@ -142,6 +143,26 @@ describe('content security policy', () => {
       contentSecurityPolicy(buildSettings({ PLATFORM_PROFILE: profile, FB_APPID: appId })),
     );
     expect(d['script-src']?.includes(FACEBOOK_SDK_URL)).toBe(allowed);
+  });
+});
+
+describe('the Facebook bridge a build carries', () => {
+  it.each([
+    ['browser build with an id: the SDK', { PLATFORM_PROFILE: 'configureWeb', FB_APPID: '42' }, 'sdk'],
+    [
+      'Facebook canvas build with an id: the SDK',
+      { PLATFORM_PROFILE: 'configureFacebook', FB_APPID: '42' },
+      'sdk',
+    ],
+    ['browser build without an id: the demo', { PLATFORM_PROFILE: 'configureWeb', FB_APPID: '' }, 'demo'],
+    ['phone build without an id: the demo', { PLATFORM_PROFILE: 'configureAndroid', FB_APPID: '' }, 'demo'],
+    [
+      "phone build with an id: none of its own, the shell's comes later",
+      { PLATFORM_PROFILE: 'configureIOS', NATIVE_SHELL: 'ios', FB_APPID: '42' },
+      'none',
+    ],
+  ])('%s', (_case, env, kind) => {
+    expect(facebookBridgeKind(buildSettings(env))).toBe(kind);
   });
 });
 

@@ -1,4 +1,4 @@
-import { usesFacebookSdk } from '../../build/settings.ts';
+import { facebookBridgeKind } from '../../build/settings.ts';
 import { describeFailure } from '../core/failure.ts';
 import { _global, buildSettings } from '../core/global.ts';
 import { type FacebookBridge, later, NO_ACTIVE_SESSION } from './bridge.ts';
@@ -22,10 +22,15 @@ function unavailableBridge(): FacebookBridge {
   };
 }
 
+/** Set by the build to the bridge it carries, as a constant, so that the others are left out of it. */
+declare const __FACEBOOK_BRIDGE__: 'sdk' | 'demo' | 'none' | undefined;
+
 /** Chosen by the build: the SDK for browser builds with an id, the in-app demo when there is no id. */
 function buildBridge(): FacebookBridge {
-  if (usesFacebookSdk(buildSettings)) return createSdkBridge();
-  if (buildSettings.fbAppId === '') return createDemoBridge();
+  const chosen =
+    typeof __FACEBOOK_BRIDGE__ !== 'undefined' ? __FACEBOOK_BRIDGE__ : facebookBridgeKind(buildSettings);
+  if (chosen === 'sdk') return createSdkBridge();
+  if (chosen === 'demo') return createDemoBridge();
   return unavailableBridge();
 }
 

@@ -5,14 +5,17 @@ import { E2E_DIST, E2E_DIST_ANDROID, E2E_DIST_WEB } from './paths.ts';
 
 type Watched = Window & { firstFrame?: number; shifted?: number };
 
-/** The build's own files asked for before the first frame began to render, hashes left out. */
-function fetchedBeforeFirstFrame(): string[] {
+/** The build's own files asked for before the first frame began to render, and those the document names. */
+function fetchedBeforeFirstFrame(): { fetched: string[]; named: string[] } {
   const frame = (window as Watched).firstFrame ?? 0;
-  return performance
+  const fetched = performance
     .getEntriesByType('resource')
     .filter((r) => r.startTime < frame && new URL(r.name).pathname.includes('/assets/'))
-    .map((r) => (new URL(r.name).pathname.split('/').pop() ?? '').replace(/-[\w-]{8}\./, '.'))
-    .sort();
+    .map((r) => r.name);
+  const named = [
+    ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="stylesheet"]'),
+  ].map((e) => ('src' in e ? e.src : e.href));
+  return { fetched: fetched.sort(), named: named.sort() };
 }
 
 test('the first frame waits for nothing but the entry script and its style sheet; nothing shifts after it', async ({
@@ -35,13 +38,13 @@ test('the first frame waits for nothing but the entry script and its style sheet
   const logo = page.getByRole('img', { name: /Logotipo/ });
   await expect(logo).toHaveJSProperty('complete', true);
   expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  // the later screens' code and the sanitizer still come ahead of any tap
+  // the later screens' code, the sanitizer with it, still comes ahead of any tap
   await page.waitForFunction(() =>
-    ['purify', 'screens'].every((name) =>
-      performance.getEntriesByType('resource').some((r) => r.name.includes(`/assets/${name}`)),
-    ),
+    performance.getEntriesByType('resource').some((r) => r.name.includes('/assets/screens-')),
   );
-  expect(await page.evaluate(fetchedBeforeFirstFrame)).toEqual(['index.css', 'index.js']);
+  const { fetched, named } = await page.evaluate(fetchedBeforeFirstFrame);
+  expect(named).toHaveLength(2);
+  expect(fetched).toEqual(named);
   expect(await page.evaluate(() => (window as Watched).shifted)).toBe(0);
 });
 
