@@ -93,8 +93,8 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
   };
 
   const first = document.createDocumentFragment();
-  const count = opts.first ?? FIRST_SCREENFUL;
-  for (let i = 0; i < count; i++) {
+  const firstSize = opts.first ?? FIRST_SCREENFUL;
+  for (let i = 0; i < firstSize; i++) {
     const node = next();
     if (!node) break;
     first.append(node);
@@ -153,7 +153,7 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
     if (done && open && watch) watch(open);
   };
 
-  if (opts.grouped && opts.count !== undefined && opts.count <= count + GROUP_ROWS) {
+  if (opts.grouped && opts.count !== undefined && opts.count <= firstSize + GROUP_ROWS) {
     grouped(true);
     if (done) {
       afterNextPaint(() => {
