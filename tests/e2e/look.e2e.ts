@@ -171,6 +171,33 @@ test.describe('on a 320 px phone', () => {
   });
 });
 
+for (const width of [320, 390, 412, 640]) {
+  test.describe(`on a ${width} px screen`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('each evolution header and value stays inside its cell, the chart beside or under the table', async ({
+      app,
+    }) => {
+      await openFromStudentMenu(app, 'Evolução', 'page-studentEvolution');
+      const weight = app.page.locator('#studentEvolution-content section', { hasText: 'Peso' });
+      await expect(weight.locator('svg')).toBeVisible();
+      const layout = await weight.evaluate((section) => {
+        const spilled = [...section.querySelectorAll('th, td')].filter((c) => c.scrollWidth > c.clientWidth);
+        const table = section.querySelector('table')?.getBoundingClientRect();
+        const chart = section.querySelector('figure')?.getBoundingClientRect();
+        const overlaps =
+          !!table &&
+          !!chart &&
+          chart.left < table.right &&
+          chart.top < table.bottom &&
+          chart.bottom > table.top;
+        return { spilled: spilled.map((c) => c.textContent), overlaps };
+      });
+      expect(layout).toEqual({ spilled: [], overlaps: false });
+    });
+  });
+}
+
 test.describe('picture cards', () => {
   const CARD_SCREENS: [string, string, string][] = [
     ['Notícias e Comunicados', 'page-academyNewsList', 'page-academyNews'],
