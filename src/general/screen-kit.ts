@@ -169,11 +169,14 @@ export function listScreen(def: ListScreenDefinition): ScreenKit {
           (r) => ({ label: nameOf(r), onTap: () => def.open(r) }),
           rowTaps(list),
         );
-        fillProgressively(list, entries, { grouped: true });
+        fillProgressively(list, entries, { grouped: true, count: records.length });
       } else {
         const area = byId(contentId);
         const options = { label: nameOf, image: (r: ReplyRecord) => r.Image, onTap: def.open };
-        fillProgressively(area, cardNodes(records, options, rowTaps(area)), { grouped: true });
+        fillProgressively(area, cardNodes(records, options, rowTaps(area)), {
+          grouped: true,
+          count: records.length,
+        });
       }
       if (def.above) byId(contentId).prepend(...def.above());
       return undefined;

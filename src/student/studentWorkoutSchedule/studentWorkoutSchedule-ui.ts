@@ -1,4 +1,5 @@
 import { isOne, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
+import { afterNextPaint } from '../../general/idle.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { readScreen } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
@@ -34,14 +35,20 @@ function workoutEntry(workout: unknown, today: number): Entry | null {
   return { label, onTap: () => enterPage('page-studentExercises', workout.Id), today: current };
 }
 
-/** The workouts (not the rest days) that name their day, for the student menu. */
+/**
+ * The first workout (not a rest day) naming each day of the week, for the student menu, which
+ * offers the first one of today: a week has seven, however long the schedule.
+ */
 function namedDays(workouts: unknown[]): DayWorkout[] {
   const days: DayWorkout[] = [];
+  const seen = new Set<number>();
   for (const w of workouts) {
     if (!isRecord(w) || isOne(w.IsRest)) continue;
     const day = dayOf(w);
-    if (day !== null)
-      days.push({ day, id: w.Id, label: nonEmpty(w.Label) ? text(w.Label) : workoutLabel(w) });
+    if (day === null || seen.has(day)) continue;
+    seen.add(day);
+    days.push({ day, id: w.Id, label: nonEmpty(w.Label) ? text(w.Label) : workoutLabel(w) });
+    if (seen.size === 7) break;
   }
   return days;
 }
@@ -63,9 +70,10 @@ export const studentWorkoutSchedule_Screen = readScreen({
     fillProgressively(
       list,
       alternatingEntryNodes(workouts, (w) => workoutEntry(w, today), rowTaps(list)),
-      { grouped: true },
+      { grouped: true, count: workouts.length },
     );
-    rememberWorkoutDays(namedDays(workouts));
+    // a scan of every label: after the first rows are drawn, not before
+    afterNextPaint(() => rememberWorkoutDays(namedDays(workouts)));
     return undefined;
   },
 });
