@@ -30,7 +30,6 @@ export const studentEvolution_Screen = sectionedScreen({
     const share = button(
       {
         label: 'Compartilhar Evolução',
-        icon: 'facebook',
         id: SHARE,
         className: 'btn btn--full share-button',
       },

@@ -39,7 +39,7 @@ export const studentExercises_Screen = readScreen({
   name: 'studentExercises',
   build: (content) => {
     const share = button(
-      { label: 'Compartilhar Treino', icon: 'facebook', id: SHARE, className: 'btn btn--full share-button' },
+      { label: 'Compartilhar Treino', id: SHARE, className: 'btn btn--full share-button' },
       () => studentExercises_Feed(),
     );
     share.hidden = true;
