@@ -146,3 +146,26 @@ test('a gym with sharing off shows neither share button', async ({ app, demo }) 
   await expect(app.page.locator('#studentEvolution-content h2').first()).toHaveText('Peso');
   await expect(app.page.getByRole('button', { name: 'Compartilhar Evolução' })).toBeHidden();
 });
+
+test("both share buttons draw their icon from the app's own file, beside their label", async ({ app }) => {
+  const icons: string[] = [];
+  app.page.on('response', (r) => {
+    if (r.url().endsWith('/images/facebook.svg') && r.ok()) icons.push(r.url());
+  });
+  const iconOf = (label: string) =>
+    app.page.getByRole('button', { name: label }).evaluate((b) => {
+      const icon = getComputedStyle(b, '::before');
+      return { mask: icon.maskImage || icon.webkitMaskImage, width: icon.width, height: icon.height };
+    });
+  const drawn = {
+    mask: expect.stringMatching(/\/images\/facebook\.svg"?\)$/),
+    width: '24px',
+    height: '24px',
+  };
+  await openWorkoutA(app);
+  expect(await iconOf('Compartilhar Treino')).toEqual(drawn);
+  await tap(app, 'page-studentExercises', 'Início', 'page-studentMain');
+  await tap(app, 'page-studentMain', 'Evolução', 'page-studentEvolution');
+  expect(await iconOf('Compartilhar Evolução')).toEqual(drawn);
+  await expect.poll(() => icons.length).toBeGreaterThan(0);
+});
