@@ -81,7 +81,7 @@ function onDeviceReady(): void {
  * asked for once the app has started, so it never competes with the first screen.
  */
 function registerAppShell(): void {
-  if (_global.targetPlatform !== 'Browser' || !('serviceWorker' in navigator)) return;
+  if (__NATIVE_SHELL__ || _global.targetPlatform !== 'Browser' || !('serviceWorker' in navigator)) return;
   try {
     navigator.serviceWorker.register(appShellWorkerAddress()).catch(() => {});
   } catch {
@@ -96,7 +96,8 @@ function start(chosen: Platform, showApp?: () => void): void {
   buildPageSet(pageSet, host);
   installConnectionBanner();
   installUncaughtHandler();
-  if (_global.targetPlatform === 'Browser' && redirectedToStartPage()) return;
+  // phone builds open their own start page and keep no worker: their bundle leaves both out
+  if (!__NATIVE_SHELL__ && _global.targetPlatform === 'Browser' && redirectedToStartPage()) return;
   // what the ready shell or page sets going waits for the login page's first frame
   platform().onDeviceReady(() => afterNextPaint(onDeviceReady, FIRST_FRAME_LATEST_MS));
   platform().onDeviceReady(() => afterNextPaint(registerAppShell, FIRST_FRAME_LATEST_MS));
