@@ -99,8 +99,12 @@ function start(chosen: Platform, showApp?: () => void): void {
   // phone builds open their own start page and keep no worker: their bundle leaves both out
   if (!__NATIVE_SHELL__ && _global.targetPlatform === 'Browser' && redirectedToStartPage()) return;
   // what the ready shell or page sets going waits for the login page's first frame
-  platform().onDeviceReady(() => afterNextPaint(onDeviceReady, FIRST_FRAME_LATEST_MS));
-  platform().onDeviceReady(() => afterNextPaint(registerAppShell, FIRST_FRAME_LATEST_MS));
+  platform().onDeviceReady(() =>
+    afterNextPaint(() => {
+      onDeviceReady();
+      registerAppShell();
+    }, FIRST_FRAME_LATEST_MS),
+  );
   if (platform().isBrowserPlatform()) facebook_BrowserInit();
   changePage('page-index');
   // read by the benchmark: the login page is shown and its form usable

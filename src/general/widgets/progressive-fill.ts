@@ -162,7 +162,6 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
       return;
     }
   }
-  if (done) return;
 
   const watching = watches.get(target);
   const more = () => {
