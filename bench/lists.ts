@@ -118,18 +118,35 @@ export interface ListFigures {
   overlay: number;
 }
 
-/** Marks the first rows and the last row entering the page, the layout shifts and the overlay's end. */
+/**
+ * Marks the first rows and the last row entering the page, the layout shifts and the overlay's end.
+ * Rows are counted from what each mutation adds, never by recounting the whole list: a recount
+ * after every slice of a 10,000-row fill walks the growing list each time, and that time would
+ * be charged to the app.
+ */
 const WATCH = `((opts) => {
   const w = { first: 0, all: 0, overlayGone: 0, shift: 0 };
   window.__watch = w;
-  let rows = null;
-  const observer = new MutationObserver(() => {
+  let seen = 0;
+  const rowsIn = (node) => opts.className ? node.getElementsByClassName(opts.className) : node.getElementsByTagName(opts.tag);
+  const isRow = (node) => opts.className ? node.classList.contains(opts.className) : node.localName === opts.tag;
+  const observer = new MutationObserver((records) => {
     const area = document.querySelector(opts.area);
     if (!area) return;
-    rows = rows && area.contains(rows.owner) ? rows : { owner: area, list: opts.className ? area.getElementsByClassName(opts.className) : area.getElementsByTagName(opts.tag) };
-    const n = rows.list.length;
-    if (n > 0 && !w.first) w.first = performance.mark('bench-first-rows').startTime;
-    if (n >= opts.count && !w.all) { w.all = performance.mark('bench-all-rows').startTime; observer.disconnect(); }
+    for (const record of records) {
+      if (!area.contains(record.target)) continue;
+      for (const node of record.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        if (isRow(node)) seen++;
+        else if (node.firstElementChild) seen += rowsIn(node).length;
+      }
+    }
+    if (seen > 0 && !w.first) w.first = performance.mark('bench-first-rows').startTime;
+    // a count from additions can run ahead (rows removed since): the list is counted once it looks complete
+    if (seen >= opts.count && !w.all && rowsIn(area).length >= opts.count) {
+      w.all = performance.mark('bench-all-rows').startTime;
+      observer.disconnect();
+    }
   });
   observer.observe(document.getElementById('app'), { childList: true, subtree: true });
   const overlay = document.getElementById('loading');

@@ -84,6 +84,7 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
   const source = nodes[Symbol.iterator]();
   /** The last node this fill put directly into the target. */
   let last: Node | null = null;
+  /** The group being filled, not yet in the document. */
   let open: HTMLElement | null = null;
   let done = false;
   const next = (): Node | null => {
@@ -126,31 +127,49 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
   const measure = () => {
     pitch = rowPitch(target, lastOfFirst, firstRows);
     for (const box of target.children) {
-      if (box.classList.contains('row-group')) {
-        sizeGroup(box as HTMLElement, pitch, box === open && !done ? GROUP_ROWS : box.childElementCount);
-      }
+      if (box.classList.contains('row-group')) sizeGroup(box as HTMLElement, pitch, box.childElementCount);
     }
   };
-  /** Before the first paint (`early`) nothing is measured: that would lay out the page in this task. */
+  /** Rows in `open`, the group being built outside the document. */
+  let rows = 0;
+  /**
+   * A group is built outside the document and put in once it holds all its rows: a row added to
+   * a list in the page costs the page's bookkeeping of an insertion, a row added to a lone box
+   * almost nothing. Before the first paint (`early`) nothing is measured: that would lay out the
+   * page in this task.
+   */
   const grouped = (early = false) => {
     if (!pitch && !early) measure();
     const fragment = document.createDocumentFragment();
+    const complete: HTMLElement[] = [];
+    const close = (box: HTMLElement) => {
+      fragment.append(box);
+      complete.push(box);
+      last = box;
+      open = null;
+    };
     const until = performance.now() + SLICE_MS;
-    do {
+    let built = 0;
+    for (;;) {
       const node = next();
       if (!node) break;
-      if (!open || open.childElementCount >= GROUP_ROWS) {
-        if (open && watch) watch(open);
+      if (!open) {
         open = group(pitch, GROUP_ROWS);
-        fragment.append(open);
-        last = open;
+        rows = 0;
       }
       open.append(node);
-    } while (performance.now() < until);
-    // the last group holds fewer rows: its placeholder shrinks to them
-    if (done && open) sizeGroup(open, pitch, open.childElementCount);
+      if (++rows >= GROUP_ROWS) close(open);
+      // the clock is read every few rows: a row takes far less than a slice
+      if (++built % 4 === 0 && performance.now() >= until) break;
+    }
+    if (done && open) {
+      // the last group holds fewer rows: its placeholder shrinks to them
+      sizeGroup(open, pitch, rows);
+      close(open);
+    }
+    if (complete.length === 0) return;
     target.append(fragment);
-    if (done && open && watch) watch(open);
+    if (watch) for (const box of complete) watch(box);
   };
 
   if (opts.grouped && opts.count !== undefined && opts.count <= firstSize + GROUP_ROWS) {

@@ -53,8 +53,10 @@ function writeSmallHundredths(hundredths: number): string {
   if (hundredths === 0) return '0';
   const abs = Math.abs(hundredths);
   const cents = abs % 100;
-  const fraction = cents.toString().padStart(2, '0').replace(/0+$/, '');
-  return `${hundredths < 0 ? '-' : ''}${(abs - cents) / 100}${fraction ? `.${fraction}` : ''}`;
+  // the shortest fraction: .5 for 50, .05 for 5, .25 for 25
+  const fraction =
+    cents === 0 ? '' : cents % 10 === 0 ? `.${cents / 10}` : cents < 10 ? `.0${cents}` : `.${cents}`;
+  return `${hundredths < 0 ? '-' : ''}${(abs - cents) / 100}${fraction}`;
 }
 
 /**
@@ -87,12 +89,14 @@ function smallChange(first: unknown, last: unknown): string | null {
 function smallDecimal(value: unknown): { units: number; scale: number } | null {
   const n = asNumber(value);
   if (!Number.isFinite(n)) return null;
-  const m = SHORTEST.exec(String(n));
-  if (!m || m[4] !== undefined) return null;
-  const [, sign = '', whole = '', fraction = ''] = m;
+  const written = String(n);
+  // a written exponent is left to the big integers
+  if (written.includes('e')) return null;
+  const point = written.indexOf('.');
+  if (point < 0) return Number.isSafeInteger(n) ? { units: n, scale: 0 } : null;
   // a whole number under 2^53 is read exactly from its digits
-  const units = Number(sign + whole + fraction);
-  return Number.isSafeInteger(units) ? { units, scale: fraction.length } : null;
+  const units = Number(written.slice(0, point) + written.slice(point + 1));
+  return Number.isSafeInteger(units) ? { units, scale: written.length - point - 1 } : null;
 }
 
 /** Last − First to two decimals, halves up; "0" when either is not a number. */

@@ -36,19 +36,24 @@ describe('the evolution chart', () => {
     expect([...chart.querySelectorAll('.chart-value')].map((t) => t.textContent)).toEqual(['1', '2.005']);
   });
 
-  it('is named at once but drawn only when its part of the list comes near, and only once', () => {
+  it('is drawn and named only when its part of the list comes near, and only once; its words at once', () => {
     const part = document.createElement('div');
     part.append(
       evolutionChart(80, 77.5, 'kg', '-2.5') as HTMLElement,
       evolutionChart(1, 2, 'L', '1') as HTMLElement,
     );
-    expect(part.querySelectorAll('svg')).toHaveLength(0);
+    // no reader meets an empty picture; the change is written from the start
+    expect(part.querySelectorAll('svg, [role="img"]')).toHaveLength(0);
+    expect([...part.querySelectorAll('figcaption')].map((c) => c.textContent)).toEqual([
+      '▼ Redução de 2.5 kg',
+      '▲ Aumento de 1 L',
+    ]);
+    drawChartsIn(part);
+    drawChartsIn(part);
     expect([...part.querySelectorAll('[role="img"]')].map((b) => b.getAttribute('aria-label'))).toEqual([
       'De 80 kg para 77.5 kg: redução de 2.5 kg',
       'De 1 L para 2 L: aumento de 1 L',
     ]);
-    drawChartsIn(part);
-    drawChartsIn(part);
     expect([...part.querySelectorAll('.chart-value')].map((t) => t.textContent)).toEqual([
       '80',
       '77.5',

@@ -5,9 +5,10 @@ import { el, stamp } from '../../general/widgets/dom.ts';
  * A measure's first and latest values drawn as two bars beside its table, with the change
  * written out ("Aumento de …", "Redução de …") and marked ▲/▼, so it never rests on colour.
  * The table stays first for screen readers; the drawing carries one sentence as its name.
- * The box is sized from the start and the bars are drawn only once it comes near the screen
- * (`drawChartsIn`, called by the list for the part that came near): a list of thousands of
- * measures costs one small box each until it is scrolled to.
+ * The box is sized from the start, and the bars and their name come only once it nears the
+ * screen (`drawChartsIn`, called by the list for the part that came near): a list of thousands
+ * of measures costs one small empty box each until it is scrolled to, and no reader meets a
+ * picture with nothing drawn in it.
  * Styled by student.css (.measure-chart, .chart-bar--first, .chart-bar--last).
  */
 
@@ -15,6 +16,8 @@ const SVG = 'http://www.w3.org/2000/svg';
 const BASELINE = 82;
 const TALLEST = 60;
 const BOX = 'measure-chart-box';
+/** What an undrawn chart is kept under: its measure's block, or the chart itself. */
+const HOLDER = 'chart-undrawn';
 
 function svgNode(tag: string, attrs: Record<string, string | number>): SVGElement {
   const node = document.createElementNS(SVG, tag);
@@ -53,10 +56,24 @@ export function changeWords(change: string, unit: string): { mark: string; words
   return { mark: '=', words: 'Sem alteração' };
 }
 
-/** The values of the charts whose bars are not drawn yet, by their box. */
-const pending = new WeakMap<Element, { first: string; last: string; values: number[] }>();
+export interface Undrawn {
+  first: string;
+  last: string;
+  unit: string;
+  words: string;
+  values: number[];
+}
 
-function drawBars(box: Element, first: string, last: string, values: number[]): void {
+/** The values of the charts whose bars are not drawn yet, by the block that holds each. */
+const pending = new WeakMap<Element, Undrawn>();
+
+/** The bars and the sentence that names them: a box is a picture only once it is drawn. */
+function drawBars(box: Element, { first, last, unit, words, values }: Undrawn): void {
+  const u = unit ? ` ${unit}` : '';
+  // only the sentence's first word is lowered: a unit keeps its case ("L" is not "l")
+  const said = `${words.charAt(0).toLowerCase()}${words.slice(1)}`;
+  box.setAttribute('role', 'img');
+  box.setAttribute('aria-label', `De ${first}${u} para ${last}${u}: ${said}`);
   const highest = Math.max(...values) || 1;
   const svg = drawing();
   // the two groups of rect, value, name
@@ -77,12 +94,24 @@ function drawBars(box: Element, first: string, last: string, values: number[]): 
 /** Draws the bars of the charts in `part` (a measure or a group of them) that are still undrawn. */
 export function drawChartsIn(part: Element): void {
   const boxes = part.classList.contains(BOX) ? [part] : part.getElementsByClassName(BOX);
-  for (const box of boxes) {
-    const values = pending.get(box);
-    if (!values) continue;
-    pending.delete(box);
-    drawBars(box, values.first, values.last, values.values);
+  for (const box of [...boxes]) {
+    const holder = box.closest(`.${HOLDER}`);
+    const undrawn = holder && pending.get(holder);
+    if (!holder || !undrawn) continue;
+    pending.delete(holder);
+    holder.classList.remove(HOLDER);
+    drawBars(box, undrawn);
   }
+}
+
+/** Marks what an undrawn chart is kept under: a measure's finished block (cloned with it), or a chart. */
+export function holdsChart(element: Element): void {
+  element.classList.add(HOLDER);
+}
+
+/** Keeps what the chart of `holder` (marked by `holdsChart`) is to draw once `drawChartsIn` reaches it. */
+export function leaveUndrawn(holder: Element, undrawn: Undrawn): void {
+  pending.set(holder, undrawn);
 }
 
 /** The bars' values (from the values as written), or null when they cannot be drawn as bars from zero. */
@@ -94,34 +123,12 @@ export function chartValues(first: string, last: string): number[] | null {
 /** An empty chart: a box with the drawing's size from the start, so drawing it later moves nothing. */
 export function chartFigure(): HTMLElement {
   const box = el('div', { className: BOX });
-  box.setAttribute('role', 'img');
   const mark = el('span', { className: 'measure-change-mark', text: ' ' });
   mark.setAttribute('aria-hidden', 'true');
   return el('figure', { className: 'measure-chart' }, [
     box,
     el('figcaption', { className: 'measure-change' }, [mark, ' ']),
   ]);
-}
-
-/** Writes one measure into an empty chart (from `chartFigure`); its bars wait for `drawChartsIn`. */
-export function setChart(
-  figure: Element,
-  first: string,
-  last: string,
-  unit: string,
-  change: string,
-  values: number[],
-): void {
-  const { mark, words } = changeWords(change, unit);
-  const u = unit ? ` ${unit}` : '';
-  const box = figure.firstElementChild as Element;
-  const caption = figure.lastElementChild as Element;
-  // only the sentence's first word is lowered: a unit keeps its case ("L" is not "l")
-  const said = `${words.charAt(0).toLowerCase()}${words.slice(1)}`;
-  box.setAttribute('aria-label', `De ${first}${u} para ${last}${u}: ${said}`);
-  ((caption.firstChild as Element).firstChild as Text).data = mark;
-  (caption.lastChild as Text).data = ` ${words}`;
-  pending.set(box, { first, last, values });
 }
 
 /** The chart of one measure, or null when its values cannot be drawn as bars from zero. */
@@ -134,6 +141,11 @@ export function evolutionChart(
   const values = chartValues(text(first), text(last));
   if (!values) return null;
   const figure = stamp('evolution chart', chartFigure);
-  setChart(figure, text(first), text(last), unit, change, values);
+  const { mark, words } = changeWords(change, unit);
+  const caption = figure.lastElementChild as Element;
+  ((caption.firstChild as Element).firstChild as Text).data = mark;
+  (caption.lastChild as Text).data = ` ${words}`;
+  holdsChart(figure);
+  leaveUndrawn(figure, { first: text(first), last: text(last), unit, words, values });
   return figure;
 }

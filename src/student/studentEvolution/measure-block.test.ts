@@ -38,6 +38,8 @@ describe('a measure block', () => {
     ],
   ])('%s', (_name, record, values, chart, caption) => {
     const block = measureBlock(record);
+    // as shown once its part of the list came near the screen
+    drawChartsIn(block);
     expect(read(block)).toEqual({
       name: record.Name,
       headers: ['Inicial', 'Atual', 'Alteração'],
