@@ -173,9 +173,17 @@ async function scrollThrough(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The list's reply comes after a phone network's round trip. The demo service on this machine
+ * answers within a millisecond, while the tap that asked is still running and before its page is
+ * drawn: the reply's time would then hold the tap's own work (some 30 ms at 4x), which a phone
+ * finishes long before its reply comes.
+ */
+const ROUND_TRIP_MS = 150;
+
 async function oneRun(browser: Browser, target: Target, kind: ListKind, count: number): Promise<ListFigures> {
   target.demo.reset();
-  target.demo.override(kind.endpoint, { body: JSON.stringify(kind.body(count)) });
+  target.demo.override(kind.endpoint, { body: JSON.stringify(kind.body(count)), delayMs: ROUND_TRIP_MS });
   const { context, page, cdp } = await loggedIn(browser, target);
   try {
     await kind.open(page);

@@ -59,13 +59,21 @@ describe('grouped long lists', () => {
     const list = document.querySelector('#studentWorkoutSchedule-content .entry-list') as HTMLElement;
     const groups = [...list.children].filter((c) => c.classList.contains('row-group'));
     expect(list.childElementCount - groups.length).toBe(FIRST_SCREENFUL);
-    expect(groups.map((g) => g.childElementCount)).toEqual([
-      GROUP_ROWS,
-      GROUP_ROWS,
-      GROUP_ROWS,
-      GROUP_ROWS,
-      20,
-    ]);
+    // from the first screenful's size, doubling up to a full group; the last holds the rest
+    expect(groups.map((g) => g.childElementCount)).toEqual([30, 60, GROUP_ROWS, GROUP_ROWS, GROUP_ROWS, 30]);
+  });
+
+  it('puts a group into the page only whole, never one still being filled', async () => {
+    const target = document.createElement('div');
+    document.body.append(target);
+    fillProgressively(target, paragraphs(1000), { grouped: true, first: 10 });
+    const sizes = [10, 20, 40, 80, 100, 100, 100, 100, 100, 100, 100, 100, 40];
+    const seen = () => [...target.getElementsByClassName('row-group')].map((g) => g.childElementCount);
+    for (let step = 0; step < 100 && target.getElementsByTagName('p').length < 1000; step++) {
+      await vi.advanceTimersByTimeAsync(10);
+      expect(seen()).toEqual(sizes.slice(0, seen().length));
+    }
+    expect(seen()).toEqual(sizes);
   });
 
   it.each([
@@ -221,7 +229,7 @@ describe('parts of a long list near the screen', () => {
     await vi.runAllTimersAsync();
     sight?.seeAll();
     sight?.seeAll();
-    expect(handed).toEqual(['0', '1', '2', '3', '4', GROUP_ROWS, GROUP_ROWS, 30]);
+    expect(handed).toEqual(['0', '1', '2', '3', '4', 5, 10, 20, 40, 80, 75]);
     expect(sight?.watched.size).toBe(0);
   });
 
@@ -251,7 +259,7 @@ describe('parts of a long list near the screen', () => {
     document.body.append(target);
     fillProgressively(target, paragraphs(count), { grouped: true, first: 10, count });
     expect(target.querySelectorAll('p')).toHaveLength(atOnce);
-    expect(target.childElementCount).toBe(count === atOnce ? 11 : 10);
+    expect(target.querySelectorAll('.row-group')).toHaveLength(count === atOnce ? 4 : 0);
   });
 });
 
@@ -264,6 +272,6 @@ describe('without an observer', () => {
     fillProgressively(target, paragraphs(120), { grouped: true, first: 2, near });
     expect(handed).toEqual(['0', '1']);
     await vi.runAllTimersAsync();
-    expect(handed).toEqual(['0', '1', GROUP_ROWS, 18]);
+    expect(handed).toEqual(['0', '1', 2, 4, 8, 16, 32, 56]);
   });
 });

@@ -4,10 +4,11 @@
  * Takes: a target element and the nodes to put in it, made lazily (a generator); `grouped` for
  * the long lists of the screens (an `.entry-list` or a `.content-area`).
  * Emits: the first screenful at once, the rest in time slices on later tasks; nothing else.
- * Grouped, the rows after the first screenful go into `div.row-group` boxes of `GROUP_ROWS`
- * rows each: a group off screen is skipped by style, layout and paint as one box sized from
- * the rows already drawn, so a slice costs its own rows, not a layout of the whole list. Every
- * row stays in the document, in order (find in page and screen readers reach it).
+ * Grouped, the rows after the first screenful go into `div.row-group` boxes, from as many rows as
+ * the first screenful up to `GROUP_ROWS` rows each: a group off screen is skipped by style,
+ * layout and paint as one box sized from the rows already drawn, so a slice costs its own rows,
+ * not a layout of the whole list. Every row stays in the document, in order (find in page and
+ * screen readers reach it).
  * With `near`, a part of the list is handed over once as it first comes near the screen (each row
  * of the first screenful, then each group once it holds all its rows): what a row draws only
  * when seen costs one observed element per group, not one per row.
@@ -22,6 +23,8 @@ export const FIRST_SCREENFUL = 30;
 export const GROUP_ROWS = 100;
 /** Each later task builds for about this long, staying well under a long task's 50 ms. */
 const SLICE_MS = 30;
+/** Complete groups of a grouped list wait outside the page for about this long at most. */
+const FLUSH_MS = 100;
 
 /** Targets of grouped fills, whose rows are released once their page is left. */
 const filled = new Set<HTMLElement>();
@@ -130,46 +133,59 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
       if (box.classList.contains('row-group')) sizeGroup(box as HTMLElement, pitch, box.childElementCount);
     }
   };
-  /** Rows in `open`, the group being built outside the document. */
+  /** Rows in `open`, the group being built outside the document, and how many it takes. */
   let rows = 0;
+  /**
+   * The groups after the first screenful start as small as it and double up to `GROUP_ROWS`. A
+   * group that comes within the browser's reach of the screen (about one and a half screens
+   * beyond it) is drawn whole: near the top, where that reach falls depends on the screen's
+   * height and the rows' own, so a big group there would put a hundred rows into one frame.
+   */
+  let capacity = Math.max(1, Math.min(GROUP_ROWS, firstSize));
+  /** Complete groups not yet in the page. */
+  let ready: HTMLElement[] = [];
+  let flushed = performance.now();
+  const flush = () => {
+    target.append(...ready);
+    last = ready[ready.length - 1] ?? last;
+    if (watch) for (const box of ready) watch(box);
+    ready = [];
+    flushed = performance.now();
+  };
   /**
    * A group is built outside the document and put in once it holds all its rows: a row added to
    * a list in the page costs the page's bookkeeping of an insertion, a row added to a lone box
-   * almost nothing. Before the first paint (`early`) nothing is measured: that would lay out the
-   * page in this task.
+   * almost nothing. Complete groups go in together every `FLUSH_MS` or so, and at the end: each
+   * time the list grows, the page draws a frame, though nothing on screen changed.
+   * Before the first paint (`early`) nothing is measured: that would lay out the page in this task.
    */
   const grouped = (early = false) => {
     if (!pitch && !early) measure();
-    const fragment = document.createDocumentFragment();
-    const complete: HTMLElement[] = [];
-    const close = (box: HTMLElement) => {
-      fragment.append(box);
-      complete.push(box);
-      last = box;
-      open = null;
-    };
     const until = performance.now() + SLICE_MS;
     let built = 0;
     for (;;) {
       const node = next();
       if (!node) break;
       if (!open) {
-        open = group(pitch, GROUP_ROWS);
+        open = group(pitch, capacity);
         rows = 0;
       }
       open.append(node);
-      if (++rows >= GROUP_ROWS) close(open);
+      if (++rows >= capacity) {
+        ready.push(open);
+        open = null;
+        capacity = Math.min(GROUP_ROWS, capacity * 2);
+      }
       // the clock is read every few rows: a row takes far less than a slice
       if (++built % 4 === 0 && performance.now() >= until) break;
     }
     if (done && open) {
       // the last group holds fewer rows: its placeholder shrinks to them
       sizeGroup(open, pitch, rows);
-      close(open);
+      ready.push(open);
+      open = null;
     }
-    if (complete.length === 0) return;
-    target.append(fragment);
-    if (watch) for (const box of complete) watch(box);
+    if (ready.length > 0 && (done || performance.now() - flushed >= FLUSH_MS)) flush();
   };
 
   if (opts.grouped && opts.count !== undefined && opts.count <= firstSize + GROUP_ROWS) {

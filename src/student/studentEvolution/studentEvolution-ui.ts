@@ -10,7 +10,7 @@ import { studentEvolution_Feed } from './studentEvolution-controller.ts';
 const SHARE = 'studentEvolution-share';
 const CONTENT = 'studentEvolution-content';
 /** Measures put in at once: about two screens of a phone. */
-const MEASURES_FIRST = 10;
+const MEASURES_FIRST = 5;
 
 /** A value counts when present, non-empty and not zero. */
 function recorded(value: unknown): boolean {
