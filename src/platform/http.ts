@@ -14,6 +14,11 @@ export interface HttpRequest {
 export interface HttpReply {
   ok: boolean;
   text(): Promise<string>;
+  /**
+   * The body read as JSON, where the transport can (the page's fetch): the browser parses what it
+   * decoded, without handing the page a string of the whole body first.
+   */
+  json?(): Promise<unknown>;
 }
 
 export type HttpTransport = (url: string, request: HttpRequest) => Promise<HttpReply>;

@@ -102,12 +102,14 @@ function exchange(x: Exchange): void {
   })
     .then(async (response) => {
       replied = true;
-      const body = await response.text();
-      if (!response.ok) return fail();
-      if (!x.json) return succeed(x.onSuccess && (() => x.onSuccess?.(body)));
+      if (!response.ok || !x.json) {
+        const body = await response.text();
+        if (!response.ok) return fail();
+        return succeed(x.onSuccess && (() => x.onSuccess?.(body)));
+      }
       let value: unknown;
       try {
-        value = JSON.parse(body);
+        value = response.json ? await response.json() : JSON.parse(await response.text());
       } catch {
         return fail();
       }
