@@ -23,7 +23,8 @@ describe('the evolution chart', () => {
     expect(heights[0]).toBeGreaterThan(0);
     expect(heights[1]).toBeCloseTo((heights[0] ?? 0) / 2);
     expect([...chart.querySelectorAll('.chart-value')].map((t) => t.textContent)).toEqual(['80', '40']);
-    expect(chart.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
+    // the drawing is the one picture, its sentence its name
+    expect(chart.querySelector('svg')?.getAttribute('role')).toBe('img');
     expect(chart.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe(
       'De 80 kg para 40 kg: redução de 40 kg',
     );

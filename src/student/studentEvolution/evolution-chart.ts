@@ -5,17 +5,17 @@ import { el, stamp } from '../../general/widgets/dom.ts';
  * A measure's first and latest values drawn as two bars beside its table, with the change
  * written out ("Aumento de …", "Redução de …") and marked ▲/▼, so it never rests on colour.
  * The table stays first for screen readers; the drawing carries one sentence as its name.
- * The box is sized from the start, and the bars and their name come only once it nears the
- * screen (`drawChartsIn`, called by the list for the part that came near): a list of thousands
- * of measures costs one small empty box each until it is scrolled to, and no reader meets a
- * picture with nothing drawn in it.
+ * The drawing's place is kept from the start (the figure's first row), and the bars and their
+ * name come only once it nears the screen (`drawChartsIn`, called by the list for the part that
+ * came near): a list of thousands of measures costs its caption alone until it is scrolled to,
+ * and no reader meets a picture with nothing drawn in it.
  * Styled by student.css (.measure-chart, .chart-bar--first, .chart-bar--last).
  */
 
 const SVG = 'http://www.w3.org/2000/svg';
 const BASELINE = 82;
 const TALLEST = 60;
-const BOX = 'measure-chart-box';
+const FIGURE = 'measure-chart';
 /** What an undrawn chart is kept under: its measure's block, or the chart itself. */
 const HOLDER = 'chart-undrawn';
 
@@ -28,9 +28,12 @@ function svgNode(tag: string, attrs: Record<string, string | number>): SVGElemen
 /** Two bars, their values and their names, cloned per measure when it is drawn. */
 function drawing(): SVGSVGElement {
   return stamp('evolution chart drawing', () => {
-    const svg = svgNode('svg', { viewBox: '0 0 120 100', class: 'measure-chart-drawing' }) as SVGSVGElement;
-    // the box around it carries the sentence
-    svg.setAttribute('aria-hidden', 'true');
+    // one picture for readers, named by its sentence: the bars' own texts are not read apart
+    const svg = svgNode('svg', {
+      viewBox: '0 0 120 100',
+      class: 'measure-chart-drawing',
+      role: 'img',
+    }) as SVGSVGElement;
     for (const [x, kind, name] of [
       [16, 'first', 'Inicial'],
       [68, 'last', 'Atual'],
@@ -67,15 +70,14 @@ export interface Undrawn {
 /** The values of the charts whose bars are not drawn yet, by the block that holds each. */
 const pending = new WeakMap<Element, Undrawn>();
 
-/** The bars and the sentence that names them: a box is a picture only once it is drawn. */
-function drawBars(box: Element, { first, last, unit, words, values }: Undrawn): void {
+/** The bars and the sentence that names them, put in the figure's first row. */
+function drawBars(figure: Element, { first, last, unit, words, values }: Undrawn): void {
   const u = unit ? ` ${unit}` : '';
   // only the sentence's first word is lowered: a unit keeps its case ("L" is not "l")
   const said = `${words.charAt(0).toLowerCase()}${words.slice(1)}`;
-  box.setAttribute('role', 'img');
-  box.setAttribute('aria-label', `De ${first}${u} para ${last}${u}: ${said}`);
   const highest = Math.max(...values) || 1;
   const svg = drawing();
+  svg.setAttribute('aria-label', `De ${first}${u} para ${last}${u}: ${said}`);
   // the two groups of rect, value, name
   let bar = svg.firstElementChild;
   for (const [i, v] of values.entries()) {
@@ -88,19 +90,19 @@ function drawBars(box: Element, { first, last, unit, words, values }: Undrawn): 
     label.textContent = i === 0 ? first : last;
     bar = label.nextElementSibling?.nextElementSibling ?? null;
   }
-  box.append(svg);
+  figure.prepend(svg);
 }
 
-/** Draws the bars of the charts in `part` (a measure or a group of them) that are still undrawn. */
+/** Draws the bars of the charts in `part` (a measure, a chart or a group of them) that are still undrawn. */
 export function drawChartsIn(part: Element): void {
-  const boxes = part.classList.contains(BOX) ? [part] : part.getElementsByClassName(BOX);
-  for (const box of [...boxes]) {
-    const holder = box.closest(`.${HOLDER}`);
-    const undrawn = holder && pending.get(holder);
-    if (!holder || !undrawn) continue;
+  const holders = part.classList.contains(HOLDER) ? [part] : [...part.getElementsByClassName(HOLDER)];
+  for (const holder of holders) {
+    const undrawn = pending.get(holder);
+    const figure = holder.classList.contains(FIGURE) ? holder : holder.getElementsByClassName(FIGURE)[0];
+    if (!undrawn || !figure) continue;
     pending.delete(holder);
     holder.classList.remove(HOLDER);
-    drawBars(box, undrawn);
+    drawBars(figure, undrawn);
   }
 }
 
@@ -120,13 +122,14 @@ export function chartValues(first: string, last: string): number[] | null {
   return values.every((v) => Number.isFinite(v) && v >= 0) ? values : null;
 }
 
-/** An empty chart: a box with the drawing's size from the start, so drawing it later moves nothing. */
+/**
+ * An undrawn chart: its caption, under a first row that keeps the drawing's height from the
+ * start (student.css), so that drawing it later moves nothing.
+ */
 export function chartFigure(): HTMLElement {
-  const box = el('div', { className: BOX });
   const mark = el('span', { className: 'measure-change-mark', text: ' ' });
   mark.setAttribute('aria-hidden', 'true');
-  return el('figure', { className: 'measure-chart' }, [
-    box,
+  return el('figure', { className: FIGURE }, [
     el('figcaption', { className: 'measure-change' }, [mark, ' ']),
   ]);
 }

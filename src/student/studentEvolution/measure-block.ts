@@ -1,5 +1,6 @@
 import { text } from '../../core/reply.ts';
-import { dataTable, section } from '../../general/widgets/sections.ts';
+import { el } from '../../general/widgets/dom.ts';
+import { dataTable } from '../../general/widgets/sections.ts';
 import { evolutionChange } from './decimal-change.ts';
 import { changeWords, chartFigure, chartValues, holdsChart, leaveUndrawn } from './evolution-chart.ts';
 
@@ -20,22 +21,21 @@ interface Blank {
 
 const blanks = new Map<boolean, Blank>();
 
-/** section > h2, div.section-body > table (thead, tbody > tr > td × 3) and, when charted, the chart. */
+/** section > h2, table (thead, tbody > tr > td × 3) and, when charted, the chart. */
 function blank(charted: boolean): Blank {
   const made = blanks.get(charted);
   if (made) return made;
   const table = dataTable(HEADERS, [[' ', ' ', ' ']]);
-  const block = charted ? section(' ', [table, chartFigure()]) : section(' ', table);
-  const body = block.lastElementChild as Element;
+  const heading = el('h2', { className: 'section-title', text: ' ' });
+  const block = el('section', { className: 'titled measure-block' }, [heading, table]);
   if (charted) {
-    body.classList.add('measure');
+    block.classList.add('measure');
+    block.append(chartFigure());
     holdsChart(block);
   }
   const cells = [...(table.tBodies[0]?.rows[0]?.cells ?? [])];
-  const caption = body.querySelector('figcaption');
-  const texts = [block.firstElementChild, ...cells, caption?.firstElementChild].map(
-    (node) => node?.firstChild as Text,
-  );
+  const caption = block.querySelector('figcaption');
+  const texts = [heading, ...cells, caption?.firstElementChild].map((node) => node?.firstChild as Text);
   if (caption) texts.push(caption.lastChild as Text);
   const kept = { block, texts };
   blanks.set(charted, kept);
