@@ -94,6 +94,31 @@ function gymFolder(chosen: Gym): Plugin {
   };
 }
 
+/** What a phone build puts where a plugin's browser stand-in was. */
+const NO_WEB_STAND_IN = '\0no-web-stand-in';
+
+/**
+ * A phone build leaves out the browser stand-ins of the Capacitor plugins (each plugin's `./web`):
+ * inside the shell every plugin the app uses is the native one, synced into the projects, so the
+ * stand-ins would only weigh on the phone's download. A call to a plugin the shell lacked would
+ * fail as it does without a stand-in, and the platform layer falls back where it can.
+ */
+function noWebStandIns(): Plugin {
+  return {
+    name: 'academia-no-web-stand-ins',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (settings.shell === '' || !importer) return null;
+      const plugin = /[\\/]node_modules[\\/]@(capacitor|capacitor-community|aparajita)[\\/]/.test(importer);
+      return plugin && /^\.\/web(\.js)?$/.test(source) ? NO_WEB_STAND_IN : null;
+    },
+    load(id) {
+      return id === NO_WEB_STAND_IN ? 'export {};' : null;
+    },
+  };
+}
+
 /**
  * The later screens' code, and what only they use, in one file of its own: the login page loads
  * none of it, and one file (not one per screen) keeps the whole app's gzip size where it was.
@@ -108,6 +133,7 @@ const laterScreens = {
     {
       name: 'native',
       test: (id: string) =>
+        id === NO_WEB_STAND_IN ||
         (id.includes('/node_modules/') && !id.includes('/dompurify/')) ||
         /\/src\/(platform\/native|facebook_ext\/shell-bridge)/.test(id),
       priority: 2,
@@ -132,6 +158,7 @@ export default defineConfig({
     __FACEBOOK_BRIDGE__: JSON.stringify(facebookBridgeKind(settings)),
   },
   plugins: [
+    noWebStandIns(),
     gymFolder(gym),
     csp(),
     renderBlockingEntry(),

@@ -66,7 +66,7 @@ describe('grouped long lists', () => {
   it('puts a group into the page only whole, never one still being filled', async () => {
     const target = document.createElement('div');
     document.body.append(target);
-    fillProgressively(target, paragraphs(1000), { grouped: true, first: 10 });
+    fillProgressively(target, paragraphs(1000), { first: 10 });
     const sizes = [10, 20, 40, 80, 100, 100, 100, 100, 100, 100, 100, 100, 40];
     const seen = () => [...target.getElementsByClassName('row-group')].map((g) => g.childElementCount);
     for (let step = 0; step < 100 && target.getElementsByTagName('p').length < 1000; step++) {
@@ -77,12 +77,12 @@ describe('grouped long lists', () => {
   });
 
   it.each([
-    ['a newer list', (t: HTMLElement) => fillProgressively(t, paragraphs(3), { grouped: true })],
+    ['a newer list', (t: HTMLElement) => fillProgressively(t, paragraphs(3))],
     ['a message', (t: HTMLElement) => setAreaMessage(t, 'Carregando...')],
   ])('an older fill stops when %s is written into the target meanwhile', async (_name, write) => {
     const target = document.createElement('div');
     document.body.append(target);
-    fillProgressively(target, paragraphs(1000), { grouped: true });
+    fillProgressively(target, paragraphs(1000));
     await vi.advanceTimersByTimeAsync(0);
     write(target);
     const written = target.innerHTML;
@@ -220,7 +220,7 @@ describe('parts of a long list near the screen', () => {
     const target = document.createElement('div');
     document.body.append(target);
     const { handed, near } = recorder();
-    fillProgressively(target, paragraphs(235), { grouped: true, first: 5, near });
+    fillProgressively(target, paragraphs(235), { first: 5, near });
     await vi.advanceTimersByTimeAsync(0);
     const [sight] = SightStub.made;
     expect(handed).toEqual([]);
@@ -234,16 +234,13 @@ describe('parts of a long list near the screen', () => {
   });
 
   it.each([
-    [
-      'another list is written into the target',
-      (t: HTMLElement) => fillProgressively(t, paragraphs(2), { grouped: true }),
-    ],
+    ['another list is written into the target', (t: HTMLElement) => fillProgressively(t, paragraphs(2))],
     ['its page is left', () => releaseListsOutside(undefined)],
   ])('stops watching when %s', async (_name, after) => {
     const target = document.createElement('div');
     document.body.append(target);
     const near = vi.fn();
-    fillProgressively(target, paragraphs(300), { grouped: true, near });
+    fillProgressively(target, paragraphs(300), { near });
     await vi.runAllTimersAsync();
     after(target);
     expect(SightStub.made[0]?.disconnected).toBe(true);
@@ -257,7 +254,7 @@ describe('parts of a long list near the screen', () => {
   ])('%s is put in at once up to its last row, or only its first screenful', (_name, count, atOnce) => {
     const target = document.createElement('div');
     document.body.append(target);
-    fillProgressively(target, paragraphs(count), { grouped: true, first: 10, count });
+    fillProgressively(target, paragraphs(count), { first: 10, count });
     expect(target.querySelectorAll('p')).toHaveLength(atOnce);
     expect(target.querySelectorAll('.row-group')).toHaveLength(count === atOnce ? 4 : 0);
   });
@@ -269,7 +266,7 @@ describe('without an observer', () => {
     const target = document.createElement('div');
     document.body.append(target);
     const { handed, near } = recorder();
-    fillProgressively(target, paragraphs(120), { grouped: true, first: 2, near });
+    fillProgressively(target, paragraphs(120), { first: 2, near });
     expect(handed).toEqual(['0', '1']);
     await vi.runAllTimersAsync();
     expect(handed).toEqual(['0', '1', 2, 4, 8, 16, 32, 56]);

@@ -169,12 +169,11 @@ export function listScreen(def: ListScreenDefinition): ScreenKit {
           (r) => ({ label: nameOf(r), onTap: () => def.open(r) }),
           rowTaps(list),
         );
-        fillProgressively(list, entries, { grouped: true, count: records.length });
+        fillProgressively(list, entries, { count: records.length });
       } else {
         const area = byId(contentId);
         const options = { label: nameOf, image: (r: ReplyRecord) => r.Image, onTap: def.open };
         fillProgressively(area, cardNodes(records, options, rowTaps(area)), {
-          grouped: true,
           count: records.length,
         });
       }
@@ -252,7 +251,6 @@ export function sectionedScreen(def: SectionedScreenDefinition): ScreenKit {
       if (def.long) {
         fillProgressively(byId(contentId), sections, {
           ...def.fill,
-          grouped: true,
           count: def.count?.(reply),
         });
       } else byId(contentId).replaceChildren(...sections);

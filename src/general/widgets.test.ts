@@ -20,7 +20,9 @@ describe('long lists', () => {
     fillProgressively(target, items(250));
     expect(target.childElementCount).toBe(FIRST_SCREENFUL);
     vi.runAllTimers();
-    expect([...target.children].map((c) => c.textContent)).toEqual(items(250).map((p) => p.textContent));
+    expect([...target.querySelectorAll('p')].map((c) => c.textContent)).toEqual(
+      items(250).map((p) => p.textContent),
+    );
   });
 
   it.each([

@@ -67,4 +67,12 @@ test.describe('the phone platform ships only in the phone builds', () => {
       expect(PHONE_ONLY.filter((name) => code.includes(name))).toEqual(carried);
     });
   }
+
+  test("the Android shell build carries the plugins' native side only, not their browser stand-ins", () => {
+    const code = scripts(E2E_DIST_ANDROID);
+    // texts of the notifications' and the preferences' browser stand-ins
+    const standIns = ['Notifications not supported in this browser.', 'CapacitorStorage'];
+    expect(standIns.filter((text) => code.includes(text))).toEqual([]);
+    expect(code).toContain('LocalNotifications');
+  });
 });

@@ -1,10 +1,10 @@
 /**
  * Long lists without one long task.
  *
- * Takes: a target element and the nodes to put in it, made lazily (a generator); `grouped` for
- * the long lists of the screens (an `.entry-list` or a `.content-area`).
+ * Takes: a target element (an `.entry-list` or a `.content-area`) and the nodes to put in it,
+ * made lazily (a generator).
  * Emits: the first screenful at once, the rest in time slices on later tasks; nothing else.
- * Grouped, the rows after the first screenful go into `div.row-group` boxes, from as many rows as
+ * The rows after the first screenful go into `div.row-group` boxes, from as many rows as
  * the first screenful up to `GROUP_ROWS` rows each: a group off screen is skipped by style,
  * layout and paint as one box sized from the rows already drawn, so a slice costs its own rows,
  * not a layout of the whole list. Every row stays in the document, in order (find in page and
@@ -19,20 +19,19 @@ import { afterNextPaint } from '../idle.ts';
 
 /** Nodes put into a page at once; the rest of a long list follows in later tasks. */
 export const FIRST_SCREENFUL = 30;
-/** Rows in one group of a grouped list. */
+/** Rows in one full group of a list. */
 export const GROUP_ROWS = 100;
 /** Each later task builds for about this long, staying well under a long task's 50 ms. */
 const SLICE_MS = 30;
-/** Complete groups of a grouped list wait outside the page for about this long at most. */
+/** Complete groups wait outside the page for about this long at most. */
 const FLUSH_MS = 100;
 
-/** Targets of grouped fills, whose rows are released once their page is left. */
+/** Targets of fills, whose rows are released once their page is left. */
 const filled = new Set<HTMLElement>();
 /** Distance from the screen at which a part of a list counts as near. */
 const NEAR_MARGIN = '200px 0px';
 
 export interface FillOptions {
-  grouped?: boolean;
   /** Rows put in at once, when this list's rows are taller or shorter than most. */
   first?: number;
   /**
@@ -105,22 +104,9 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
     last = node;
   }
   target.replaceChildren(first);
-  if (opts.grouped) filled.add(target);
+  filled.add(target);
   if (watch) for (const row of target.children) watch(row);
   if (done) return;
-
-  const ungrouped = () => {
-    const fragment = document.createDocumentFragment();
-    const until = performance.now() + SLICE_MS;
-    do {
-      const node = next();
-      if (!node) break;
-      fragment.append(node);
-      last = node;
-      if (watch && node instanceof Element) watch(node);
-    } while (performance.now() < until);
-    target.append(fragment);
-  };
 
   /** The height of one row with its gap, once the first screenful is drawn. */
   let pitch = 0;
@@ -188,7 +174,7 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
     if (ready.length > 0 && (done || performance.now() - flushed >= FLUSH_MS)) flush();
   };
 
-  if (opts.grouped && opts.count !== undefined && opts.count <= firstSize + GROUP_ROWS) {
+  if (opts.count !== undefined && opts.count <= firstSize + GROUP_ROWS) {
     grouped(true);
     if (done) {
       afterNextPaint(() => {
@@ -205,8 +191,7 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
       if (watches.get(target) === watching) stopWatching(target);
       return;
     }
-    if (opts.grouped) grouped();
-    else ungrouped();
+    grouped();
     if (!done) setTimeout(more, 0);
   };
   // the first screenful is drawn before the rest is built (at the latest after a short wait)
@@ -230,7 +215,7 @@ function sizeGroup(box: HTMLElement, pitch: number, rows: number): void {
 }
 
 /**
- * Empties the grouped lists outside `kept` (the page now shown): a list page that was left
+ * Empties the lists outside `kept` (the page now shown): a list page that was left
  * gives its rows and their listeners back. Its screen writes it anew when it is entered again.
  */
 export function releaseListsOutside(kept: Element | undefined): void {

@@ -70,7 +70,7 @@ export const studentWorkoutSchedule_Screen = readScreen({
     fillProgressively(
       list,
       alternatingEntryNodes(workouts, (w) => workoutEntry(w, today), rowTaps(list)),
-      { grouped: true, count: workouts.length },
+      { count: workouts.length },
     );
     // a scan of every label: after the first rows are drawn, not before
     afterNextPaint(() => rememberWorkoutDays(namedDays(workouts)));
