@@ -112,12 +112,14 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
   let pitch = 0;
   const firstRows = target.childElementCount;
   const lastOfFirst = last;
-  /** Groups made before the first screenful was drawn get their size once it is. */
+  /** Groups made before the first screenful was drawn (in the page or still waiting) get their size once it is. */
   const measure = () => {
     pitch = rowPitch(target, lastOfFirst, firstRows);
     for (const box of target.children) {
       if (box.classList.contains('row-group')) sizeGroup(box as HTMLElement, pitch, box.childElementCount);
     }
+    for (const box of ready) sizeGroup(box, pitch, box.childElementCount);
+    if (open) sizeGroup(open, pitch, capacity);
   };
   /** Rows in `open`, the group being built outside the document, and how many it takes. */
   let rows = 0;
