@@ -99,8 +99,25 @@ function smallDecimal(value: unknown): { units: number; scale: number } | null {
   return Number.isSafeInteger(units) ? { units, scale: written.length - point - 1 } : null;
 }
 
+/**
+ * The same change from the machine's own subtraction, where it cannot differ from the exact one:
+ * both values under a million (the subtraction is then off by far less than a millionth of a
+ * hundredth), and a result that is not within a millionth of a hundredth of a half, where the
+ * rounding could go either way. Null otherwise: the exact paths decide.
+ */
+function quickChange(first: unknown, last: unknown): string | null {
+  const a = asNumber(first);
+  const b = asNumber(last);
+  if (!(Math.abs(a) < 1e6 && Math.abs(b) < 1e6)) return null;
+  const hundredths = (b - a) * 100;
+  if (Math.abs(hundredths - Math.floor(hundredths) - 0.5) < 1e-6) return null;
+  return writeSmallHundredths(Math.floor(hundredths + 0.5));
+}
+
 /** Last − First to two decimals, halves up; "0" when either is not a number. */
 export function evolutionChange(first: unknown, last: unknown): string {
+  const quick = quickChange(first, last);
+  if (quick !== null) return quick;
   const small = smallChange(first, last);
   if (small !== null) return small;
   const a = decimal(first);
