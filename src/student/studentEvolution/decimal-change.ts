@@ -48,7 +48,7 @@ function writeHundredths(hundredths: bigint): string {
   return `${negative ? '-' : ''}${abs / 100n}${fraction ? `.${fraction}` : ''}`;
 }
 
-/** Hundredths written as `writeHundredths` does, from an exact whole number. */
+/** Hundredths written as `writeHundredths` does, from a whole number of the machine. */
 function writeSmallHundredths(hundredths: number): string {
   if (hundredths === 0) return '0';
   const abs = Math.abs(hundredths);
@@ -60,50 +60,10 @@ function writeSmallHundredths(hundredths: number): string {
 }
 
 /**
- * The same change in whole numbers of the machine where every step stays exact (values whose
- * digits make a whole number under 2^53, as measures are): several times cheaper than big
- * integers over a long list.
- * Null where a step could leave the exact range; the big integers then take it.
- */
-function smallChange(first: unknown, last: unknown): string | null {
-  const a = smallDecimal(first);
-  const b = smallDecimal(last);
-  if (!a || !b) return null;
-  const scale = Math.max(a.scale, b.scale);
-  const diff = b.units * 10 ** (scale - b.scale) - a.units * 10 ** (scale - a.scale);
-  if (!Number.isSafeInteger(diff)) return null;
-  if (scale <= 2) {
-    const hundredths = diff * 10 ** (2 - scale);
-    return Number.isSafeInteger(hundredths) ? writeSmallHundredths(hundredths) : null;
-  }
-  const den = 10 ** (scale - 2);
-  const p = 2 * diff + den;
-  const q = 2 * den;
-  if (!Number.isSafeInteger(p) || !Number.isSafeInteger(q)) return null;
-  // floor division without a rounded quotient: take off the remainder first
-  const rest = p % q;
-  const r = rest < 0 ? rest + q : rest;
-  return writeSmallHundredths((p - r) / q);
-}
-
-function smallDecimal(value: unknown): { units: number; scale: number } | null {
-  const n = asNumber(value);
-  if (!Number.isFinite(n)) return null;
-  const written = String(n);
-  // a written exponent is left to the big integers
-  if (written.includes('e')) return null;
-  const point = written.indexOf('.');
-  if (point < 0) return Number.isSafeInteger(n) ? { units: n, scale: 0 } : null;
-  // a whole number under 2^53 is read exactly from its digits
-  const units = Number(written.slice(0, point) + written.slice(point + 1));
-  return Number.isSafeInteger(units) ? { units, scale: written.length - point - 1 } : null;
-}
-
-/**
  * The same change from the machine's own subtraction, where it cannot differ from the exact one:
  * both values under a million (the subtraction is then off by far less than a millionth of a
  * hundredth), and a result that is not within a millionth of a hundredth of a half, where the
- * rounding could go either way. Null otherwise: the exact paths decide.
+ * rounding could go either way. Null otherwise: the big integers decide.
  */
 function quickChange(first: unknown, last: unknown): string | null {
   const a = asNumber(first);
@@ -118,8 +78,6 @@ function quickChange(first: unknown, last: unknown): string | null {
 export function evolutionChange(first: unknown, last: unknown): string {
   const quick = quickChange(first, last);
   if (quick !== null) return quick;
-  const small = smallChange(first, last);
-  if (small !== null) return small;
   const a = decimal(first);
   const b = decimal(last);
   if (!a || !b) return '0';
