@@ -10,6 +10,7 @@ import { afterNextPaint, FIRST_FRAME_LATEST_MS, whenIdle } from './general/idle.
 import { buildPageSet, preloadPages } from './general/page-set.ts';
 import { changePage } from './general/pages.ts';
 import { appShellWorkerAddress, loadSanitizer } from './general/render.ts';
+import { warmStyleImages } from './general/style-images.ts';
 import { setHttpTransport } from './platform/http.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { createWebPlatform } from './platform/web.ts';
@@ -114,6 +115,7 @@ function start(chosen: Platform, showApp?: () => void): void {
   afterNextPaint(() => {
     whenIdle(() => void loadSanitizer());
     preloadPages();
+    whenIdle(warmStyleImages);
   }, FIRST_FRAME_LATEST_MS);
   showApp?.();
 }
