@@ -97,6 +97,30 @@ describe('grouped long lists', () => {
     await showSchedule(5);
     expect(workouts().map((e) => e.textContent)).toEqual(['Dia 1', 'Dia 2', 'Dia 3', 'Dia 4', 'Dia 5']);
   });
+
+  it('a slice gives way after a few rows when a tap waits, and the fill goes on after it', async () => {
+    let waiting = false;
+    vi.stubGlobal('navigator', { ...navigator, scheduling: { isInputPending: () => waiting } });
+    let pulled = 0;
+    function* counted(): Generator<HTMLElement> {
+      for (const row of paragraphs(1000)) {
+        pulled++;
+        yield row;
+      }
+    }
+    const target = document.createElement('div');
+    document.body.append(target);
+    fillProgressively(target, counted(), { first: 10 });
+    expect(pulled).toBe(10);
+    waiting = true;
+    while (pulled === 10) await vi.advanceTimersToNextTimerAsync();
+    expect(pulled).toBeLessThanOrEqual(14);
+    waiting = false;
+    await vi.runAllTimersAsync();
+    expect([...target.getElementsByTagName('p')].map((p) => p.textContent)).toEqual(
+      Array.from({ length: 1000 }, (_, i) => `${i}`),
+    );
+  });
 });
 
 function paragraphs(n: number): HTMLElement[] {

@@ -26,6 +26,19 @@ const SLICE_MS = 30;
 /** Complete groups wait outside the page for about this long at most. */
 const FLUSH_MS = 100;
 
+interface InputScheduling {
+  isInputPending?: () => boolean;
+}
+
+/**
+ * Whether a tap or a key waits for the page (where the browser can tell): a slice then gives way
+ * at once, so that the tap is answered after a few rows rather than after the whole slice.
+ */
+function inputWaiting(): boolean {
+  const scheduling = (navigator as Navigator & { scheduling?: InputScheduling }).scheduling;
+  return scheduling?.isInputPending?.() === true;
+}
+
 /** Targets of fills, whose rows are released once their page is left. */
 const filled = new Set<HTMLElement>();
 /** Distance from the screen at which a part of a list counts as near. */
@@ -165,7 +178,7 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
         capacity = Math.min(GROUP_ROWS, capacity * 2);
       }
       // the clock is read every few rows: a row takes far less than a slice
-      if (++built % 4 === 0 && performance.now() >= until) break;
+      if (++built % 4 === 0 && (performance.now() >= until || inputWaiting())) break;
     }
     if (done && open) {
       // the last group holds fewer rows: its placeholder shrinks to them
