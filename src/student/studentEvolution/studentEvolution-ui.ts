@@ -9,8 +9,13 @@ import { studentEvolution_Feed } from './studentEvolution-controller.ts';
 
 const SHARE = 'studentEvolution-share';
 const CONTENT = 'studentEvolution-content';
-/** Measures put in at once: about two screens of a phone. */
-const MEASURES_FIRST = 5;
+/**
+ * Measures put in at once: a phone's screen and some. A measure is taller where its chart sits
+ * under its table (narrower than 400 px, as in student.css) than where it sits beside it.
+ */
+function measuresFirst(): number {
+  return typeof matchMedia === 'function' && matchMedia('(min-width: 400px)').matches ? 5 : 4;
+}
 
 /** A value counts when present, non-empty and not zero. */
 function recorded(value: unknown): boolean {
@@ -42,7 +47,12 @@ export const studentEvolution_Screen = sectionedScreen({
   failure: 'Ocorreu um erro no servidor ao obter o evolução: ',
   long: true,
   // a measure is several entries tall: a few fill the screen; the bars are drawn when seen
-  fill: { first: MEASURES_FIRST, near: drawChartsIn },
+  fill: {
+    get first() {
+      return measuresFirst();
+    },
+    near: drawChartsIn,
+  },
   count: (reply) => nonEmptyList(reply)?.length ?? 0,
   sections: (reply) => {
     const records = nonEmptyList(reply);
