@@ -1,10 +1,10 @@
 import './aspecific/theme.css'; // the build swaps in the chosen gym folder's theme
 import './general/app.css';
 import './platform/platform.css';
-import { loadFromStore } from './core/coreapi/store.ts';
 import { describeFailure } from './core/failure.ts';
 import { _global, buildSettings } from './core/global.ts';
 import { facebook_BrowserInit } from './facebook_ext/facebook.ts';
+import { restLeftRunning } from './features/rest-timer/rest-store.ts';
 import { installConnectionBanner } from './general/connection-banner.ts';
 import { afterNextPaint, FIRST_FRAME_LATEST_MS, whenIdle } from './general/idle.ts';
 import { buildPageSet, preloadPages } from './general/page-set.ts';
@@ -15,7 +15,6 @@ import { setHttpTransport } from './platform/http.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { createWebPlatform } from './platform/web.ts';
 import { pageSet } from './screens.ts';
-import { REST_KEY } from './student/rest-key.ts';
 import { loadUser } from './user/user.ts';
 
 const START_PAGE = 'index.html';
@@ -56,22 +55,12 @@ function redirectedToStartPage(): boolean {
   return true;
 }
 
-function restLeftRunning(): boolean {
-  try {
-    return loadFromStore(REST_KEY) !== undefined;
-  } catch {
-    return false;
-  }
-}
-
 function onDeviceReady(): void {
   loadUser();
-  // a rest left running resumes as soon as its screen's code is there, which the login never waits
-  // for; without one, that code waits for the idle fetch instead of competing with the first screen
+  // a rest left running resumes as soon as the rest timer's code is there, which the login never
+  // waits for; without one, that code waits for the idle fetch instead of competing with the first screen
   if (restLeftRunning())
-    import('./student/studentExercise/studentExercise-controller.ts')
-      .then(({ studentExercise_RestoreRest }) => studentExercise_RestoreRest())
-      .catch(() => {});
+    import('./features/rest-timer/rest-timer.ts').then(({ restoreRest }) => restoreRest()).catch(() => {});
   window.getSelection()?.removeAllRanges();
   // the app's own back and home buttons are the only way between pages
   platform().onBackButton(() => {});

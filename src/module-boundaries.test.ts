@@ -89,4 +89,22 @@ describe('module boundaries', () => {
     });
     expect(late).toEqual([]);
   });
+
+  it("a feature's views are handed their handlers: they import none of the feature's other code", () => {
+    const features = join(SRC, 'features');
+    const views = readdirSync(features, { withFileTypes: true })
+      .filter((d) => d.isDirectory())
+      .flatMap((d) =>
+        readdirSync(join(features, d.name))
+          .filter((f) => f.endsWith('-view.ts'))
+          .map((f) => join(features, d.name, f)),
+      );
+    const reaching = views.flatMap((view) =>
+      importsOf(view)
+        .filter((target) => dirname(target) === dirname(view) && !/-view\.ts$|\.css$/.test(target))
+        .map((target) => `${relative(SRC, view)} -> ${relative(SRC, target)}`),
+    );
+    expect(views).not.toEqual([]);
+    expect(reaching).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import { _global } from '../../core/global.ts';
 import { isRecord, isZero, nonEmpty, present, text } from '../../core/reply.ts';
+import { restCountdown } from '../../features/rest-timer/rest-countdown-view.ts';
 import { setText } from '../../general/render.ts';
 import { columnList, readScreen } from '../../general/screen-kit.ts';
 import { button, byId, el } from '../../general/widgets/dom.ts';
@@ -8,11 +9,8 @@ import { setAreaMessage } from '../../general/widgets/messages.ts';
 import { section } from '../../general/widgets/sections.ts';
 import { academy } from '../../user/profile.ts';
 import {
-  studentExercise_AdjustTimer,
-  studentExercise_CancelTimer,
   studentExercise_GetExercise,
   studentExercise_LoadTimer,
-  studentExercise_OpenRest,
   studentExercise_OpenVideo,
   studentExercise_StartTimer,
 } from './studentExercise-controller.ts';
@@ -25,11 +23,6 @@ const NOTES = 'studentExercise-notes';
 const NOTES_TEXT = 'studentExercise-obs';
 const TIME = 'studentExercise-time';
 const START = 'studentExercise-startTimer';
-const REST = 'studentExercise-rest';
-const CLOCK = 'studentExercise-countdown';
-const DOCK = 'studentExercise-restDock';
-const INDICATOR = 'studentExercise-restIndicator';
-const SPOKEN = 'studentExercise-restSpoken';
 
 const NO_SETS = 'Nenhuma série disponível para este exercício!';
 const UNAVAILABLE = 'Indisponível';
@@ -57,95 +50,12 @@ function build(content: HTMLElement): void {
     { label: 'Iniciar Cronômetro', id: START, className: 'btn btn--full' },
     studentExercise_StartTimer,
   );
-  content.append(msg, sets.build(), notes, section('Cronometrar Descanso', [time.row, start, restBlock()]));
-}
-
-/** The countdown of the running rest with its three controls; hidden while no rest runs. */
-function restBlock(): HTMLElement {
-  const clock = el('p', { id: CLOCK, className: 'rest-clock', text: '00:00' });
-  // a timer is not read out on every change; the spoken moments come from the dock's live region
-  clock.setAttribute('role', 'timer');
-  clock.setAttribute('aria-label', 'Tempo de descanso restante');
-  const block = el('div', { id: REST, className: 'rest' }, [
-    clock,
-    el('div', { className: 'rest-actions' }, [
-      button({ label: '\u221215 s', className: 'btn btn--quiet' }, () => studentExercise_AdjustTimer(-1)),
-      button({ label: 'Cancelar', className: 'btn' }, studentExercise_CancelTimer),
-      button({ label: '+15 s', className: 'btn btn--quiet' }, () => studentExercise_AdjustTimer(1)),
-    ]),
-  ]);
-  block.hidden = true;
-  return block;
-}
-
-/** m:ss of the time left, whole seconds rounded up so that 00:00 is the end itself. */
-export function restClock(ms: number): string {
-  const seconds = Math.ceil(ms / 1000);
-  return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
-}
-
-function spokenDuration(seconds: number): string {
-  const minutes = Math.floor(seconds / 60);
-  const rest = seconds % 60;
-  const parts: string[] = [];
-  if (minutes > 0) parts.push(`${minutes} ${minutes === 1 ? 'minuto' : 'minutos'}`);
-  if (rest > 0 || minutes === 0) parts.push(`${rest} ${rest === 1 ? 'segundo' : 'segundos'}`);
-  return parts.join(' e ');
-}
-
-/** The countdown on the exercise page (when that page exists): the time left, or hidden. */
-export function studentExercise_ShowRest(leftMs: number | undefined): void {
-  const block = document.getElementById(REST);
-  if (!block) return;
-  block.hidden = leftMs === undefined;
-  if (leftMs !== undefined) setText(byId(CLOCK), restClock(leftMs));
-}
-
-/**
- * Beside every page (inside the main landmark): the indicator of the running rest, which leads
- * back to its exercise, and the live region that speaks the rest's moments.
- */
-function dock(): HTMLElement {
-  const existing = document.getElementById(DOCK);
-  if (existing) return existing;
-  const spoken = el('p', { id: SPOKEN, className: 'visually-hidden' });
-  spoken.setAttribute('aria-live', 'polite');
-  const indicator = button({ icon: 'timer', label: '', id: INDICATOR, className: 'rest-indicator' }, () =>
-    studentExercise_OpenRest(),
+  content.append(
+    msg,
+    sets.build(),
+    notes,
+    section('Cronometrar Descanso', [time.row, start, restCountdown()]),
   );
-  indicator.append(el('span', { className: 'visually-hidden', text: ' (voltar ao exercício)' }));
-  indicator.hidden = true;
-  const node = el('div', { id: DOCK, className: 'rest-dock' }, [indicator, spoken]);
-  (document.getElementById('app') ?? document.body).append(node);
-  return node;
-}
-
-/** The indicator: the time left, "Descanso terminado" once after a rest that ended away, or none. */
-export function studentExercise_ShowRestIndicator(state: number | 'ended' | undefined): void {
-  if (state === undefined && !document.getElementById(DOCK)) return;
-  dock();
-  const indicator = byId<HTMLButtonElement>(INDICATOR);
-  indicator.hidden = state === undefined;
-  // the pages leave room for it (student.css)
-  document.body.classList.toggle('is-resting', state !== undefined);
-  if (state === undefined) return;
-  const label = indicator.querySelector('span') as HTMLElement;
-  label.textContent = state === 'ended' ? 'Descanso terminado' : `Descanso ${restClock(state)}`;
-}
-
-/** Says a moment of the rest to screen readers. */
-export function studentExercise_SpeakRest(
-  seconds: number,
-  moment: 'started' | 'left' | 'ended' | 'cancelled',
-): void {
-  dock();
-  const words = {
-    started: `Descanso de ${spokenDuration(seconds)} iniciado`,
-    left: `${spokenDuration(seconds)} de descanso restantes`,
-    ended: 'Descanso terminado',
-    cancelled: 'Descanso cancelado',
-  }[moment];
-  setText(byId(SPOKEN), words);
 }
 
 /** The rest length as the student left it in the field. */

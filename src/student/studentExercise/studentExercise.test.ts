@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global, resetGlobal } from '../../core/global.ts';
+import { restClock } from '../../features/rest-timer/rest-countdown-view.ts';
+import { adjustRest, cancelRest, openRest, restoreRest } from '../../features/rest-timer/rest-timer.ts';
 import { pageElement, registerPage } from '../../general/pages.ts';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
 import { fakeService, PENDING } from '../../test-support/fake-service.ts';
+import { studentExercise_StartTimer } from './studentExercise-controller.ts';
 import {
-  studentExercise_AdjustTimer,
-  studentExercise_CancelTimer,
-  studentExercise_OpenRest,
-  studentExercise_RestoreRest,
-  studentExercise_StartTimer,
-} from './studentExercise-controller.ts';
-import {
-  restClock,
   studentExercise_BuildPage,
   studentExercise_GetExerciseSuccess,
   studentExercise_SetupUI,
@@ -230,7 +225,7 @@ describe('the running rest beside the timer', () => {
   it('cancel stops the rest without an alert and enables the controls', () => {
     startRest('60');
     vi.advanceTimersByTime(10_000);
-    studentExercise_CancelTimer();
+    cancelRest();
     expect(controlsDisabled()).toEqual([false, false]);
     expect(_global.timerOn).toBe(false);
     expect([countdownShown(), cancelledAlerts, awake]).toEqual([false, 1, [true, false]]);
@@ -247,12 +242,12 @@ describe('the running rest beside the timer', () => {
   it('+15 s and -15 s move the end, the phone alert with it; more than is left ends it now', () => {
     startRest('30');
     const started = Date.now();
-    studentExercise_AdjustTimer(1);
+    adjustRest(1);
     expect(clock()).toBe('00:45');
     expect(alerts.at(-1)?.at).toBe(started + 45_000);
     vi.advanceTimersByTime(44_999);
     expect(phone.vibrations).toEqual([]);
-    studentExercise_AdjustTimer(-1);
+    adjustRest(-1);
     expect(phone.vibrations).toEqual([2000]);
     vi.runOnlyPendingTimers();
     expect(phone.vibrations).toEqual([2000]);
@@ -273,7 +268,7 @@ describe('the running rest beside the timer', () => {
     if (!pageElement('page-studentExercise'))
       registerPage('page-studentExercise', document.createElement('section'), {});
     _global.exerciseid = 99;
-    studentExercise_OpenRest();
+    openRest();
     expect(_global.exerciseid).toBe(70);
     expect(_global.currentScreenId).toBe('page-studentExercise');
     expect(indicator()?.hidden).toBe(true);
@@ -297,7 +292,7 @@ describe('the running rest beside the timer', () => {
       'exerciseRestEnd',
       JSON.stringify({ endsAt: Date.now() + offset, scheduleexerciseid: 7, exerciseid: 70 }),
     );
-    studentExercise_RestoreRest();
+    restoreRest();
     expect(_global.timerOn).toBe(running);
     expect(indicator()?.textContent).toContain(running ? 'Descanso 00:20' : 'Descanso terminado');
     vi.advanceTimersByTime(20_000);
@@ -306,7 +301,7 @@ describe('the running rest beside the timer', () => {
 
   it.each(['{broken', 'null', '{"endsAt":"soon"}'])('an unreadable stored rest %s is dropped', (stored) => {
     phone.store.set('exerciseRestEnd', stored);
-    studentExercise_RestoreRest();
+    restoreRest();
     expect(_global.timerOn).toBe(false);
     expect(phone.store.has('exerciseRestEnd')).toBe(false);
   });
