@@ -1,5 +1,6 @@
-import { expect, type NativePluginDouble, androidTest as test } from './android-shell.ts';
-import { openExercise, WORKOUT_A } from './student-support.ts';
+import { expect, type NativePluginDouble, type NativeShell, androidTest as test } from './android-shell.ts';
+import type { App } from './fixtures.ts';
+import { openExercise, tap, WORKOUT_A } from './student-support.ts';
 
 /** The running rest on the phone: its notification and the screen kept awake, through the shell. */
 
@@ -81,5 +82,58 @@ test.describe('rest on the phone', () => {
     expect(shell.callsTo('LocalNotifications', 'schedule')).toEqual([]);
     // the alert came from the app itself, through the phone's vibration
     await expect.poll(() => shell.callsTo('Haptics', 'vibrate')).toEqual([{ duration: 2000 }]);
+  });
+});
+
+test.describe('a rest and the login on the phone', () => {
+  const vibrations = (shell: NativeShell) => shell.callsTo('Haptics', 'vibrate');
+  const beeps = async (app: App) => (await app.calls()).beeps;
+
+  async function startRest(app: App, seconds: string): Promise<void> {
+    await app.page.clock.install();
+    await app.open();
+    await app.login();
+    await openExercise(app, WORKOUT_A, '1º - Supino reto');
+    await app.page.locator('#studentExercise-time').fill(seconds);
+    await app.page.locator('#studentExercise-startTimer').click();
+  }
+
+  /** The phone closes the app and opens it again; the rest has resumed once the screen is held on again. */
+  async function restart(app: App, shell: NativeShell): Promise<void> {
+    const held = shell.callsTo('KeepAwake', 'keepAwake').length;
+    await app.page.reload();
+    await expect(app.page.locator('#page-index')).toHaveClass(/is-current/);
+    await expect.poll(() => shell.callsTo('KeepAwake', 'keepAwake').length).toBe(held + 1);
+  }
+
+  async function runToEnd(app: App, seconds: number): Promise<void> {
+    const now = await app.page.evaluate(() => Date.now());
+    await app.page.clock.pauseAt(now + 100);
+    await app.page.clock.runFor(seconds * 1000);
+  }
+
+  async function expectControlsUsable(app: App): Promise<void> {
+    await app.page.clock.resume();
+    await app.page.locator('#page-studentMain').getByRole('button', { name: 'Treino', exact: true }).click();
+    await app.shown('page-studentWorkoutSchedule');
+    await tap(app, 'page-studentWorkoutSchedule', WORKOUT_A, 'page-studentExercises');
+    await tap(app, 'page-studentExercises', '4º - Tríceps na polia', 'page-studentExercise');
+    await expect(app.page.locator('#studentExercise-time')).toBeEnabled();
+    await expect(app.page.locator('#studentExercise-startTimer')).toBeEnabled();
+  }
+
+  test('a rest that outlives a restart ends on the login page: one alert, no failure, usable controls after', async ({
+    androidApp: app,
+    shell,
+  }) => {
+    await startRest(app, '6');
+    await restart(app, shell);
+    await runToEnd(app, 6);
+    await expect.poll(() => vibrations(shell)).toEqual([{ duration: 2000 }]);
+    expect(await beeps(app)).toBe(1);
+    expect(shell.callsTo('Dialog', 'alert')).toEqual([]);
+    await app.page.clock.resume();
+    await app.login();
+    await expectControlsUsable(app);
   });
 });

@@ -34,6 +34,10 @@ export function onRestEnd(listener: () => void): void {
   endListeners.push(listener);
 }
 
+function tellEnd(): void {
+  for (const listener of endListeners) listener();
+}
+
 function remainingMs(rest: RunningRest): number {
   return Math.max(0, rest.endsAt - Date.now());
 }
@@ -126,18 +130,19 @@ function releaseRest(): void {
   releasePhone();
 }
 
+/** The end comes first and needs no screen: what screens do about it is told last. */
 function restEnded(): void {
   clearTimeout(_global.rest_timeout_id);
   const rest = _global.rest;
   const away = document.hidden || (hiddenAt !== undefined && rest !== undefined && hiddenAt <= rest.endsAt);
-  for (const listener of endListeners) listener();
+  _global.timerOn = false;
   // away from the app, the phone's own alert has already rung: no second one on return
   if (!(away && rest?.alertScheduled)) ringEnd();
-  _global.timerOn = false;
   releaseRest();
   if (away) endedAway = rest;
   else if (rest) speakRest(0, 'ended');
   paintRest();
+  tellEnd();
 }
 
 /** Starts the one rest of the app; a length of 0 ends it straight after the current action. */
@@ -158,11 +163,11 @@ export function startRest(ms: number, exercise: RestExercise): void {
 export function cancelRest(): void {
   if (!_global.rest) return;
   clearTimeout(_global.rest_timeout_id);
-  for (const listener of endListeners) listener();
   _global.timerOn = false;
   releaseRest();
   paintRest();
   speakRest(0, 'cancelled');
+  tellEnd();
 }
 
 /** Moves the end by 15 s either way; taking off more than is left ends the rest now. */

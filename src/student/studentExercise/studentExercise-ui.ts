@@ -63,14 +63,23 @@ export function studentExercise_TimerText(): string {
   return byId<HTMLInputElement>(TIME).value;
 }
 
+/**
+ * The field and the button together. A rest may end before this page was ever built (one
+ * restored at start-up): then there is nothing to change, and the next visit reads `timerOn`.
+ */
+function setTimerControls(disabled: boolean): void {
+  for (const id of [TIME, START]) {
+    const control = document.getElementById(id) as HTMLInputElement | HTMLButtonElement | null;
+    if (control) control.disabled = disabled;
+  }
+}
+
 export function studentExercise_enableTimerControls(): void {
-  byId<HTMLInputElement>(TIME).disabled = false;
-  byId<HTMLButtonElement>(START).disabled = false;
+  setTimerControls(false);
 }
 
 export function studentExercise_disableTimerControls(): void {
-  byId<HTMLInputElement>(TIME).disabled = true;
-  byId<HTMLButtonElement>(START).disabled = true;
+  setTimerControls(true);
 }
 
 function showNotes(obs: unknown): void {

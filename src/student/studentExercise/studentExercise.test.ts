@@ -26,13 +26,18 @@ beforeEach(() => {
   setPlatform(phone);
   // requests stay pending: these tests are about the page and the timer
   fakeService().fallback = PENDING;
+  buildPage();
+});
+
+/** The exercise page alone, as its page toolkit builds it on first need. */
+function buildPage(): void {
   document.body.replaceChildren();
   const title = document.createElement('h1');
   title.id = 'studentExercise-title';
   const content = document.createElement('div');
   document.body.append(title, content);
   studentExercise_BuildPage(content);
-});
+}
 
 afterEach(() => {
   vi.runOnlyPendingTimers();
@@ -297,6 +302,22 @@ describe('the running rest beside the timer', () => {
     expect(indicator()?.textContent).toContain(running ? 'Descanso 00:20' : 'Descanso terminado');
     vi.advanceTimersByTime(20_000);
     expect(phone.vibrations).toEqual(running ? [2000] : []);
+  });
+
+  it('a restored rest that ends before the exercise page was ever built alerts once; the next visit finds the controls free', () => {
+    document.body.replaceChildren();
+    phone.store.set(
+      'exerciseRestEnd',
+      JSON.stringify({ endsAt: Date.now() + 6_000, scheduleexerciseid: 7, exerciseid: 70 }),
+    );
+    restoreRest();
+    vi.advanceTimersByTime(6_000);
+    expect([phone.vibrations, phone.beeps, _global.timerOn]).toEqual([[2000], 1, false]);
+    vi.runOnlyPendingTimers();
+    expect(phone.vibrations).toEqual([2000]);
+    buildPage();
+    studentExercise_SetupUI();
+    expect(controlsDisabled()).toEqual([false, false]);
   });
 
   it.each(['{broken', 'null', '{"endsAt":"soon"}'])('an unreadable stored rest %s is dropped', (stored) => {
