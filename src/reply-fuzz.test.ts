@@ -28,6 +28,7 @@ import { catalogExercisesCategories_Goto } from './content/catalogExercisesCateg
 import { catalogExercisesSubCategories_Goto } from './content/catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
 import { resetGlobal } from './core/global.ts';
 import { isRecord, present } from './core/reply.ts';
+import { signIn } from './general/access.ts';
 import { buildPageSet } from './general/page-set.ts';
 import { changePage, clearPages, currentPageName, pageElement } from './general/pages.ts';
 import { el } from './general/widgets/dom.ts';
@@ -276,6 +277,7 @@ function freshApp(login: Record<string, unknown> = NO_BANNER): void {
   document.body.replaceChildren(host, loading);
   buildPageSet(pageSet, host);
   setupUser(structuredClone(login));
+  signIn();
   changePage('page-index');
 }
 

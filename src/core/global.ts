@@ -27,10 +27,15 @@ export interface UserProfile {
 
 export type TargetPlatform = 'Mobile' | 'Browser';
 
+/** How far the login has let the user in: nowhere, to the one page it puts before the menu, or the student area. */
+export type Access = 'signedOut' | 'beforeMenu' | 'student';
+
 export interface RunningRest {
   endsAt: number;
   scheduleexerciseid: unknown;
   exerciseid: unknown;
+  /** The student who started it (access.ts): only they are shown it. */
+  owner: string | undefined;
   /** Whether the phone was asked to alert at the end (then it is the alert when the app is away). */
   alertScheduled: boolean;
 }
@@ -54,6 +59,7 @@ export interface Global {
   rest_timeout_id: ReturnType<typeof setTimeout> | undefined;
   // shared state
   user: UserProfile;
+  access: Access;
   currentScreenId: string;
   lastBannerId: unknown;
   banner_interval_id: ReturnType<typeof setInterval> | undefined;
@@ -130,6 +136,7 @@ export function createGlobal(settings: BuildSettings = buildSettings): Global {
     rest: undefined,
     rest_timeout_id: undefined,
     user: { data: {}, academy: undefined, menus: undefined },
+    access: 'signedOut',
     currentScreenId: '',
     lastBannerId: undefined,
     banner_interval_id: undefined,

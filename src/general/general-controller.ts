@@ -1,5 +1,6 @@
 import { _global } from '../core/global.ts';
 import type { PageName } from '../screens.ts';
+import { entered, mayEnter } from './access.ts';
 import {
   general_FadeOverlay,
   general_MarkAllHidden,
@@ -43,8 +44,13 @@ export function general_HideLoading(fast: boolean): void {
   general_Unmark(_global.currentScreenId);
 }
 
-/** The page toolkit stores the page asked for in `currentScreenId` as it changes to it. */
+/**
+ * The page toolkit stores the page asked for in `currentScreenId` as it changes to it. A page
+ * that the user may not enter now (access.ts) is refused, and the app stays where it is.
+ */
 export function general_ChangeToPage(id: PageName, loadingScreen: boolean, reverse: boolean): void {
+  if (!mayEnter(id)) return;
+  entered(id);
   if (loadingScreen) general_ShowLoading();
   general_MarkAllHidden();
   changePage(id, reverse);

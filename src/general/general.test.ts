@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global, resetGlobal } from '../core/global.ts';
+import { signIn } from './access.ts';
 import { general_ChangeToPage, general_HideLoading, general_ShowLoading } from './general-controller.ts';
 import { buildPageSet } from './page-set.ts';
 import { clearPages, ensurePage, registerPage } from './pages.ts';
@@ -25,9 +26,11 @@ const section = (name: string) => document.getElementById(name) as HTMLElement;
 beforeEach(() => {
   vi.useFakeTimers();
   resetGlobal();
+  // two pages of the student area, as a signed-in student moves between them
+  signIn();
   hooks.length = 0;
   document.body.innerHTML = '<div id="app"></div><div id="loading" hidden></div>';
-  buildPageSet([page('page-index'), page('page-studentMain')], document.getElementById('app')!);
+  buildPageSet([page('page-academyMain'), page('page-studentMain')], document.getElementById('app')!);
 });
 
 afterEach(() => {
@@ -37,36 +40,36 @@ afterEach(() => {
 
 describe('navigation', () => {
   it('covers the app, marks every page hidden and runs the hooks in order', () => {
-    general_ChangeToPage('page-index', true, true);
+    general_ChangeToPage('page-academyMain', true, true);
     hooks.length = 0;
     general_ChangeToPage('page-studentMain', true, true);
     expect(_global.currentScreenId).toBe('page-studentMain');
     expect(overlay().hidden).toBe(false);
-    expect(section('page-index').classList.contains('is-masked')).toBe(true);
+    expect(section('page-academyMain').classList.contains('is-masked')).toBe(true);
     expect(section('page-studentMain').classList.contains('is-masked')).toBe(true);
     expect(section('page-studentMain').classList.contains('is-current')).toBe(true);
-    expect(section('page-index').classList.contains('is-current')).toBe(false);
+    expect(section('page-academyMain').classList.contains('is-current')).toBe(false);
     expect(hooks).toEqual([
-      'beforeHide page-index',
+      'beforeHide page-academyMain',
       'beforeShow page-studentMain',
-      'hide page-index',
+      'hide page-academyMain',
       'show page-studentMain',
     ]);
   });
 
   it('the page left leaves the layout at the next idle moment, unless it is current again by then', () => {
     const leaving = (name: string) => section(name).classList.contains('is-leaving');
-    general_ChangeToPage('page-index', true, true);
+    general_ChangeToPage('page-academyMain', true, true);
     general_ChangeToPage('page-studentMain', true, true);
-    expect(leaving('page-index')).toBe(true);
+    expect(leaving('page-academyMain')).toBe(true);
     vi.runAllTimers();
-    expect([leaving('page-index'), leaving('page-studentMain')]).toEqual([false, false]);
-    general_ChangeToPage('page-index', true, true);
+    expect([leaving('page-academyMain'), leaving('page-studentMain')]).toEqual([false, false]);
+    general_ChangeToPage('page-academyMain', true, true);
     general_ChangeToPage('page-studentMain', true, true);
-    general_ChangeToPage('page-index', true, true);
-    expect([leaving('page-index'), leaving('page-studentMain')]).toEqual([false, true]);
+    general_ChangeToPage('page-academyMain', true, true);
+    expect([leaving('page-academyMain'), leaving('page-studentMain')]).toEqual([false, true]);
     vi.runAllTimers();
-    expect([leaving('page-index'), leaving('page-studentMain')]).toEqual([false, false]);
+    expect([leaving('page-academyMain'), leaving('page-studentMain')]).toEqual([false, false]);
   });
 });
 
@@ -75,9 +78,9 @@ describe('hiding the overlay', () => {
     [true, 650],
     [false, 350],
   ])('fast=%s un-hides the page at once and starts the fade after %i ms', (fast, wait) => {
-    general_ChangeToPage('page-index', true, true);
+    general_ChangeToPage('page-academyMain', true, true);
     general_HideLoading(fast);
-    expect(section('page-index').classList.contains('is-masked')).toBe(false);
+    expect(section('page-academyMain').classList.contains('is-masked')).toBe(false);
     vi.advanceTimersByTime(wait - 1);
     expect(overlay().classList.contains('is-fading')).toBe(false);
     vi.advanceTimersByTime(1);
@@ -88,7 +91,7 @@ describe('hiding the overlay', () => {
   });
 
   it('a stale exit never uncovers a page that is still loading', () => {
-    general_ChangeToPage('page-index', true, true);
+    general_ChangeToPage('page-academyMain', true, true);
     general_HideLoading(false);
     vi.advanceTimersByTime(200);
     general_ChangeToPage('page-studentMain', true, true);

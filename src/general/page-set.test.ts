@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global, resetGlobal } from '../core/global.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../test-support/fake-platform.ts';
+import { signIn } from './access.ts';
 import { general_ChangeToPage } from './general-controller.ts';
 import { buildPageSet, enterPage, PAGE_LOAD_FAILED, type PageDefinition, preloadPages } from './page-set.ts';
 import { clearPages } from './pages.ts';
@@ -44,6 +45,7 @@ function laterPage(name: string) {
 beforeEach(() => {
   vi.useFakeTimers();
   resetGlobal();
+  signIn();
   phone = fakePlatform();
   setPlatform(phone);
   entered = [];

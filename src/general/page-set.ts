@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform.ts';
 import type { EnterArgs, PageName } from '../screens.ts';
+import { mayEnter } from './access.ts';
 import { general_HideLoading, general_ShowLoading } from './general-controller.ts';
 import { whenIdle } from './idle.ts';
 import { type PageHooks, registerPage } from './pages.ts';
@@ -85,6 +86,8 @@ function enterDefined<N extends PageName>(def: PageDefinition, name: N, args: En
  * its way is entered once it is there, under the overlay its entry shows anyway.
  */
 export function enterPage<N extends PageName>(name: N, ...args: EnterArgs<N>): void {
+  // refused before any code is fetched or the overlay shown (the entry itself asks again)
+  if (!mayEnter(name)) return;
   const ticket = ++entryTicket;
   const def = defined.get(name);
   if (def) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobal } from '../core/global.ts';
+import { signIn } from './access.ts';
 import { general_ChangeToPage } from './general-controller.ts';
 import { buildPageSet } from './page-set.ts';
 import { clearPages } from './pages.ts';
@@ -26,6 +27,7 @@ const screen = readScreen({
 beforeEach(() => {
   vi.useFakeTimers();
   resetGlobal();
+  signIn();
   document.body.innerHTML = '<div id="app"></div><div id="loading" hidden></div>';
   buildPageSet(
     [{ name: 'page-academyInfo', title: '', build: screen.build }],

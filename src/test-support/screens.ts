@@ -14,13 +14,15 @@ export interface ScreenArea {
 
 /**
  * Screens as the app runs them, for unit tests: fake timers, a fresh `_global` with the given
- * profile, the fake phone and web service, and the pages built into the document's page host
+ * profile, signed in, the fake phone and web service, and the pages built into the document's page host
  * beside the loading overlay.
  */
 export function startScreens(pages: readonly PageEntry[], user: Partial<UserProfile> = {}): ScreenArea {
   vi.useFakeTimers();
   resetGlobal();
   Object.assign(_global.user, user);
+  // the screens of the student area are entered by a student past the login's pages
+  _global.access = 'student';
   const area: ScreenArea = { service: fakeService(), platform: fakePlatform() };
   setPlatform(area.platform);
   const host = el('div', { id: 'app' });

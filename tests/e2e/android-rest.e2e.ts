@@ -1,6 +1,6 @@
 import { expect, type NativePluginDouble, type NativeShell, androidTest as test } from './android-shell.ts';
 import type { App } from './fixtures.ts';
-import { openExercise, tap, WORKOUT_A } from './student-support.ts';
+import { leaveByHeader, openExercise, tap, WORKOUT_A } from './student-support.ts';
 
 /** The running rest on the phone: its notification and the screen kept awake, through the shell. */
 
@@ -86,6 +86,8 @@ test.describe('rest on the phone', () => {
 });
 
 test.describe('a rest and the login on the phone', () => {
+  const indicator = (app: App) => app.page.locator('#studentExercise-restIndicator');
+  const wayIn = (app: App) => app.page.getByRole('button', { name: /Descanso|voltar ao exercício/ });
   const vibrations = (shell: NativeShell) => shell.callsTo('Haptics', 'vibrate');
   const beeps = async (app: App) => (await app.calls()).beeps;
 
@@ -104,6 +106,14 @@ test.describe('a rest and the login on the phone', () => {
     await app.page.reload();
     await expect(app.page.locator('#page-index')).toHaveClass(/is-current/);
     await expect.poll(() => shell.callsTo('KeepAwake', 'keepAwake').length).toBe(held + 1);
+  }
+
+  async function logOut(app: App): Promise<void> {
+    await tap(app, 'page-studentExercise', 'Voltar', 'page-studentExercises');
+    await tap(app, 'page-studentExercises', 'Voltar', 'page-studentWorkoutSchedule');
+    await leaveByHeader(app, 'page-studentWorkoutSchedule', 'page-studentMain');
+    await app.page.click('#studentMain-logout');
+    await app.shown('page-index');
   }
 
   async function runToEnd(app: App, seconds: number): Promise<void> {
@@ -136,4 +146,28 @@ test.describe('a rest and the login on the phone', () => {
     await app.login();
     await expectControlsUsable(app);
   });
+
+  for (const [left, leave] of [
+    ['a restart', restart],
+    ['a logout', (app: App) => logOut(app)],
+  ] as const) {
+    test(`after ${left} nothing leads past the login; signed in again, the rest ends once and frees the controls`, async ({
+      androidApp: app,
+      shell,
+    }) => {
+      await startRest(app, '60');
+      await leave(app, shell);
+      await expect(indicator(app)).toBeHidden();
+      await expect(wayIn(app)).toHaveCount(0);
+      const rang = vibrations(shell).length;
+      await app.login();
+      await expect(indicator(app)).toBeVisible();
+      await runToEnd(app, 60);
+      await expect.poll(() => vibrations(shell).slice(rang)).toEqual([{ duration: 2000 }]);
+      expect(await beeps(app)).toBe(1);
+      expect(shell.callsTo('Dialog', 'alert')).toEqual([]);
+      await expectControlsUsable(app);
+      expect(vibrations(shell).slice(rang)).toEqual([{ duration: 2000 }]);
+    });
+  }
 });

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { jsonOverride } from '../../server/app.ts';
+import { DEMO_LOGINS, MAIN_STUDENT } from '../../server/fixtures/index.ts';
 import { type App, expect, test } from './fixtures.ts';
-import { openExercise, tap, WORKOUT_A } from './student-support.ts';
+import { leaveByHeader, openExercise, tap, WORKOUT_A } from './student-support.ts';
 
 /** The running rest beside the rest timer: countdown, cancel, ±15 s, indicator, wake lock. */
 
@@ -149,5 +151,111 @@ test.describe('rest countdown', () => {
     await tap(app, 'page-studentExercise', 'Voltar', 'page-studentExercises');
     await expect(indicator(app)).toBeHidden();
     expect((await app.calls()).vibrate).toEqual([2000]);
+  });
+});
+
+/** Up the workout chain from the exercise to the student menu, then a confirmed logout. */
+async function logOut(app: App): Promise<void> {
+  await tap(app, 'page-studentExercise', 'Voltar', 'page-studentExercises');
+  await tap(app, 'page-studentExercises', 'Voltar', 'page-studentWorkoutSchedule');
+  await leaveByHeader(app, 'page-studentWorkoutSchedule', 'page-studentMain');
+  await app.page.click('#studentMain-logout');
+  await app.dialog().getByRole('button', { name: 'OK' }).click();
+  await app.shown('page-index');
+}
+
+/** A restart with the rest running; it has resumed once it holds the screen on again. */
+async function restart(app: App): Promise<void> {
+  await app.page.reload();
+  await expect(app.page.locator('#page-index')).toHaveClass(/is-current/);
+  await expect.poll(() => app.page.evaluate(() => window.__wakeLock)).toEqual(['request screen']);
+}
+
+/** Runs the clock past the end of a rest started at most `seconds` ago. */
+async function runToEnd(app: App, seconds: number): Promise<void> {
+  const now = await app.page.evaluate(() => Date.now());
+  await app.page.clock.pauseAt(now + 100);
+  await app.page.clock.runFor(seconds * 1000);
+}
+
+/** What leads from the page shown into the student area: the rest indicator is the one such way. */
+const wayIn = (app: App) => app.page.getByRole('button', { name: /Descanso|voltar ao exercício/ });
+
+test.describe('a running rest and the login', () => {
+  for (const [left, leave] of [
+    ['a logout', logOut],
+    ['a restart', restart],
+  ] as const) {
+    test(`after ${left} the rest rings on the login page, shows only to its student again, and frees the controls`, async ({
+      app,
+    }) => {
+      await startRest(app, '90');
+      await app.page.clock.resume();
+      await leave(app);
+      await expect(indicator(app)).toBeHidden();
+      await expect(wayIn(app)).toHaveCount(0);
+
+      // signed in again, the same student finds the rest still running
+      await app.login();
+      await expect(indicator(app)).toHaveText(/^Descanso 01:[0-2]\d/);
+      await runToEnd(app, 90);
+      await expect.poll(async () => (await app.calls()).vibrate).toEqual([2000]);
+      expect((await app.calls()).beeps).toBe(1);
+      await expect(indicator(app)).toBeHidden();
+      await app.page.clock.resume();
+      await app.page
+        .locator('#page-studentMain')
+        .getByRole('button', { name: 'Treino', exact: true })
+        .click();
+      await app.shown('page-studentWorkoutSchedule');
+      await tap(app, 'page-studentWorkoutSchedule', WORKOUT_A, 'page-studentExercises');
+      await tap(app, 'page-studentExercises', '4º - Tríceps na polia', 'page-studentExercise');
+      await expect(app.page.locator('#studentExercise-time')).toBeEnabled();
+      await expect(app.page.locator('#studentExercise-startTimer')).toBeEnabled();
+      await expect(app.dialog()).toHaveCount(0);
+    });
+  }
+
+  test('signed out, the rest still ends on the login page with one alert and no failure', async ({ app }) => {
+    await startRest(app, '30');
+    await app.page.clock.resume();
+    await logOut(app);
+    await expect(indicator(app)).toBeHidden();
+    await runToEnd(app, 30);
+    await expect.poll(async () => (await app.calls()).vibrate).toEqual([2000]);
+    expect((await app.calls()).beeps).toBe(1);
+    await expect(wayIn(app)).toHaveCount(0);
+    await expect(app.dialog()).toHaveCount(0);
+  });
+
+  test('the registry update that a login asks for offers no way past it', async ({ app }) => {
+    await startRest(app, '90');
+    await app.page.clock.resume();
+    await logOut(app);
+    app.demo.override('login', jsonOverride({ ...MAIN_STUDENT.reply, MinimalistRegistryStatus: 1 }));
+    await app.login(undefined, 'page-updateRegistryInformation');
+    await expect(wayIn(app)).toHaveCount(0);
+    await runToEnd(app, 90);
+    await expect.poll(async () => (await app.calls()).vibrate).toEqual([2000]);
+    await expect(app.page.locator('#page-updateRegistryInformation')).toHaveClass(/is-current/);
+    await expect(wayIn(app)).toHaveCount(0);
+  });
+
+  test("another student logging in on the same phone never sees the first one's rest", async ({ app }) => {
+    await startRest(app, '90');
+    await app.page.clock.resume();
+    await restart(app);
+    await app.login(DEMO_LOGINS.branch);
+    await expect(wayIn(app)).toHaveCount(0);
+    await app.page.locator('#page-studentMain').getByRole('button', { name: 'Treino', exact: true }).click();
+    await app.shown('page-studentWorkoutSchedule');
+    await tap(app, 'page-studentWorkoutSchedule', 'Segunda-feira / Treino Único', 'page-studentExercises');
+    await app.page.locator('#page-studentExercises .entry').first().click();
+    await app.shown('page-studentExercise');
+    await expect(app.page.locator('#studentExercise-time')).toBeEnabled();
+    await expect(app.page.locator('#studentExercise-rest')).toBeHidden();
+    await runToEnd(app, 90);
+    expect((await app.calls()).vibrate).toEqual([]);
+    await expect(wayIn(app)).toHaveCount(0);
   });
 });

@@ -6,11 +6,12 @@ import { loadFromStore, removeFromStore, saveInStore } from '../../core/coreapi/
 
 export const REST_KEY = 'exerciseRestEnd';
 
-/** When the rest ends (ms since the epoch) and the exercise it was started on. */
+/** When the rest ends (ms since the epoch), the exercise it was started on and the student who started it. */
 export interface StoredRest {
   endsAt: number;
   scheduleexerciseid: unknown;
   exerciseid: unknown;
+  owner: string | undefined;
 }
 
 /** Whether a rest was left running when the app last stopped; an unreadable store has none. */
@@ -22,8 +23,8 @@ export function restLeftRunning(): boolean {
   }
 }
 
-export function storeRest({ endsAt, scheduleexerciseid, exerciseid }: StoredRest): void {
-  saveInStore(REST_KEY, JSON.stringify({ endsAt, scheduleexerciseid, exerciseid }));
+export function storeRest({ endsAt, scheduleexerciseid, exerciseid, owner }: StoredRest): void {
+  saveInStore(REST_KEY, JSON.stringify({ endsAt, scheduleexerciseid, exerciseid, owner }));
 }
 
 export function forgetRest(): void {
@@ -42,5 +43,11 @@ export function takeStoredRest(): StoredRest | undefined {
   }
   forgetRest();
   if (typeof saved.endsAt !== 'number' || !Number.isFinite(saved.endsAt)) return undefined;
-  return { endsAt: saved.endsAt, scheduleexerciseid: saved.scheduleexerciseid, exerciseid: saved.exerciseid };
+  return {
+    endsAt: saved.endsAt,
+    scheduleexerciseid: saved.scheduleexerciseid,
+    exerciseid: saved.exerciseid,
+    // a rest stored without its student is shown to nobody
+    owner: typeof saved.owner === 'string' ? saved.owner : undefined,
+  };
 }

@@ -3,8 +3,13 @@
  * then. Besides the one-shot timer of the rest's end it keeps a countdown computed from the end
  * (never from counting), an indicator beside the other pages, the phone's alert and wake lock,
  * and the stored end through which a rest outlives a restart.
+ *
+ * A rest belongs to the student who started it. It rings at its end whoever is signed in or not,
+ * but only that student, signed in past the login's pages, is shown it or led back by it; another
+ * student's accepted login ends it without a word.
  */
 import { _global, type RunningRest } from '../../core/global.ts';
+import { acceptedStudent, signedInStudent } from '../../general/access.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { onPageChange } from '../../general/pages.ts';
 import { bindCountdownControls, showCountdown } from './rest-countdown-view.ts';
@@ -42,6 +47,11 @@ function remainingMs(rest: RunningRest): number {
   return Math.max(0, rest.endsAt - Date.now());
 }
 
+/** Whether the rest may be shown now: to its own student, signed in. */
+function shownNow(rest: RunningRest): boolean {
+  return rest.owner !== undefined && rest.owner === signedInStudent();
+}
+
 /** Whether the exercise shown is the one resting (then the indicator would only repeat it). */
 function restingHere(rest: RunningRest): boolean {
   return (
@@ -52,8 +62,8 @@ function restingHere(rest: RunningRest): boolean {
 }
 
 function paintRest(): void {
-  const rest = _global.rest;
-  if (endedAway && !document.hidden) {
+  const rest = _global.rest && shownNow(_global.rest) ? _global.rest : undefined;
+  if (endedAway && shownNow(endedAway) && !document.hidden) {
     showCountdown(undefined);
     showRestIndicator('ended');
     return;
@@ -83,7 +93,7 @@ function tick(): void {
   paintRest();
   const next = ((left - 1) % 1000) + 1;
   tickTimer = setTimeout(() => {
-    speakAt(remainingMs(rest), left);
+    if (shownNow(rest)) speakAt(remainingMs(rest), left);
     tick();
   }, next);
 }
@@ -109,6 +119,9 @@ function watch(): void {
   onPageChange(() => {
     // the end shown on return stays until the student moves on
     endedAway = undefined;
+    const rest = _global.rest;
+    const student = acceptedStudent();
+    if (rest && student !== undefined && student !== rest.owner) dropRest();
     paintRest();
   });
 }
@@ -154,9 +167,18 @@ export function startRest(ms: number, exercise: RestExercise): void {
     endsAt: Date.now() + ms,
     scheduleexerciseid: exercise.scheduleexerciseid,
     exerciseid: exercise.exerciseid,
+    owner: signedInStudent(),
     alertScheduled: false,
   });
   speakRest(Math.ceil(ms / 1000), 'started');
+}
+
+/** Another student's rest ends unseen and unheard: no alert, no word, the phone's alert withdrawn. */
+function dropRest(): void {
+  clearTimeout(_global.rest_timeout_id);
+  _global.timerOn = false;
+  releaseRest();
+  tellEnd();
 }
 
 /** Stops the rest without an alert. */
@@ -187,29 +209,23 @@ export function adjustRest(direction: 1 | -1): void {
 export function openRest(): void {
   const rest = _global.rest ?? endedAway;
   endedAway = undefined;
-  if (rest) enterPage('page-studentExercise', rest.scheduleexerciseid, rest.exerciseid);
+  if (rest && shownNow(rest)) enterPage('page-studentExercise', rest.scheduleexerciseid, rest.exerciseid);
 }
 
 /**
- * At start-up: a rest that was running when the app was closed goes on to its end, and one
- * that ended meanwhile is shown as ended, once, without an alert (the phone gave it).
+ * At start-up: a rest that was running when the app was closed goes on to its end, and is shown
+ * again once its student has logged in. One that ended meanwhile is gone: the phone alerted, and
+ * the login page is no place to show it.
  */
 export function restoreRest(): void {
   const saved = takeStoredRest();
   if (!saved) return;
-  const rest: RunningRest = { ...saved, alertScheduled: true };
-  const left = rest.endsAt - Date.now();
+  const left = saved.endsAt - Date.now();
   // an end far ahead comes from a clock set back meanwhile: not a rest worth resuming
-  if (left > MAX_RESUMED_MS) return;
-  watch();
-  if (left <= 0) {
-    endedAway = rest;
-    paintRest();
-    return;
-  }
+  if (left <= 0 || left > MAX_RESUMED_MS) return;
   _global.timerOn = true;
   _global.rest_timeout_id = setTimeout(restEnded, left);
-  beginRest({ ...rest, alertScheduled: false });
+  beginRest({ ...saved, alertScheduled: false });
 }
 
 bindCountdownControls({ adjust: adjustRest, cancel: cancelRest });

@@ -1,9 +1,11 @@
+import { signIn } from '../../general/access.ts';
 import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { aboutNavigation_BuildPage } from './aboutNavigation-ui.ts';
 
 /** "Entendi !": on to the student main menu. */
 export function aboutNavigation_Understood(): void {
+  signIn();
   enterPage('page-studentMain');
 }
 

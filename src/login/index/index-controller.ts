@@ -1,6 +1,7 @@
 import { appConfig } from '../../core/appconfig.ts';
 import { _global } from '../../core/global.ts';
 import { isOne, isRecord, present, text } from '../../core/reply.ts';
+import { signIn, signInBeforeMenu } from '../../general/access.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { academy } from '../../user/profile.ts';
@@ -53,9 +54,16 @@ export function index_LoginSuccess(reply: unknown): void {
   rememberLogin(_global.academyid, typed.email, typed.password);
   const type = isRecord(reply) ? reply.Type : undefined;
   if (isOne(type)) {
-    if (_global.targetPlatform === 'Browser') enterPage('page-aboutNavigation');
-    else if (isOne(_global.user.data.minimalistRegistryStatus)) enterPage('page-updateRegistryInformation');
-    else enterPage('page-studentMain');
+    if (_global.targetPlatform === 'Browser') {
+      signInBeforeMenu();
+      enterPage('page-aboutNavigation');
+    } else if (isOne(_global.user.data.minimalistRegistryStatus)) {
+      signInBeforeMenu();
+      enterPage('page-updateRegistryInformation');
+    } else {
+      signIn();
+      enterPage('page-studentMain');
+    }
   } else if (type === 2 || type === '2') index_Refuse(NO_SCREEN_FOR_ACCOUNT);
   else index_Refuse(`Falha ao indentificar tipo do usuário! (${text(type)})`);
 }

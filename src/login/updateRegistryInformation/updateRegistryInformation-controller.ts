@@ -1,5 +1,6 @@
 import { sendWrite } from '../../core/coreapi/webservice.ts';
 import { describeFailure } from '../../core/failure.ts';
+import { signIn } from '../../general/access.ts';
 import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
@@ -58,6 +59,7 @@ export function updateRegistryInformation_Send(form: RegistryForm): void {
 
 /** The registry is up to date: on to the student main menu. */
 export function updateRegistryInformation_Registered(): void {
+  signIn();
   enterPage('page-studentMain');
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global, resetGlobal } from '../../core/global.ts';
 import { restClock } from '../../features/rest-timer/rest-countdown-view.ts';
 import { adjustRest, cancelRest, openRest, restoreRest } from '../../features/rest-timer/rest-timer.ts';
+import { signIn } from '../../general/access.ts';
 import { pageElement, registerPage } from '../../general/pages.ts';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
@@ -175,6 +176,9 @@ describe('the running rest beside the timer', () => {
     phone.keepAwake = (on) => void awake.push(on);
     _global.scheduleexerciseid = 7;
     _global.exerciseid = 70;
+    // the exercise page is entered by a signed-in student, to whom the rest belongs
+    _global.user.data.id = 101;
+    signIn();
   });
 
   afterEach(() => {
@@ -290,18 +294,20 @@ describe('the running rest beside the timer', () => {
   });
 
   it.each([
-    ['a rest still running goes on to its end', 20_000, true],
-    ['a rest that ended while closed is shown ended, without an alert', -5_000, false],
+    ['a rest still running goes on to its end, unseen on the login page', 20_000, true],
+    ['a rest that ended while closed is gone, without an alert', -5_000, false],
   ])('after a restart, %s', (_name, offset, running) => {
+    _global.access = 'signedOut';
     phone.store.set(
       'exerciseRestEnd',
-      JSON.stringify({ endsAt: Date.now() + offset, scheduleexerciseid: 7, exerciseid: 70 }),
+      JSON.stringify({ endsAt: Date.now() + offset, scheduleexerciseid: 7, exerciseid: 70, owner: '16/101' }),
     );
     restoreRest();
     expect(_global.timerOn).toBe(running);
-    expect(indicator()?.textContent).toContain(running ? 'Descanso 00:20' : 'Descanso terminado');
+    expect(indicator()?.hidden ?? true).toBe(true);
     vi.advanceTimersByTime(20_000);
     expect(phone.vibrations).toEqual(running ? [2000] : []);
+    expect(_global.timerOn).toBe(false);
   });
 
   it('a restored rest that ends before the exercise page was ever built alerts once; the next visit finds the controls free', () => {

@@ -26,6 +26,7 @@ function gym(extra: ReplyRecord = {}): ReplyRecord {
 
 function signIn(academy: ReplyRecord, data: ReplyRecord = {}, menus?: ReplyRecord): void {
   _global.user = { data: { id: 7, name: 'Maria', ...data }, academy, menus };
+  _global.access = 'student';
 }
 
 const picture = () => document.getElementById('studentMain-picture') as HTMLImageElement;
