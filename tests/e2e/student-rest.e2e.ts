@@ -259,3 +259,29 @@ test.describe('a running rest and the login', () => {
     await expect(wayIn(app)).toHaveCount(0);
   });
 });
+
+test.describe('rest length', () => {
+  test('more than the field takes says so under the field, starts nothing and is kept as typed', async ({
+    app,
+  }) => {
+    await openExercise(app, WORKOUT_A, '1º - Supino reto');
+    const time = app.page.locator('#studentExercise-time');
+    await time.fill('250');
+    await app.page.locator('#studentExercise-startTimer').click();
+    await expect(time).toHaveAccessibleDescription('O descanso vai de 0 a 200 segundos.');
+    await expect(app.page.getByText('O descanso vai de 0 a 200 segundos.')).toBeVisible();
+    await app.page.clock.runFor(5_000);
+    expect((await app.calls()).vibrate).toEqual([]);
+    expect((await app.calls()).beeps).toBe(0);
+    await expect(time).toBeEnabled();
+    await expect(app.page.locator('#studentExercise-rest')).toBeHidden();
+    expect(await app.page.evaluate(() => localStorage.getItem('exerciseTimer'))).toBe('250');
+
+    // a length within the field starts as before, and the word goes
+    await time.fill('200');
+    await app.page.locator('#studentExercise-startTimer').click();
+    await expect(clock(app)).toHaveText(/^0[23]:[0-5]\d$/);
+    await expect(app.page.getByText('O descanso vai de 0 a 200 segundos.')).toBeHidden();
+    await expect(time).not.toHaveAttribute('aria-invalid', 'true');
+  });
+});

@@ -13,13 +13,14 @@ import {
   studentExercise_disableTimerControls,
   studentExercise_enableTimerControls,
   studentExercise_SetupUI,
+  studentExercise_ShowRestRange,
   studentExercise_TimerText,
 } from './studentExercise-ui.ts';
 
 const TIMER_KEY = 'exerciseTimer';
 const DEFAULT_REST = '45';
-/** The longest rest the field declares (max="200"); anything above alerts at once. */
-const LONGEST_REST_MS = 200_000;
+/** The longest rest the field declares (max="200"). */
+const LONGEST_REST_S = 200;
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
 export function studentExercise_Goto(scheduleexerciseid?: unknown, exerciseid?: unknown): void {
@@ -61,18 +62,26 @@ export function studentExercise_SaveTimer(time: string): void {
   saveInStore(TIMER_KEY, time);
 }
 
-/** Seconds as typed, in milliseconds; 0 (an alert at once) for anything outside 0 to 200 s. */
+/** Seconds as typed, in milliseconds; 0 (an alert at once) for a negative, empty or unreadable text. */
 function restMilliseconds(typed: string): number {
   if (!DECIMAL.test(typed)) return 0;
   const ms = Number(typed) * 1000;
-  return ms < 0 || ms > LONGEST_REST_MS ? 0 : ms;
+  return Math.max(ms, 0);
+}
+
+/** A length the field does not take: an alert at once would pass for a rest that was kept. */
+function beyondField(typed: string): boolean {
+  return DECIMAL.test(typed) && Number(typed) > LONGEST_REST_S;
 }
 
 /** One rest timer for the whole app: it runs to its end, on whatever screen is shown then. */
 export function studentExercise_StartTimer(): void {
-  studentExercise_disableTimerControls();
   const typed = studentExercise_TimerText();
   studentExercise_SaveTimer(typed);
+  const beyond = beyondField(typed);
+  studentExercise_ShowRestRange(beyond);
+  if (beyond) return;
+  studentExercise_disableTimerControls();
   startRest(restMilliseconds(typed), {
     scheduleexerciseid: _global.scheduleexerciseid,
     exerciseid: _global.exerciseid,

@@ -23,6 +23,7 @@ const NOTES = 'studentExercise-notes';
 const NOTES_TEXT = 'studentExercise-obs';
 const TIME = 'studentExercise-time';
 const START = 'studentExercise-startTimer';
+const RANGE = 'studentExercise-timeRange';
 
 const NO_SETS = 'Nenhuma série disponível para este exercício!';
 const UNAVAILABLE = 'Indisponível';
@@ -46,6 +47,10 @@ function build(content: HTMLElement): void {
     inputMode: 'numeric',
     attrs: { min: '0', max: '200', maxlength: '3', value: '45' },
   });
+  const range = el('p', { id: RANGE, className: 'field-note', text: 'O descanso vai de 0 a 200 segundos.' });
+  range.setAttribute('aria-live', 'polite');
+  range.hidden = true;
+  time.row.append(range);
   const start = button(
     { label: 'Iniciar Cronômetro', id: START, className: 'btn btn--full' },
     studentExercise_StartTimer,
@@ -56,6 +61,19 @@ function build(content: HTMLElement): void {
     notes,
     section('Cronometrar Descanso', [time.row, start, restCountdown()]),
   );
+}
+
+/** Under the field, while what it holds is more than a rest can be. */
+export function studentExercise_ShowRestRange(shown: boolean): void {
+  const time = byId<HTMLInputElement>(TIME);
+  byId(RANGE).hidden = !shown;
+  if (shown) {
+    time.setAttribute('aria-invalid', 'true');
+    time.setAttribute('aria-describedby', RANGE);
+  } else {
+    time.removeAttribute('aria-invalid');
+    time.removeAttribute('aria-describedby');
+  }
 }
 
 /** The rest length as the student left it in the field. */
@@ -102,6 +120,7 @@ const screen = readScreen({
   clearOnMessage: () => sets.clear(),
   loading: () => {
     byId<HTMLInputElement>(TIME).value = studentExercise_LoadTimer();
+    studentExercise_ShowRestRange(false);
     if (_global.timerOn) studentExercise_disableTimerControls();
     else studentExercise_enableTimerControls();
   },

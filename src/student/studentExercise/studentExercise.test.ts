@@ -53,7 +53,6 @@ describe('rest timer', () => {
     ['200', 200_000],
     ['1.5', 1_500],
     ['0', 0],
-    ['201', 0],
     ['-5', 0],
     ['', 0],
   ])('"%s" alerts after %i ms and is stored before any check', (typed, delay) => {
@@ -75,6 +74,27 @@ describe('rest timer', () => {
     expect(_global.timerOn).toBe(false);
     expect(controlsDisabled()).toEqual([false, false]);
   });
+
+  it.each(['201', '250', '999', '200.5'])(
+    '"%s" is more than the field takes: it is stored, nothing starts, and the field says so',
+    (typed) => {
+      const note = () => document.getElementById('studentExercise-timeRange') as HTMLElement;
+      studentExercise_SetupUI();
+      field().value = typed;
+      studentExercise_StartTimer();
+      expect(phone.store.get('exerciseTimer')).toBe(typed);
+      expect([note().hidden, note().textContent]).toEqual([false, 'O descanso vai de 0 a 200 segundos.']);
+      expect(field().getAttribute('aria-describedby')).toBe(note().id);
+      vi.advanceTimersByTime(300_000);
+      expect([phone.vibrations, phone.beeps, _global.timerOn]).toEqual([[], 0, false]);
+      expect(controlsDisabled()).toEqual([false, false]);
+      // a length the field takes starts as ever, and the word goes
+      field().value = '200';
+      studentExercise_StartTimer();
+      expect([note().hidden, field().hasAttribute('aria-invalid')]).toEqual([true, false]);
+      expect(_global.timerOn).toBe(true);
+    },
+  );
 
   it.each([
     ['nothing stored', undefined, '45'],
