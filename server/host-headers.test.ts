@@ -47,11 +47,21 @@ describe('headers of the served pages, as the build wrote them for hosts', () =>
     },
   );
 
+  it("an exercise video, which the app frames, may be framed by the app's origin alone", async () => {
+    const reply = await rawRequest(server.url, '/demo-media/video/201.html');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
+  });
+
   it('sends none when the build wrote no file (a phone build)', async () => {
     const bare = await startDemoServer({ port: 0, staticDir: path.join(root, 'nada') });
     try {
-      const reply = await rawRequest(bare.url, '/');
-      expect(reply.headers['x-frame-options']).toBeUndefined();
+      for (const p of ['/', '/demo-media/video/201.html', '/social/academia.aspx?v=1']) {
+        const reply = await rawRequest(bare.url, p);
+        expect(reply.headers['x-frame-options'], p).toBeUndefined();
+        expect(reply.headers['content-security-policy'], p).toBeUndefined();
+      }
     } finally {
       await bare.close();
     }

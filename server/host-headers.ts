@@ -13,6 +13,11 @@ export interface HostHeaders {
   app(): Headers;
   /** For pages of our own (share pages, media): the framing rules only, not the app's policy. */
   framing(): Headers;
+  /**
+   * For our own pages that the app shows in a frame (the exercise videos): where the app may not
+   * be framed, they may be framed by the app's origin and by nothing else.
+   */
+  framedByApp(): Headers;
 }
 
 export function hostHeaders(staticDir: string): HostHeaders {
@@ -39,5 +44,11 @@ export function hostHeaders(staticDir: string): HostHeaders {
     return ancestors ? { ...rest, 'Content-Security-Policy': ancestors.trim() } : rest;
   }
 
-  return { app, framing };
+  function framedByApp(): Headers {
+    const own = framing();
+    if (own['Content-Security-Policy'] === undefined && own['X-Frame-Options'] === undefined) return own;
+    return { ...own, 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' };
+  }
+
+  return { app, framing, framedByApp };
 }

@@ -8,6 +8,8 @@ import { escapeHtml } from './html.ts';
 export interface MediaFile {
   readonly type: string;
   readonly body: string;
+  /** Shown by the app inside a frame of its own page. */
+  readonly framedByApp?: true;
 }
 
 function svg(label: string, color: string): string {
@@ -61,7 +63,9 @@ export function mediaFile(pathname: string): MediaFile | null {
   const video = /^video\/(\d{1,9})\.html$/.exec(rest);
   if (video) {
     const exercise = EXERCISE_BY_ID.get(Number(video[1]));
-    if (exercise?.video) file = { type: 'text/html; charset=utf-8', body: videoHtml(exercise.name) };
+    if (exercise?.video) {
+      file = { type: 'text/html; charset=utf-8', body: videoHtml(exercise.name), framedByApp: true };
+    }
   } else if (rest.endsWith('.svg')) {
     const picture = PICTURES.get(rest.slice(0, -4));
     if (picture) file = { type: 'image/svg+xml', body: svg(picture.label, picture.color) };

@@ -1,7 +1,7 @@
 /**
  * Everything on the service's origin that is not the API: the fixture's media, the social share
  * pages and the built app. The app's files carry the headers the build wrote for hosts; our own
- * pages carry only its framing rules.
+ * pages carry only its framing rules, loosened to the app's own origin for the videos it frames.
  */
 import { existsSync } from 'node:fs';
 import type http from 'node:http';
@@ -26,10 +26,10 @@ export type PageHandler = (
   query: string,
 ) => Promise<void>;
 
-function serveMedia(res: http.ServerResponse, path: string, headers: Headers): void {
+function serveMedia(res: http.ServerResponse, path: string, own: Headers, framed: Headers): void {
   const file = mediaFile(path);
-  if (file) send(res, 200, { ...headers, 'Content-Type': file.type }, file.body);
-  else sendText(res, 404, `Mídia não encontrada: ${path}`, headers);
+  if (file) send(res, 200, { ...(file.framedByApp ? framed : own), 'Content-Type': file.type }, file.body);
+  else sendText(res, 404, `Mídia não encontrada: ${path}`, own);
 }
 
 function serveSharePage(
@@ -75,11 +75,12 @@ export function pageHandler(ctx: PageContext): PageHandler {
   const served = hostHeaders(ctx.staticDir);
   return async (req, res, path, query) => {
     const own = { ...PAGE_HEADERS, ...served.framing() };
+    const framed = { ...PAGE_HEADERS, ...served.framedByApp() };
     const app = { ...PAGE_HEADERS, ...served.app() };
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return sendText(res, 405, `Método ${req.method} não aceito.`, { ...app, Allow: 'GET, HEAD' });
     }
-    if (path.startsWith(MEDIA_PREFIX)) return serveMedia(res, path, own);
+    if (path.startsWith(MEDIA_PREFIX)) return serveMedia(res, path, own, framed);
     if (path.startsWith(SOCIAL_PREFIX)) return serveSharePage(res, path, query, ctx.origin, own);
     await serveApp(res, path, ctx.staticDir, app);
   };
