@@ -122,9 +122,13 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
    * Answers every request. The origin is fixed before the first request and no request header
    * takes part in it: a forged Host changes no address in any reply.
    */
-  function router(origin: string): http.RequestListener {
+  function router(origin: string, port: number): http.RequestListener {
     const api = apiHandler({ control, origin, later: timers.later });
     const pages = pageHandler({ origin, staticDir });
+    // the names this service answers to, as a Host header carries them
+    const hosts = new Set(
+      [origin, listenOrigin(host, port), `http://localhost:${port}`].map((o) => new URL(o).host),
+    );
     return (req, res) => {
       try {
         const { path, query } = splitTarget(req.url ?? '/');
@@ -139,7 +143,7 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
         } else if (path.startsWith(API_PREFIX)) {
           api(req, res, path, query);
         } else if (path.startsWith(CONTROL_PREFIX)) {
-          control.handle(req, res, path, query).catch((err) => fail(req, res, err));
+          control.handle(req, res, path, query, hosts).catch((err) => fail(req, res, err));
         } else {
           pages(req, res, path, query).catch((err) => fail(req, res, err));
         }
@@ -163,7 +167,7 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
       server.off('error', reject);
       const port = (server.address() as AddressInfo).port;
       const url = configured ?? listenOrigin(host, port);
-      server.on('request', router(url));
+      server.on('request', router(url, port));
       resolve({
         url,
         port,

@@ -2,7 +2,8 @@
 import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoServer, jsonOverride, startDemoServer } from './app.ts';
-import { apiPath, callApi, rawRequest } from './testing.ts';
+import { DEMO_LOGIN } from './fixtures/index.ts';
+import { apiPath, callApi, loginPairs, rawRequest } from './testing.ts';
 
 const STATUS: [string, number][] = [['academyid', 16]];
 const ACTIVITIES: [string, number][] = [['academyid', 16]];
@@ -169,6 +170,63 @@ describe('control routes over HTTP', () => {
     ['an unknown way to drop', { endpoint: 'academyinfo', drop: 'meio' }],
   ])('refuses %s with 400', async (_what, body) => {
     expect((await post('override', body)).status).toBe(400);
+  });
+
+  it('answers tests without any CORS header', async () => {
+    await callApi(server.url, 'login', loginPairs());
+    const replies = [
+      await post('override', { endpoint: 'academyinfo', body: 'null' }),
+      await rawRequest(server.url, '/__control/requests'),
+      await post('reset'),
+    ];
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    for (const reply of replies) {
+      expect(Object.keys(reply.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    }
+  });
+
+  type Init = { method?: string; headers?: Record<string, string>; body?: string };
+  const json = { 'Content-Type': 'application/json' };
+  const steer = JSON.stringify({ endpoint: 'login', body: 'null' });
+  // what a page on any website can send, most of it without a preflight
+  it.each<[string, string, Init]>([
+    ['a read from a web page', 'requests', { headers: { Origin: 'http://evil.example' } }],
+    ['a read from a sandboxed page', 'requests', { headers: { Origin: 'null' } }],
+    ['a read under a rebound name', 'requests', { headers: { Host: 'evil.example' } }],
+    [
+      'an override from a web page',
+      'override',
+      { method: 'POST', headers: { ...json, Origin: 'http://evil.example' }, body: steer },
+    ],
+    [
+      'an override as text',
+      'override',
+      { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: steer },
+    ],
+    [
+      'an override as a form',
+      'override',
+      { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: steer },
+    ],
+    ['an override without a type', 'override', { method: 'POST', body: steer }],
+    ['a reset as text', 'reset', { method: 'POST', headers: { 'Content-Type': 'text/plain' } }],
+    [
+      'a preflight',
+      'override',
+      {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' },
+      },
+    ],
+  ])('refuses %s, changing and showing nothing', async (_what, route, init) => {
+    await callApi(server.url, 'login', loginPairs());
+    const reply = await rawRequest(server.url, `/__control/${route}`, init);
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(Object.keys(reply.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    expect(reply.body).not.toContain(DEMO_LOGIN.password);
+    // neither cleared nor steered
+    expect(server.requests('login')).toHaveLength(1);
+    expect(JSON.parse((await callApi(server.url, 'login', loginPairs())).body).Id).toBe(101);
   });
 
   it('is absent outside test mode, where the in-process methods throw', async () => {

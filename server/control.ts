@@ -3,6 +3,11 @@
  * the answer, set in process or over the /__control/ route. Outside test mode the route is absent
  * and the in-process methods throw, so a plain `npm start` can never be steered from outside.
  *
+ * The record holds passwords (the login sends them in its query), and a page on any website can
+ * send requests to a service on the tester's machine. So the route answers no web page: no CORS
+ * headers, no request that carries an Origin or names another host (a rebound name), and only
+ * JSON bodies, which a page cannot send without a preflight.
+ *
  *   POST /__control/override   {"endpoint": "diet", "status": 500, "times": 1}
  *   POST /__control/reset
  *   GET  /__control/requests?endpoint=diet
@@ -10,10 +15,11 @@
 import type http from 'node:http';
 import { CONTRACT } from './contract.ts';
 import { parseQuery, QueryError } from './query.ts';
-import { sendJson, sendText } from './send.ts';
+import { type Headers, sendJson, sendText } from './send.ts';
 
 export const CONTROL_PREFIX = '/__control/';
 const MAX_CONTROL_BODY = 32 * 1024 * 1024;
+const CONTROL_HEADERS: Headers = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
 
 export interface Override {
   delayMs?: number;
@@ -69,8 +75,14 @@ export interface TestControl {
   override(endpoint: string, o: Override): void;
   reset(): void;
   requests(endpoint?: string): RecordedRequest[];
-  /** The /__control/ route itself. */
-  handle(req: http.IncomingMessage, res: http.ServerResponse, path: string, query: string): Promise<void>;
+  /** The /__control/ route itself, for requests addressed to one of `hosts` (`host:port`). */
+  handle(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    path: string,
+    query: string,
+    hosts: ReadonlySet<string>,
+  ): Promise<void>;
 }
 
 class TestOnlyError extends Error {
@@ -135,6 +147,21 @@ function readBody(req: http.IncomingMessage): Promise<string> {
 
 const message = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
+/** Why a request may not use the control route, or null when it may. */
+function refusal(req: http.IncomingMessage, hosts: ReadonlySet<string>): [number, string] | null {
+  if (req.headers.origin !== undefined) {
+    return [403, 'A rota de controle não atende páginas da web: o pedido trouxe o cabeçalho Origin.'];
+  }
+  if (!hosts.has((req.headers.host ?? '').toLowerCase())) {
+    return [403, 'A rota de controle só atende pedidos endereçados a este servidor.'];
+  }
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (req.method === 'POST' && type !== 'application/json') {
+    return [415, 'O corpo deve ser application/json.'];
+  }
+  return null;
+}
+
 export function testControl(enabled: boolean): TestControl {
   const overrides = new Map<string, Override & { remaining: number }>();
   let recorded: RecordedRequest[] = [];
@@ -173,33 +200,42 @@ export function testControl(enabled: boolean): TestControl {
       const list = endpoint === undefined ? recorded : recorded.filter((r) => r.endpoint === endpoint);
       return list.map((r) => ({ ...r, params: r.params.map(([k, v]): [string, string] => [k, v]) }));
     },
-    async handle(req, res, path, query) {
+    async handle(req, res, path, query, hosts) {
       const route = path.slice(CONTROL_PREFIX.length);
       if (!enabled) return sendText(res, 404, `Não encontrado: ${path}`);
+      const refused = refusal(req, hosts);
+      if (refused) return sendText(res, refused[0], refused[1], CONTROL_HEADERS);
+      const done = () => sendJson(res, 200, { ok: true }, CONTROL_HEADERS);
       if (route === 'override' && req.method === 'POST') {
         const parsed = parseOverride(await readBody(req));
-        if (typeof parsed === 'string') return sendText(res, 400, parsed);
+        if (typeof parsed === 'string') return sendText(res, 400, parsed, CONTROL_HEADERS);
         try {
           control.override(parsed.endpoint, parsed.o);
         } catch (err) {
-          return sendText(res, 400, message(err));
+          return sendText(res, 400, message(err), CONTROL_HEADERS);
         }
-        return sendJson(res, 200, { ok: true });
+        return done();
       }
       if (route === 'reset' && req.method === 'POST') {
         control.reset();
-        return sendJson(res, 200, { ok: true });
+        return done();
       }
       if (route === 'requests' && (req.method === 'GET' || req.method === 'HEAD')) {
         let params: [string, string][];
         try {
           params = parseQuery(query);
         } catch (err) {
-          return sendText(res, 400, message(err));
+          return sendText(res, 400, message(err), CONTROL_HEADERS);
         }
-        return sendJson(res, 200, control.requests(params.find(([k]) => k === 'endpoint')?.[1]));
+        const list = control.requests(params.find(([k]) => k === 'endpoint')?.[1]);
+        return sendJson(res, 200, list, CONTROL_HEADERS);
       }
-      sendText(res, 404, `Rota de controle desconhecida: ${req.method} ${CONTROL_PREFIX}${route}`);
+      sendText(
+        res,
+        404,
+        `Rota de controle desconhecida: ${req.method} ${CONTROL_PREFIX}${route}`,
+        CONTROL_HEADERS,
+      );
     },
   };
   return control;

@@ -41,6 +41,11 @@ export function sendText(
   send(res, status, { ...headers, 'Content-Type': TEXT_TYPE }, text);
 }
 
-export function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
-  send(res, status, { ...API_HEADERS, 'Content-Type': JSON_TYPE }, JSON.stringify(value));
+export function sendJson(
+  res: http.ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Headers = API_HEADERS,
+): void {
+  send(res, status, { ...headers, 'Content-Type': JSON_TYPE }, JSON.stringify(value));
 }
