@@ -56,8 +56,6 @@ export interface DemoServer {
   override(endpoint: string, o: Override): void;
   reset(): void;
   requests(endpoint?: string): RecordedRequest[];
-  /** How many answers are still on their way (held back or trickling). */
-  pending(): number;
 }
 
 export const MAX_QUERY_BYTES = 8192;
@@ -174,7 +172,6 @@ export function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServe
         override: control.override,
         reset: control.reset,
         requests: control.requests,
-        pending: timers.pending,
         close: () =>
           new Promise<void>((done) => {
             timers.clear();

@@ -17,7 +17,7 @@ export type Later = (ms: number, action: () => void) => void;
 const TRICKLE_PIECES = 20;
 
 /** Timers that can all be cancelled at once. */
-export function timerSet(): { later: Later; clear(): void; pending(): number } {
+export function timerSet(): { later: Later; clear(): void } {
   const timers = new Set<NodeJS.Timeout>();
   return {
     later(ms, action) {
@@ -31,7 +31,6 @@ export function timerSet(): { later: Later; clear(): void; pending(): number } {
       for (const t of timers) clearTimeout(t);
       timers.clear();
     },
-    pending: () => timers.size,
   };
 }
 

@@ -99,6 +99,70 @@ function way(...steps: [string, string][]): (app: App) => Promise<void> {
 
 const GYM: [string, string] = [GYM_NAME, 'page-academyMain'];
 
+// ---- the banner's rotation, fired by the test ----
+
+/** Longer than the app's time limit and the test's step past it: one rotation meets its end alone. */
+const ROTATION_PERIOD = 10_000;
+
+declare global {
+  interface Window {
+    __rotationsUnderWay: number;
+  }
+}
+
+/**
+ * Counts the page's rotation requests from the call until the app holds their outcome, the body
+ * read included (the browser's own re-sends of a dropped request happen within the call).
+ */
+function countRotationsUnderWay(): void {
+  const real = window.fetch;
+  window.__rotationsUnderWay = 0;
+  window.fetch = (input, init) => {
+    const reply = real(input, init);
+    if (!String(input).includes('/RotateBanner?')) return reply;
+    window.__rotationsUnderWay += 1;
+    const over = () => {
+      window.__rotationsUnderWay -= 1;
+    };
+    return reply.then(
+      (response) => {
+        for (const read of ['json', 'text'] as const) {
+          const original = response[read].bind(response) as () => Promise<never>;
+          response[read] = () => original().finally(over);
+        }
+        return response;
+      },
+      (err: unknown) => {
+        over();
+        throw err;
+      },
+    );
+  };
+}
+
+/**
+ * Waits until no rotation is under way, then runs the handlers of their outcomes, which wait on
+ * the app's clock.
+ */
+async function settleRotations(app: App): Promise<void> {
+  await expect.poll(() => app.page.evaluate(() => window.__rotationsUnderWay), OUTCOME_WAIT).toBe(0);
+  await app.page.clock.runFor(1);
+}
+
+/**
+ * One rotation: the app's clock jumps one period on, the request goes out, and its outcome (past
+ * the time limit for a slow fault) has been handled by the app. A jump fires the rotation timer
+ * once and leaves the new request's time limit ahead, where running through the period would
+ * pass it too.
+ */
+async function rotate(app: App, slow: boolean): Promise<void> {
+  const sent = app.demo.requests('RotateBanner').length;
+  await app.page.clock.fastForward(ROTATION_PERIOD);
+  await expect.poll(() => app.demo.requests('RotateBanner').length, OUTCOME_WAIT).toBeGreaterThan(sent);
+  if (slow) await passTimeLimit(app);
+  await settleRotations(app);
+}
+
 interface ScreenRow {
   endpoint: string;
   /** The steps to the page with the entry, after the login. */
@@ -252,34 +316,43 @@ const ROWS: Row[] = [
     absent: ['studentExercises-content', /1º - Supino reto/],
     wrong: [A_RECORD, ['studentExercises-content', /1º - Supino reto/]],
   },
-  // a rotation that goes wrong keeps the banner shown, whatever the reply
+  // a rotation that goes wrong keeps the banner shown, whatever the reply; the app's clock stands
+  // still after the login, so that every rotation is one the test fires and sees to its end
   {
     endpoint: 'RotateBanner',
     everyRequest: true,
     reach: async (app) => {
+      await app.page.addInitScript(countRotationsUnderWay);
       const reply = MAIN_STUDENT.reply;
       app.demo.override(
         'login',
-        jsonOverride({ ...reply, Academy: { ...(reply.Academy as object), RotatingBannerInterval: 500 } }),
+        jsonOverride({
+          ...reply,
+          Academy: { ...(reply.Academy as object), RotatingBannerInterval: ROTATION_PERIOD },
+        }),
       );
       await way()(app);
+      // a moment ahead: the app's clock still runs while the call is on its way
+      await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 5_000));
+      await settleRotations(app);
+      // a rotation that goes right shows another banner: the faults below meet real rotations
+      const picture = app.page.locator('#studentMain-userimage img');
+      const first = await picture.getAttribute('src');
+      await rotate(app, false);
+      await expect(picture).not.toHaveAttribute('src', first ?? '');
     },
     enter: async (app, fault) => {
-      const rotations = () => app.demo.requests('RotateBanner').length;
       const picture = app.page.locator('#studentMain-userimage img');
-      // once a request has met the fault, every earlier (normal) rotation has been answered
-      const before = rotations();
-      await expect.poll(rotations).toBeGreaterThan(before);
       const banner = await picture.getAttribute('src');
-      if (fault.slow) await passTimeLimit(app);
-      else await expect.poll(rotations).toBeGreaterThan(before + 2);
+      // a slow fault's rotation runs to the app's time limit; a quick one's timer goes on after it
+      if (fault.slow) await rotate(app, true);
+      else for (let i = 0; i < 2; i++) await rotate(app, false);
       await expect(picture).toHaveAttribute('src', banner ?? '');
     },
-    // a held-back or trickled answer of a slow fault is a normal banner: it must land before
-    // the next fault takes its picture to compare against
+    // the fault stays until nothing is under way, so that what the browser sends again meets it too
     leave: async (app) => {
+      await settleRotations(app);
       app.demo.override('RotateBanner', {});
-      await expect.poll(() => app.demo.pending(), OUTCOME_WAIT).toBe(0);
     },
     failed: ['studentMain-username', /^Olá /],
     absent: ['studentMain-username', /^Olá /],
