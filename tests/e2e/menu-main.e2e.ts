@@ -158,7 +158,10 @@ test.describe('banner rotation and logout', () => {
     await page.clock.install();
     await app.open();
     await app.login();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    // far enough ahead that a loaded machine cannot pass it before the pause lands; a rotation
+    // fired by the jump is let reach the service before counting
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.waitForLoadState('networkidle');
     const start = rotations();
     // a period of 4000 ms holds exactly one tick of one timer
     await page.clock.runFor(4000);
