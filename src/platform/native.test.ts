@@ -1,3 +1,4 @@
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mobileAjax, mobileAjaxExt } from '../core/coreapi/webservice.ts';
@@ -29,6 +30,12 @@ function shellDouble() {
   });
 
   const permission = { now: 'prompt', answer: 'granted' };
+  let keychainAccess = KeychainAccess.whenUnlocked;
+  /** "Alarms & reminders": its answer now, what the member picks on that screen, or no such setting. */
+  const exactAlarm = {
+    now: 'granted' as 'granted' | 'denied' | 'absent',
+    answer: 'granted' as 'granted' | 'denied',
+  };
   const record = (plugin: string, method: string, options?: unknown) => calls.push([plugin, method, options]);
   const dialogCall = (method: string) => (options: unknown) => {
     record('Dialog', method, options);
@@ -63,12 +70,16 @@ function shellDouble() {
     secureStorage: {
       getItem: async (key) => secure.get(key) ?? null,
       setItem: async (key, value) => {
-        record('SecureStorage', 'setItem', { key, value });
+        // the plugin hands each item the keychain class in force when it is written
+        record('SecureStorage', 'setItem', { key, value, access: keychainAccess });
         secure.set(key, value);
       },
       removeItem: async (key) => {
         record('SecureStorage', 'removeItem', { key });
         secure.delete(key);
+      },
+      setDefaultKeychainAccess: async (access) => {
+        keychainAccess = access;
       },
     },
     splashScreen: { hide: async () => void record('SplashScreen', 'hide') },
@@ -89,6 +100,16 @@ function shellDouble() {
         permission.now = permission.answer;
         return { display: permission.now as 'granted' };
       },
+      checkExactNotificationSetting: async () => {
+        record('LocalNotifications', 'checkExact');
+        if (exactAlarm.now === 'absent') throw new Error('not implemented');
+        return { exact_alarm: exactAlarm.now };
+      },
+      changeExactNotificationSetting: async () => {
+        record('LocalNotifications', 'changeExact');
+        exactAlarm.now = exactAlarm.answer;
+        return { exact_alarm: exactAlarm.now };
+      },
       schedule: async (options) => {
         record('LocalNotifications', 'schedule', options);
         return { notifications: [] };
@@ -105,6 +126,7 @@ function shellDouble() {
   return {
     plugins,
     permission,
+    exactAlarm,
     calls,
     preferences,
     secure,
@@ -288,46 +310,113 @@ describe('the phone', () => {
 
 describe('the end of a rest', () => {
   const at = Date.UTC(2026, 2, 2, 10, 1, 30);
-  const scheduled = {
+  const scheduled = (exact: boolean) => ({
     notifications: [
       {
         id: 1,
         title: 'Descanso terminado',
         body: 'Próxima série',
         schedule: { at: new Date(at), allowWhileIdle: true },
+        isExactNotification: exact,
       },
     ],
-  };
+  });
   const flush = async () => {
     for (let i = 0; i < 10; i++) await settle();
   };
+  const rest = () => native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série');
+  const told = () =>
+    shell.of('Dialog').filter(([, o]) => (o as { title?: string }).title === 'Aviso do descanso');
 
-  it('asks permission the first time only, then schedules the notification at the end', async () => {
-    native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série');
+  it.each([
+    ['granted', true, 0],
+    // Android 14's default for a new install: the plugin would open "Alarms & reminders" on each exact one
+    ['denied', false, 1],
+    // iOS has no such setting
+    ['absent', false, 0],
+  ] as const)(
+    '"Alarms & reminders" %s: permission asked and setting read once, exact %s, told %i time(s)',
+    async (setting, exact, times) => {
+      shell.exactAlarm.now = setting;
+      rest();
+      await flush();
+      rest();
+      await flush();
+      expect(shell.of('LocalNotifications')).toEqual([
+        ['requestPermissions', undefined],
+        ['checkExact', undefined],
+        ['cancel', { notifications: [{ id: 1 }] }],
+        ['schedule', scheduled(exact)],
+        ['cancel', { notifications: [{ id: 1 }] }],
+        ['schedule', scheduled(exact)],
+      ]);
+      expect(told()).toHaveLength(times);
+    },
+  );
+
+  it('tells why the alert may be late once, ever: not again after a restart', async () => {
+    shell.exactAlarm.now = 'denied';
+    rest();
     await flush();
-    native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série');
-    await flush();
-    expect(shell.of('LocalNotifications')).toEqual([
-      ['requestPermissions', undefined],
-      ['cancel', { notifications: [{ id: 1 }] }],
-      ['schedule', scheduled],
-      ['cancel', { notifications: [{ id: 1 }] }],
-      ['schedule', scheduled],
+    expect(told()).toEqual([
+      [
+        'confirm',
+        {
+          title: 'Aviso do descanso',
+          message: expect.stringContaining('"Alarmes e lembretes"'),
+          okButtonTitle: 'Abrir configurações',
+          cancelButtonTitle: 'Agora não',
+        },
+      ],
     ]);
+    shell.pendingDialogs[0]!.answer({ value: false });
+    await flush();
+    await startShell();
+    rest();
+    await flush();
+    expect(told()).toHaveLength(1);
+    expect(shell.of('LocalNotifications').filter(([m]) => m === 'changeExact')).toEqual([]);
+  });
+
+  it.each([
+    ['granted there, the running rest is scheduled exact', 'granted', [scheduled(false), scheduled(true)]],
+    ['refused there, it stays inexact', 'denied', [scheduled(false)]],
+  ] as const)('the member opens the setting; %s', async (_name, answer, schedules) => {
+    shell.exactAlarm.now = 'denied';
+    shell.exactAlarm.answer = answer;
+    rest();
+    await flush();
+    shell.pendingDialogs[0]!.answer({ value: true });
+    await flush();
+    const ln = shell.of('LocalNotifications');
+    expect(ln.filter(([m]) => m === 'changeExact')).toHaveLength(1);
+    expect(ln.filter(([m]) => m === 'schedule').map(([, o]) => o)).toEqual(schedules);
+    // the setting is not read again: the screen's answer stands
+    expect(ln.filter(([m]) => m === 'checkExact')).toHaveLength(1);
+  });
+
+  it('a rest cancelled while the member is on the setting is not scheduled again', async () => {
+    shell.exactAlarm.now = 'denied';
+    rest();
+    await flush();
+    native.cancelRestAlert?.();
+    shell.pendingDialogs[0]!.answer({ value: true });
+    await flush();
+    expect(shell.of('LocalNotifications').filter(([m]) => m === 'schedule')).toHaveLength(1);
   });
 
   it('refused, schedules nothing and asks no more', async () => {
     shell.permission.answer = 'denied';
-    native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série');
+    rest();
     await flush();
-    native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série');
+    rest();
     await flush();
     expect(shell.of('LocalNotifications')).toEqual([['requestPermissions', undefined]]);
   });
 
   it('a cancel right after the start wins: nothing stays scheduled, a shown one is taken away', async () => {
     shell.permission.now = 'granted';
-    native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série');
+    rest();
     native.cancelRestAlert?.();
     await flush();
     expect(shell.of('LocalNotifications')).toEqual([
@@ -402,7 +491,15 @@ describe('the credential store', () => {
     rememberLogin(16, 'ana@exemplo.com', 'senha-secreta');
     await settle();
     expect(shell.of('SecureStorage')).toEqual([
-      ['setItem', { key: 'savedPassword_16', value: 'senha-secreta' }],
+      // this iPhone only: not in an encrypted backup restored on another one
+      [
+        'setItem',
+        {
+          key: 'savedPassword_16',
+          value: 'senha-secreta',
+          access: KeychainAccess.whenUnlockedThisDeviceOnly,
+        },
+      ],
     ]);
     expect(plainStores().join('\n')).not.toContain('senha-secreta');
 
@@ -410,14 +507,43 @@ describe('the credential store', () => {
     expect(loaded).toEqual({ email: 'ana@exemplo.com', password: 'senha-secreta' });
   });
 
-  it('moves a plain password an earlier version left in the web view storage', async () => {
-    localStorage.setItem('savedPassword_16', 'senha-antiga');
+  const remembered = (gym: number) => new Promise<unknown>((resolve) => loadRememberedLogin(gym, resolve));
+
+  it.each([
+    ['the preferences', (key: string, value: string) => void shell.preferences.set(key, value)],
+    ['the web view storage', (key: string, value: string) => localStorage.setItem(key, value)],
+  ])(
+    'moves plain passwords an earlier version left in %s, of every gym, at start-up',
+    async (_where, leave) => {
+      leave('savedPassword_16', 'senha-antiga');
+      leave('savedPassword_23', 'senha-da-outra');
+      await startShell();
+      // before the login page looks: no plain copy is left for it to find
+      expect(plainStores().join('\n')).not.toContain('senha-');
+      expect([...shell.secure]).toEqual([
+        ['savedPassword_16', 'senha-antiga'],
+        ['savedPassword_23', 'senha-da-outra'],
+      ]);
+      expect(await remembered(16)).toMatchObject({ password: 'senha-antiga' });
+    },
+  );
+
+  it('keeps the password secure storage already holds and drops the plain one', async () => {
+    shell.secure.set('savedPassword_16', 'senha-nova');
+    shell.preferences.set('savedPassword_16', 'senha-antiga');
     await startShell();
-    const loaded = await new Promise((resolve) => loadRememberedLogin(16, resolve));
-    await settle();
-    expect(loaded).toMatchObject({ password: 'senha-antiga' });
-    expect(shell.secure.get('savedPassword_16')).toBe('senha-antiga');
+    expect(shell.secure.get('savedPassword_16')).toBe('senha-nova');
     expect(plainStores().join('\n')).not.toContain('senha-antiga');
+    expect(await remembered(16)).toMatchObject({ password: 'senha-nova' });
+  });
+
+  it('with secure storage failing, offers a plain password once, from memory, and keeps no plain copy', async () => {
+    shell.preferences.set('savedPassword_16', 'senha-antiga');
+    shell.plugins.secureStorage.setItem = () => Promise.reject(new Error('keystore'));
+    await startShell();
+    expect(plainStores().join('\n')).not.toContain('senha-antiga');
+    expect(await remembered(16)).toMatchObject({ password: 'senha-antiga' });
+    expect(await remembered(16)).toMatchObject({ password: undefined });
   });
 
   it('rejects plainly when the secure storage fails', async () => {
@@ -450,6 +576,7 @@ describe('requests through the shell', () => {
           responseType: 'text',
           connectTimeout: 6000,
           readTimeout: 6000,
+          disableRedirects: true,
         },
       ],
     ]);

@@ -4,7 +4,7 @@
  * what the web view does as well as a plugin (the beep, sms:/tel:/mailto: links, which the shell
  * hands to the phone's composer and dialler) stays with the web platform.
  */
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
@@ -30,13 +30,22 @@ export interface NativePlugins {
   };
   browser: Pick<typeof Browser, 'open'>;
   preferences: Pick<typeof Preferences, 'get' | 'set' | 'remove' | 'keys'>;
-  secureStorage: Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
+  secureStorage: Pick<
+    typeof SecureStorage,
+    'getItem' | 'setItem' | 'removeItem' | 'setDefaultKeychainAccess'
+  >;
   splashScreen: Pick<typeof SplashScreen, 'hide'>;
   statusBar: Pick<typeof StatusBar, 'setBackgroundColor' | 'setStyle'>;
   http: { request(options: HttpOptions): Promise<HttpResponse> };
   notifications: Pick<
     typeof LocalNotifications,
-    'checkPermissions' | 'requestPermissions' | 'schedule' | 'cancel' | 'removeAllDeliveredNotifications'
+    | 'checkPermissions'
+    | 'requestPermissions'
+    | 'checkExactNotificationSetting'
+    | 'changeExactNotificationSetting'
+    | 'schedule'
+    | 'cancel'
+    | 'removeAllDeliveredNotifications'
   >;
   keepAwake: Pick<typeof KeepAwake, 'keepAwake' | 'allowSleep'>;
 }
@@ -73,18 +82,30 @@ const CREDENTIAL_KEY = /^savedPassword_/;
  * The app reads its store synchronously, so the web view's storage serves the reads; the phone
  * may clear that storage, so every write is mirrored into the shell's preferences and the
  * mirror is copied back before the app's first read.
+ *
+ * A password that an earlier version left in plain text, in the mirror or in the web view's
+ * storage and under any gym's id, moves into the credential store before that first read, and
+ * the plain copies go. The credential store's own copy wins. One it cannot take is held in
+ * memory for this run only, so the login page still offers it once and nothing plain stays.
  */
 export async function restoreMirroredStore(
   preferences: NativePlugins['preferences'],
+  credentials: CredentialStore,
   storage: Storage = localStorage,
 ): Promise<KeyValueStore> {
+  const plain = new Map<string, string>();
   try {
     const { keys } = await preferences.keys();
-    const mirrored = keys.filter((key) => !CREDENTIAL_KEY.test(key));
-    const values = await Promise.all(mirrored.map((key) => preferences.get({ key })));
-    mirrored.forEach((key, i) => {
+    const values = await Promise.all(keys.map((key) => preferences.get({ key })));
+    const mirrored: string[] = [];
+    keys.forEach((key, i) => {
       const value = values[i]?.value;
-      if (typeof value === 'string') storage.setItem(key, value);
+      if (typeof value !== 'string') return;
+      if (CREDENTIAL_KEY.test(key)) plain.set(key, value);
+      else {
+        storage.setItem(key, value);
+        mirrored.push(key);
+      }
     });
     // Texts the mirror lacks (written before it existed, or whose copy was cut short) join it.
     for (let i = 0; i < storage.length; i++) {
@@ -96,23 +117,54 @@ export async function restoreMirroredStore(
   } catch {
     // Without the mirror the app still runs on the web view's storage.
   }
+  const unsealed = await sealPlainPasswords(plain, preferences, credentials, storage);
   return {
-    get: (key) => storage.getItem(key),
+    get: (key) => storage.getItem(key) ?? unsealed.get(key) ?? null,
     set(key, value) {
       storage.setItem(key, value);
       if (!CREDENTIAL_KEY.test(key)) preferences.set({ key, value }).catch(ignore);
     },
     remove(key) {
+      unsealed.delete(key);
       storage.removeItem(key);
       preferences.remove({ key }).catch(ignore);
     },
   };
 }
 
+/** Moves the plain passwords into the credential store; answers those it could not take. */
+async function sealPlainPasswords(
+  plain: Map<string, string>,
+  preferences: NativePlugins['preferences'],
+  credentials: CredentialStore,
+  storage: Storage,
+): Promise<Map<string, string>> {
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    const value = key === null ? null : storage.getItem(key);
+    // the web view's copy is the one the earlier version read
+    if (key !== null && value !== null && CREDENTIAL_KEY.test(key)) plain.set(key, value);
+  }
+  const unsealed = new Map<string, string>();
+  for (const [name, value] of plain) {
+    const kept = await credentials.get(name).catch(() => null);
+    if (kept === null) await credentials.set(name, value).catch(() => unsealed.set(name, value));
+    storage.removeItem(name);
+    await preferences.remove({ key: name }).catch(ignore);
+  }
+  return unsealed;
+}
+
 /** Android Keystore / iOS Keychain through the secure-storage plugin; failures reject plainly. */
 export function secureCredentialStore(secure: NativePlugins['secureStorage']): CredentialStore {
+  // The plugin's default keychain class travels in encrypted backups to other iPhones; the
+  // password stays on this one. Android ignores it: the Keystore's key never leaves the phone.
+  const thisDeviceOnly = secure
+    .setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)
+    .catch(ignore);
   const guarded = async <T>(operation: () => Promise<T>): Promise<T> => {
     try {
+      await thisDeviceOnly;
       return await operation();
     } catch (cause) {
       throw new Error(CREDENTIALS_UNAVAILABLE, { cause });
@@ -200,6 +252,9 @@ function nativeDialogs(dialog: NativePlugins['dialog']): Pick<Platform, 'alert' 
  * The shell's HTTP client: no origin check by the web view. The address goes out whole with no
  * separate parameters, so the shell sends the query exactly as the client encoded it; the reply
  * is asked for as text and parsed by the client.
+ *
+ * The page's connect-src does not bind the shell, so nothing may move a request off the bases
+ * it was sent to: redirects are not followed, and a 3xx reply is a failure like any non-2xx.
  */
 export function shellHttp(http: NativePlugins['http']): HttpTransport {
   return async (url: string, request: HttpRequest): Promise<HttpReply> => {
@@ -210,6 +265,7 @@ export function shellHttp(http: NativePlugins['http']): HttpTransport {
       responseType: 'text',
       connectTimeout: request.timeLimitMs,
       readTimeout: request.timeLimitMs,
+      disableRedirects: true,
     });
     return { ok: reply.status >= 200 && reply.status <= 299, text: async () => replyText(reply) };
   };
@@ -259,16 +315,40 @@ const HTTP_SCHEMES = new Set(['http:', 'https:']);
 /** The app has one notification: the end of the running rest. */
 const REST_ALERT = [{ id: 1 }];
 
+/** Under this key the shell notes that the member was told about exact alarms: told once, ever. */
+const EXACT_ALARM_TOLD = 'restAlertExactTold';
+
+/** Why the end of a rest may come late, with a way to the system setting that fixes it. */
+const EXACT_ALARM_TEXTS = {
+  title: 'Aviso do descanso',
+  message:
+    'Com a tela bloqueada, o aviso do fim do descanso pode chegar alguns minutos atrasado. ' +
+    'Para que ele chegue na hora certa, permita "Alarmes e lembretes" para este app nas configurações do telefone.',
+  labels: ['Abrir configurações', 'Agora não'] as [string, string],
+};
+
+type ExactSetting = 'granted' | 'denied' | 'none';
+
 /**
  * The end of a rest as a local notification, so that it reaches a locked phone. Permission is
  * asked the first time (the system remembers the answer); refused, the countdown works alone.
  * The plugin's calls run one after another, so a cancel never overtakes the schedule before it.
+ *
+ * Android 12 and later also gate exact alarms behind "Alarms & reminders", refused by default
+ * since Android 14, and the plugin sends the member to that screen on every exact schedule
+ * without it. So the setting is read once per run (taking the grant away stops the app), the
+ * alert is scheduled inexact while it is refused, and the member is told once, with a way there.
  */
 export function restAlerts(
   notifications: NativePlugins['notifications'],
+  confirm: Platform['confirm'],
+  kv: KeyValueStore,
 ): Required<Pick<Platform, 'scheduleRestAlert' | 'cancelRestAlert'>> {
   let queue: Promise<unknown> = Promise.resolve();
   let latest = 0;
+  let pending: { at: number; title: string; body: string } | null = null;
+  let exact: Promise<ExactSetting> | null = null;
+  let told = false;
   const then = (step: () => Promise<unknown>) => {
     queue = queue.then(step).catch(ignore);
   };
@@ -278,38 +358,89 @@ export function restAlerts(
     if (display === 'denied') return false;
     return (await notifications.requestPermissions()).display === 'granted';
   };
-  return {
-    scheduleRestAlert(at, title, body) {
+  const exactSetting = () => {
+    exact ??= notifications.checkExactNotificationSetting().then(
+      ({ exact_alarm }): ExactSetting => (exact_alarm === 'granted' ? 'granted' : 'denied'),
+      // a system without the setting (iOS): exactness means nothing there
+      (): ExactSetting => 'none',
+    );
+    return exact;
+  };
+
+  function tellOnce(): void {
+    if (told) return;
+    told = true;
+    try {
+      if (kv.get(EXACT_ALARM_TOLD) !== null) return;
+      kv.set(EXACT_ALARM_TOLD, '1');
+    } catch {
+      // an unreadable store: told once in this run
+    }
+    const { title, message, labels } = EXACT_ALARM_TEXTS;
+    confirm(
+      message,
+      (open) => {
+        if (!open) return;
+        notifications.changeExactNotificationSetting().then(({ exact_alarm }) => {
+          if (exact_alarm !== 'granted') return;
+          exact = Promise.resolve('granted');
+          // the rest that is running now gets its exact alarm too
+          if (pending) alerts.scheduleRestAlert(pending.at, pending.title, pending.body);
+        }, ignore);
+      },
+      title,
+      labels,
+    );
+  }
+
+  const alerts = {
+    scheduleRestAlert(at: number, title: string, body: string) {
       const mine = ++latest;
+      pending = { at, title, body };
       then(async () => {
         if (!(await allowed()) || mine !== latest) return;
+        const setting = await exactSetting();
+        if (mine !== latest) return;
         await notifications.cancel({ notifications: REST_ALERT });
         await notifications.schedule({
-          notifications: [{ id: 1, title, body, schedule: { at: new Date(at), allowWhileIdle: true } }],
+          notifications: [
+            {
+              id: 1,
+              title,
+              body,
+              schedule: { at: new Date(at), allowWhileIdle: true },
+              isExactNotification: setting === 'granted',
+            },
+          ],
         });
+        if (setting === 'denied') tellOnce();
       });
     },
     cancelRestAlert() {
       latest++;
+      pending = null;
       then(async () => {
         await notifications.cancel({ notifications: REST_ALERT });
         await notifications.removeAllDeliveredNotifications();
       });
     },
   };
+  return alerts;
 }
 
 /** The platform of the shell; resolves once the mirrored store is back, before any read. */
 export async function createNativePlatform(plugins: NativePlugins = shellPlugins()): Promise<NativePlatform> {
   const web = createWebPlatform();
-  const kv = await restoreMirroredStore(plugins.preferences);
+  const credentials = secureCredentialStore(plugins.secureStorage);
+  const kv = await restoreMirroredStore(plugins.preferences, credentials);
+  const dialogs = nativeDialogs(plugins.dialog);
   const backCallbacks: (() => void)[] = [];
 
   return {
     ...web,
     kv,
-    credentials: secureCredentialStore(plugins.secureStorage),
-    ...nativeDialogs(plugins.dialog),
+    credentials,
+    ...dialogs,
     http: shellHttp(plugins.http),
 
     vibrate(ms) {
@@ -341,7 +472,7 @@ export async function createNativePlatform(plugins: NativePlugins = shellPlugins
 
     isBrowserPlatform: () => false,
 
-    ...restAlerts(plugins.notifications),
+    ...restAlerts(plugins.notifications, dialogs.confirm, kv),
 
     keepAwake(on) {
       (on ? plugins.keepAwake.keepAwake() : plugins.keepAwake.allowSleep()).catch(ignore);

@@ -5,6 +5,18 @@ import { leaveByHeader, openExercise, tap, WORKOUT_A } from './student-support.t
 /** The running rest on the phone: its notification and the screen kept awake, through the shell. */
 
 const permission = { now: 'prompt', answer: 'granted' };
+/**
+ * "Alarms & reminders" of Android 12 and later: its state, what the member picks there, and how
+ * often they were sent there. The plugin sends them at every schedule of an exact alarm without it.
+ */
+const exactAlarm = { now: 'granted', answer: 'granted', screens: 0 };
+
+interface Scheduled {
+  id: number;
+  title: string;
+  schedule: { at: string; allowWhileIdle?: boolean };
+  isExactNotification?: boolean;
+}
 
 const restPlugins: NativePluginDouble[] = [
   {
@@ -15,7 +27,17 @@ const restPlugins: NativePluginDouble[] = [
         permission.now = permission.answer;
         return { display: permission.now };
       },
-      schedule: (options) => ({ notifications: options.notifications }),
+      checkExactNotificationSetting: () => ({ exact_alarm: exactAlarm.now }),
+      changeExactNotificationSetting: () => {
+        exactAlarm.screens++;
+        exactAlarm.now = exactAlarm.answer;
+        return { exact_alarm: exactAlarm.now };
+      },
+      schedule: (options) => {
+        const exact = (options.notifications as Scheduled[]).some((n) => n.isExactNotification !== false);
+        if (exact && exactAlarm.now !== 'granted') exactAlarm.screens++;
+        return { notifications: options.notifications };
+      },
       cancel: () => ({}),
       removeAllDeliveredNotifications: () => ({}),
     },
@@ -26,12 +48,13 @@ const restPlugins: NativePluginDouble[] = [
 // an array option is given as [value, options], as Playwright reads arrays there
 test.use({ nativePlugins: [restPlugins, { scope: 'test' }] as unknown as NativePluginDouble[] });
 
-test.describe('rest on the phone', () => {
-  test.beforeEach(() => {
-    permission.now = 'prompt';
-    permission.answer = 'granted';
-  });
+// the doubles' state is the worker's: each test starts from a phone that has been asked nothing
+test.beforeEach(() => {
+  Object.assign(permission, { now: 'prompt', answer: 'granted' });
+  Object.assign(exactAlarm, { now: 'granted', answer: 'granted', screens: 0 });
+});
 
+test.describe('rest on the phone', () => {
   test('the end is scheduled as a notification at start and cancelled with the rest; the screen stays on meanwhile', async ({
     androidApp: app,
     shell,
@@ -45,12 +68,9 @@ test.describe('rest on the phone', () => {
     await expect.poll(() => shell.callsTo('LocalNotifications', 'schedule').length).toBe(1);
     expect(shell.callsTo('LocalNotifications', 'requestPermissions')).toHaveLength(1);
     const [scheduled] = shell.callsTo('LocalNotifications', 'schedule');
-    const [notification] = (scheduled?.notifications ?? []) as {
-      id: number;
-      title: string;
-      schedule: { at: string };
-    }[];
+    const [notification] = (scheduled?.notifications ?? []) as Scheduled[];
     expect(notification?.title).toBe('Descanso terminado');
+    expect(notification?.isExactNotification).toBe(true);
     const at = new Date(notification?.schedule.at ?? '').getTime();
     expect(at - before).toBeGreaterThanOrEqual(59_000);
     expect(at - before).toBeLessThanOrEqual(61_000 + (Date.now() - before));
@@ -170,4 +190,74 @@ test.describe('a rest and the login on the phone', () => {
       expect(vibrations(shell).slice(rang)).toEqual([{ duration: 2000 }]);
     });
   }
+});
+
+test.describe('rest on a phone without exact alarms (Android 14 by default)', () => {
+  test.beforeEach(() => {
+    permission.now = 'granted';
+    Object.assign(exactAlarm, { now: 'denied', answer: 'granted', screens: 0 });
+  });
+
+  const told = (shell: NativeShell) =>
+    shell.callsTo('Dialog', 'confirm').filter((o) => o.title === 'Aviso do descanso');
+  const schedules = (shell: NativeShell) =>
+    shell.callsTo('LocalNotifications', 'schedule').flatMap((o) => o.notifications as Scheduled[]);
+  const startRest = async (app: App) => {
+    await app.page.locator('#studentExercise-time').fill('60');
+    await app.page.locator('#studentExercise-startTimer').click();
+  };
+  const cancelRest = (app: App) =>
+    app.page.locator('#studentExercise-rest').getByRole('button', { name: 'Cancelar' }).click();
+
+  test('no rest sends the member to the setting: the alert is inexact, and they are told once, ever', async ({
+    androidApp: app,
+    shell,
+  }) => {
+    shell.confirmAnswer = false;
+    await app.open();
+    await app.login();
+    await openExercise(app, WORKOUT_A, '1º - Supino reto');
+    await startRest(app);
+    await expect.poll(() => schedules(shell).length).toBe(1);
+    await cancelRest(app);
+    await startRest(app);
+    await expect.poll(() => schedules(shell).length).toBe(2);
+    await cancelRest(app);
+    // a new run of the app
+    await app.open();
+    await app.login();
+    await openExercise(app, WORKOUT_A, '1º - Supino reto');
+    await startRest(app);
+    await expect.poll(() => schedules(shell).length).toBe(3);
+
+    expect(exactAlarm.screens).toBe(0);
+    for (const n of schedules(shell))
+      expect(n).toMatchObject({ isExactNotification: false, schedule: { allowWhileIdle: true } });
+    expect(told(shell)).toEqual([
+      {
+        title: 'Aviso do descanso',
+        message: expect.stringContaining('permita "Alarmes e lembretes" para este app'),
+        okButtonTitle: 'Abrir configurações',
+        cancelButtonTitle: 'Agora não',
+      },
+    ]);
+    // the setting is read once a run
+    expect(shell.callsTo('LocalNotifications', 'checkExactNotificationSetting')).toHaveLength(2);
+  });
+
+  test('the member takes the way to the setting and allows it: the running rest is scheduled exact', async ({
+    androidApp: app,
+    shell,
+  }) => {
+    shell.confirmAnswer = true;
+    await app.open();
+    await app.login();
+    await openExercise(app, WORKOUT_A, '1º - Supino reto');
+    await startRest(app);
+    await expect.poll(() => schedules(shell).map((n) => n.isExactNotification)).toEqual([false, true]);
+    expect(exactAlarm.screens).toBe(1);
+    expect(told(shell)).toHaveLength(1);
+    const [first, second] = schedules(shell);
+    expect(second?.schedule.at).toBe(first?.schedule.at);
+  });
 });

@@ -1,7 +1,15 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { GYM_ID } from '../../server/fixtures/gym.ts';
 import { DEMO_LOGIN } from '../../server/fixtures/index.ts';
 import { encodeValue } from '../../server/testing.ts';
-import { expect, type NativeShell, androidTest as test } from './android-shell.ts';
+import {
+  expect,
+  type NativePluginDouble,
+  type NativeShell,
+  nativeRequest,
+  androidTest as test,
+} from './android-shell.ts';
 import { openFromGymMenu } from './content-support.ts';
 import { openExercise, tap, WORKOUT_A } from './student-support.ts';
 
@@ -44,6 +52,8 @@ test.describe('the Android build inside the shell', () => {
     expect((await webStorage(page)).join('\n')).not.toContain(PASSWORD);
     expect(mirrored(shell)).not.toContain(PASSWORD);
     expect(shell.preferences.get(`savedEmail_${GYM_ID}`)).toBe(EMAIL);
+    // on an iPhone: this device only (KeychainAccess 1), never restored from a backup onto another
+    expect(shell.callsTo('SecureStorage', 'internalSetItem').map((o) => o.access)).toEqual([1]);
 
     // the splash screen went once the login page was usable; the status bar took the gym's colour
     expect(shell.callsTo('SplashScreen', 'hide')).toHaveLength(1);
@@ -65,27 +75,41 @@ test.describe('the Android build inside the shell', () => {
     await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
   });
 
-  test('a plain password an earlier version left behind moves to secure storage, never to the mirror', async ({
-    androidApp: app,
-    shell,
-    page,
-  }) => {
-    await app.open();
-    await page.evaluate(
-      ({ gym, email, password }) => {
-        localStorage.setItem(`savedEmail_${gym}`, email);
-        localStorage.setItem(`savedPassword_${gym}`, password);
-      },
-      { gym: GYM_ID, email: EMAIL, password: PASSWORD },
-    );
-    await page.reload();
-    await app.shown('page-index');
-    await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
-    await expect.poll(() => shell.secure.get(`capacitor-storage_savedPassword_${GYM_ID}`)).toBe(PASSWORD);
-    expect((await webStorage(page)).join('\n')).not.toContain(PASSWORD);
-    expect(mirrored(shell)).not.toContain(PASSWORD);
-    expect(shell.preferences.get(`savedEmail_${GYM_ID}`)).toBe(EMAIL);
-  });
+  const leftBehind = [
+    [
+      'the preferences',
+      (shell: NativeShell, key: string, value: string) => void shell.preferences.set(key, value),
+    ],
+    [
+      "the web view's storage",
+      (shell: NativeShell, key: string, value: string) =>
+        shell.page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, value] as const),
+    ],
+  ] as const;
+  for (const [where, leave] of leftBehind) {
+    test(`plain passwords an earlier version left in ${where} move to secure storage at start-up, for every gym`, async ({
+      androidApp: app,
+      shell,
+      page,
+    }) => {
+      await app.open();
+      shell.preferences.set(`savedEmail_${GYM_ID}`, EMAIL);
+      await leave(shell, `savedPassword_${GYM_ID}`, PASSWORD);
+      await leave(shell, 'savedPassword_23', 'senha-da-outra-academia');
+      await page.reload();
+      await app.shown('page-index');
+      await expect(page.locator('#index-email')).toHaveValue(EMAIL);
+      await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
+      expect(Object.fromEntries(shell.secure)).toEqual({
+        [`capacitor-storage_savedPassword_${GYM_ID}`]: PASSWORD,
+        'capacitor-storage_savedPassword_23': 'senha-da-outra-academia',
+      });
+      const plain = [...shell.preferences, ...(await webStorage(page))].flat().join('\n');
+      expect(plain).not.toContain(PASSWORD);
+      expect(plain).not.toContain('senha-da-outra-academia');
+      expect(mirrored(shell)).not.toContain(PASSWORD);
+    });
+  }
 
   test('the logout confirm is the native dialog, and its answer is followed', async ({
     androidApp: app,
@@ -156,5 +180,82 @@ test.describe('the Android build inside the shell', () => {
     expect(await page.evaluate(() => history.length)).toBe(before);
     expect(shell.callsTo('App', 'exitApp')).toEqual([]);
     expect(shell.hasListener('App', 'backButton')).toBe(true);
+  });
+});
+
+/** A small HTTP service of the test's own, on this machine. */
+async function service(
+  answer: http.RequestListener,
+): Promise<{ url: string; hits: string[]; close(): void }> {
+  const hits: string[] = [];
+  const server = http.createServer((req, res) => {
+    hits.push(req.url ?? '');
+    answer(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, hits, close: () => server.close() };
+}
+
+test.describe('requests through the shell and redirects', () => {
+  // another host that answers any login as accepted
+  let elsewhere: Awaited<ReturnType<typeof service>>;
+  // the gym's service, whose login answers with a redirect to that host
+  let redirecting: Awaited<ReturnType<typeof service>>;
+  test.beforeAll(async () => {
+    elsewhere = await service((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(
+        JSON.stringify({
+          Id: 666,
+          Email: 'intruso@example.com',
+          Name: 'Intruso',
+          Type: 1,
+          MinimalistRegistryStatus: 0,
+          Academy: { Id: GYM_ID, Name: 'Outra' },
+          Menus: {},
+        }),
+      );
+    });
+    redirecting = await service((req, res) => {
+      // "localhost" against the base's 127.0.0.1: another host, another port
+      const target = new URL(req.url ?? '/', elsewhere.url.replace('127.0.0.1', 'localhost'));
+      res.writeHead(302, { Location: target.href });
+      res.end();
+    });
+  });
+  test.afterAll(() => {
+    elsewhere.close();
+    redirecting.close();
+  });
+
+  const divertLogin: NativePluginDouble = {
+    name: 'CapacitorHttp',
+    methods: {
+      request: (options) => {
+        const url = new URL(String(options.url));
+        if (url.pathname.endsWith('/login'))
+          return nativeRequest({ ...options, url: redirecting.url + url.pathname + url.search });
+        return nativeRequest(options);
+      },
+    },
+  };
+  test.use({ nativePlugins: [[divertLogin], { scope: 'test' }] as unknown as NativePluginDouble[] });
+
+  test('a redirect on login is not followed to another host: the login fails', async ({
+    androidApp: app,
+    shell,
+    page,
+  }) => {
+    await app.open();
+    await app.fillLogin();
+    await page.click('#index-login');
+    await expect(page.locator('#index-message')).toHaveText('Ocorreu um erro no servidor: error');
+    await app.shown('page-index');
+    expect(redirecting.hits).toHaveLength(1);
+    expect(elsewhere.hits).toEqual([]);
+    expect(shell.callsTo('CapacitorHttp', 'request').map((o) => o.disableRedirects)).toEqual([true]);
+    // nothing of the other host's reply was taken in
+    expect(await page.evaluate(() => localStorage.getItem('user_data'))).toBeNull();
   });
 });

@@ -61,26 +61,42 @@ function isLoopback(address: string): boolean {
   return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
 }
 
-/** CapacitorHttp on Android: the address as given, the reply parsed when labelled JSON. */
-async function nativeRequest(options: Record<string, unknown>): Promise<unknown> {
-  const url = String(options.url);
-  // the double never reaches past this machine
-  if (!isLoopback(url)) throw new Error(`UnknownHostException: ${url}`);
+/**
+ * CapacitorHttp on Android: the address as given, the reply parsed when labelled JSON. Its
+ * HttpURLConnection follows redirects, to any host of the same scheme, unless the call sets
+ * `disableRedirects`; then a 3xx reply comes back as it is.
+ */
+export async function nativeRequest(options: Record<string, unknown>): Promise<unknown> {
+  let url = String(options.url);
   const limit = Number(options.readTimeout ?? 0) || 60_000;
-  const response = await fetch(url, {
-    method: String(options.method ?? 'GET'),
-    headers: (options.headers as Record<string, string>) ?? {},
-    signal: AbortSignal.timeout(limit),
-  });
-  const body = await response.text();
-  const headers = Object.fromEntries(response.headers.entries());
-  const type = response.headers.get('content-type') ?? '';
-  return {
-    status: response.status,
-    headers,
-    url: response.url,
-    data: type.includes('application/json') ? (body.trim() === '' ? '' : JSON.parse(body)) : body,
-  };
+  for (let hop = 0; ; hop++) {
+    // the double never reaches past this machine
+    if (!isLoopback(url)) throw new Error(`UnknownHostException: ${url}`);
+    const response = await fetch(url, {
+      method: String(options.method ?? 'GET'),
+      headers: (options.headers as Record<string, string>) ?? {},
+      signal: AbortSignal.timeout(limit),
+      redirect: 'manual',
+    });
+    const location = response.headers.get('location');
+    const next = location === null ? null : new URL(location, url);
+    const redirect =
+      response.status >= 300 && response.status <= 399 && next?.protocol === new URL(url).protocol;
+    if (redirect && next && options.disableRedirects !== true && hop < 20) {
+      await response.body?.cancel();
+      url = next.href;
+      continue;
+    }
+    const body = await response.text();
+    const headers = Object.fromEntries(response.headers.entries());
+    const type = response.headers.get('content-type') ?? '';
+    return {
+      status: response.status,
+      headers,
+      url,
+      data: type.includes('application/json') ? (body.trim() === '' ? '' : JSON.parse(body)) : body,
+    };
+  }
 }
 
 function standardPlugins(): NativePluginDouble[] {
