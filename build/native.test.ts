@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -29,6 +30,29 @@ describe('the committed native projects', () => {
     expect(readFileSync(join(ROOT, 'ios/App/CapApp-SPM/Package.swift'), 'utf8')).toContain(
       `path: "../../../node_modules/${name}")`,
     );
+  });
+
+  it('pin the Gradle wrapper: the distribution by its published sum, the wrapper JAR as published', () => {
+    // the published SHA-256 sums (services.gradle.org) of what the committed wrapper names
+    const published: Record<string, { distribution: string; jar: string }> = {
+      'gradle-8.14.3-all.zip': {
+        distribution: 'ed1a8d686605fd7c23bdf62c7fc7add1c5b23b2bbc3721e661934ef4a4911d7c',
+        jar: '7d3a4ac4de1c32b59bc6a4eb8ecb8e612ccd0cf1ae1e99f66902da64df296172',
+      },
+    };
+    const wrapper = join(ROOT, 'android/gradle/wrapper');
+    const properties = Object.fromEntries(
+      readFileSync(join(wrapper, 'gradle-wrapper.properties'), 'utf8')
+        .split('\n')
+        .map((line) => line.split('=', 2) as [string, string]),
+    );
+    const distribution = String(properties.distributionUrl).split('/').pop() ?? '';
+    expect(Object.keys(published)).toContain(distribution);
+    expect(properties.distributionSha256Sum).toBe(published[distribution]?.distribution);
+    const jar = createHash('sha256')
+      .update(readFileSync(join(wrapper, 'gradle-wrapper.jar')))
+      .digest('hex');
+    expect(jar).toBe(published[distribution]?.jar);
   });
 
   const copy = mkdtempSync(join(tmpdir(), 'native-'));
