@@ -6,12 +6,12 @@ import { installable } from './build/installable.ts';
 import {
   buildSettings,
   contentSecurityPolicy,
-  facebookBridgeKind,
   headersFile,
   hostHeaders,
   nginxHeaders,
   pageDescription,
 } from './build/settings.ts';
+import { facebookBridgeKind } from './src/core/build-settings.ts';
 
 // The gym folder is checked before anything else, so a faulty folder stops the build with its list.
 const gym = loadGym(gymDir());

@@ -5,12 +5,11 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { type BuildSettings, isProfileName, type ShareKind } from '../src/core/build-settings.ts';
 import { parseCssColor, toHex } from './css-color.ts';
-import { type BuildSettings, type GymSettingKey, PROFILE_NAMES } from './settings.ts';
+import { type GymSettingKey, PROFILE_NAMES } from './settings.ts';
 
 export const DEFAULT_GYM_DIR = 'src/aspecific';
-
-export type ShareKind = 'academy' | 'workout' | 'evolution';
 
 /** Lengths of each kind's filler tokens, fixed by the social pages' parameter layout. */
 export const SHARE_TOKEN_LENGTHS: Record<ShareKind, readonly number[]> = {
@@ -191,7 +190,7 @@ function checkFields(json: Record<string, unknown>, faults: string[]): void {
     faults.push(`gym.json: fbAppId ${JSON.stringify(fbAppId)} deve ter só dígitos`);
   }
   const profile = json.platformProfile;
-  if (typeof profile !== 'string' || !(PROFILE_NAMES as readonly string[]).includes(profile)) {
+  if (!isProfileName(profile)) {
     faults.push(
       `gym.json: platformProfile ${JSON.stringify(profile)} deve ser um de ${PROFILE_NAMES.join(', ')}`,
     );

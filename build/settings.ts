@@ -1,23 +1,19 @@
+import {
+  type BuildSettings,
+  FACEBOOK_SDK_URL,
+  isProfileName,
+  type NativeShell,
+  PLATFORM_PROFILES,
+  type ProfileName,
+  TRUSTED_TYPES_POLICY,
+  usesFacebookSdk,
+} from '../src/core/build-settings.ts';
+
 /**
  * Build-time settings of a gym build: the gym folder's values, each overridden by its build variable
  * when that is set. An unset base is left empty: the app then uses the serving origin (see
- * src/core/global.ts).
+ * src/core/global.ts). What the app reads of them is declared in src/core/build-settings.ts.
  */
-export interface BuildSettings {
-  webserviceUrl: string;
-  webservicePostUrl: string;
-  fbFeedUrl: string;
-  appRoot: string;
-  fbAppId: string;
-  platformProfile: string;
-  /** The native shell the bundle is built for ('' for a browser build). */
-  shell: NativeShell;
-  /** The app's id in the stores, and the URL scheme that opens it (the Facebook redirect). */
-  appId: string;
-  urlScheme: string;
-}
-
-export type NativeShell = '' | 'android' | 'ios';
 
 /** The web view's own origin inside each shell: the app's files are served from it. */
 export const SHELL_ORIGINS: Record<Exclude<NativeShell, ''>, string> = {
@@ -31,15 +27,7 @@ export type GymSettingKey =
 
 export type GymDefaults = Partial<Pick<BuildSettings, GymSettingKey>>;
 
-export const PROFILE_NAMES = [
-  'configureGenericMobile',
-  'configureAndroid',
-  'configureIOS',
-  'configureWindows8',
-  'configureWindows8Phone',
-  'configureWeb',
-  'configureFacebook',
-] as const;
+export const PROFILE_NAMES = Object.keys(PLATFORM_PROFILES) as ProfileName[];
 
 function base(value: string | undefined): string {
   const v = (value ?? '').trim();
@@ -56,7 +44,7 @@ function pick(env: string | undefined, gym: string | undefined): string | undefi
 
 export function buildSettings(env: Record<string, string | undefined>, gym: GymDefaults = {}): BuildSettings {
   const platformProfile = env.PLATFORM_PROFILE?.trim() || gym.platformProfile || 'configureAndroid';
-  if (!(PROFILE_NAMES as readonly string[]).includes(platformProfile)) {
+  if (!isProfileName(platformProfile)) {
     throw new Error(`PLATFORM_PROFILE must be one of ${PROFILE_NAMES.join(', ')}`);
   }
   const fbAppId = (pick(env.FB_APPID, gym.fbAppId) ?? '').trim();
@@ -75,24 +63,6 @@ export function buildSettings(env: Record<string, string | undefined>, gym: GymD
     appId,
     urlScheme: appId.toLowerCase(),
   };
-}
-
-/** The one Trusted Types policy, created by the sanitizer (src/general/render.ts). */
-export const TRUSTED_TYPES_POLICY = 'academia-render';
-
-/** Facebook's JavaScript SDK, loaded only by browser builds that have an application id. */
-export const FACEBOOK_SDK_URL = 'https://connect.facebook.net/pt_BR/sdk.js';
-
-export function usesFacebookSdk(s: BuildSettings): boolean {
-  return (
-    s.fbAppId !== '' && (s.platformProfile === 'configureWeb' || s.platformProfile === 'configureFacebook')
-  );
-}
-
-/** The Facebook bridge a build carries: the SDK, the in-app demo (no id), or none (a phone build with an id, whose shell hands in its own). */
-export function facebookBridgeKind(s: BuildSettings): 'sdk' | 'demo' | 'none' {
-  if (usesFacebookSdk(s)) return 'sdk';
-  return s.fbAppId === '' ? 'demo' : 'none';
 }
 
 function origins(urls: string[]): string[] {

@@ -1,5 +1,5 @@
-import type { BuildSettings } from '../../build/settings.ts';
 import { appConfig } from './appconfig.ts';
+import { type BuildSettings, isProfileName, PLATFORM_PROFILES } from './build-settings.ts';
 
 declare const __BUILD_SETTINGS__: BuildSettings;
 
@@ -82,18 +82,6 @@ export interface Global {
   dietid: unknown;
 }
 
-type Profile = Pick<Global, 'targetPlatform' | 'specificPlatform'>;
-
-export const profiles: Record<string, Profile> = {
-  configureGenericMobile: { targetPlatform: 'Mobile', specificPlatform: 'All' },
-  configureAndroid: { targetPlatform: 'Mobile', specificPlatform: 'Android' },
-  configureIOS: { targetPlatform: 'Mobile', specificPlatform: 'iOS' },
-  configureWindows8: { targetPlatform: 'Mobile', specificPlatform: 'Windows 8' },
-  configureWindows8Phone: { targetPlatform: 'Mobile', specificPlatform: 'Windows 8 Phone' },
-  configureWeb: { targetPlatform: 'Browser', specificPlatform: 'None' },
-  configureFacebook: { targetPlatform: 'Browser', specificPlatform: 'Facebook' },
-};
-
 export const buildSettings: BuildSettings =
   typeof __BUILD_SETTINGS__ !== 'undefined'
     ? __BUILD_SETTINGS__
@@ -158,7 +146,8 @@ export function createGlobal(settings: BuildSettings = buildSettings): Global {
     catalogedietscategorytitle: undefined,
     dietid: undefined,
   };
-  Object.assign(g, profiles[settings.platformProfile] ?? profiles.configureAndroid);
+  const profile = isProfileName(settings.platformProfile) ? settings.platformProfile : 'configureAndroid';
+  Object.assign(g, PLATFORM_PROFILES[profile]);
   return g;
 }
 

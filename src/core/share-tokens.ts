@@ -3,8 +3,9 @@
  * pages of the web service decode the same parameter, so the app and the demo service's share
  * pages both import this module. A real gym's folder holds the tokens its social pages expect.
  */
-import type { ShareKind } from '../../build/gym.ts';
+
 import gym from '../aspecific/gym.json' with { type: 'json' };
+import type { ShareKind } from './build-settings.ts';
 
 export type { ShareKind };
 

@@ -1,4 +1,4 @@
-import { facebookBridgeKind } from '../../build/settings.ts';
+import { facebookBridgeKind } from '../core/build-settings.ts';
 import { describeFailure } from '../core/failure.ts';
 import { _global, buildSettings } from '../core/global.ts';
 import { type FacebookBridge, later, NO_ACTIVE_SESSION } from './bridge.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FACEBOOK_SDK_URL } from '../../build/settings.ts';
+import { FACEBOOK_SDK_URL } from '../core/build-settings.ts';
 import { createSdkBridge } from './sdk-bridge.ts';
 
 type Callback = (response: unknown) => void;

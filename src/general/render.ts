@@ -1,5 +1,5 @@
 import type { DOMPurify } from 'dompurify';
-import { FACEBOOK_SDK_URL, TRUSTED_TYPES_POLICY } from '../../build/settings.ts';
+import { FACEBOOK_SDK_URL, TRUSTED_TYPES_POLICY } from '../core/build-settings.ts';
 import { text } from '../core/reply.ts';
 import { platform } from '../platform/platform.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FACEBOOK_SDK_URL, TRUSTED_TYPES_POLICY } from '../../build/settings.ts';
+import { FACEBOOK_SDK_URL, TRUSTED_TYPES_POLICY } from '../core/build-settings.ts';
 
 /**
  * jsdom has no Trusted Types; a stand-in factory shows what the sanitizer's module asks of a

@@ -1,17 +1,17 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { FACEBOOK_SDK_URL, facebookBridgeKind, PLATFORM_PROFILES } from '../src/core/build-settings.ts';
+import { createGlobal } from '../src/core/global.ts';
 import {
   buildSettings,
   contentSecurityPolicy,
-  FACEBOOK_SDK_URL,
-  facebookBridgeKind,
   headersFile,
   hostHeaders,
   nginxHeaders,
-  PROFILE_NAMES,
   pageDescription,
   parseHeadersFile,
-} from '../../build/settings.ts';
-import { createGlobal, profiles } from './global.ts';
+} from './settings.ts';
 
 function directives(csp: string): Record<string, string> {
   return Object.fromEntries(csp.split('; ').map((d) => [d.split(' ')[0], d.slice(d.indexOf(' ') + 1)]));
@@ -31,11 +31,7 @@ describe('build settings', () => {
     expect(g.fb_feed_url).toBe(`${location.origin}/social/`);
   });
 
-  it("the build accepts exactly the app's profiles", () => {
-    expect(Object.keys(profiles).sort()).toEqual([...PROFILE_NAMES].sort());
-  });
-
-  it.each(Object.entries(profiles))('profile %s sets both platform members', (name, profile) => {
+  it.each(Object.entries(PLATFORM_PROFILES))('profile %s sets both platform members', (name, profile) => {
     expect(createGlobal(buildSettings({ PLATFORM_PROFILE: name }))).toMatchObject(profile);
   });
 
@@ -198,5 +194,21 @@ describe('headers for hosts', () => {
     expect(lines).toHaveLength(headers.length);
     expect(lines[0]).toBe(`add_header Content-Security-Policy "${policy}" always;`);
     expect(policy).not.toContain('"');
+  });
+});
+
+describe('the app and the build', () => {
+  it('the app imports nothing of the build: what both read is in src/core/build-settings.ts', () => {
+    const src = resolve(import.meta.dirname, '../src');
+    const build = import.meta.dirname;
+    const reaching = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.ts'))
+      .flatMap((file) =>
+        [...readFileSync(join(src, file), 'utf8').matchAll(/(?:from|import\()\s*['"](\.[^'"]+)['"]/g)]
+          .map((m) => resolve(dirname(join(src, file)), m[1] ?? ''))
+          .filter((target) => target.startsWith(`${build}/`))
+          .map((target) => `${file} → ${target.slice(build.length - 'build'.length)}`),
+      );
+    expect(reaching).toEqual([]);
   });
 });
