@@ -24,8 +24,8 @@ describe('pictures of the style sheet, warmed while idle', () => {
     expect([...new Set(styleUrls(SRC))].sort()).toEqual([...STYLE_IMAGES].sort());
   });
 
-  it('are fetched once, in the mode a mask is fetched in, so that the style sheet reuses them', async () => {
-    const { STYLE_IMAGES, warmStyleImages } = await import('./style-images.ts');
+  it("are fetched once, at the style sheet's own addresses, in the mode a mask is fetched in", async () => {
+    const { warmStyleImages } = await import('./style-images.ts');
     const made: HTMLImageElement[] = [];
     const Real = window.Image;
     vi.stubGlobal(
@@ -37,11 +37,18 @@ describe('pictures of the style sheet, warmed while idle', () => {
         }
       },
     );
-    warmStyleImages();
-    warmStyleImages();
-    vi.unstubAllGlobals();
-    expect(made.map((i) => [new URL(i.src).pathname, i.crossOrigin])).toEqual(
-      STYLE_IMAGES.map((src) => [src, 'anonymous']),
-    );
+    // a build served from a sub-folder: its sheet's "../images/…" are under that folder
+    const before = location.href;
+    history.replaceState(null, '', '/academia/app/index.html');
+    try {
+      warmStyleImages();
+      warmStyleImages();
+    } finally {
+      history.replaceState(null, '', before);
+      vi.unstubAllGlobals();
+    }
+    expect(made.map((i) => [new URL(i.src).pathname, i.crossOrigin])).toEqual([
+      ['/academia/app/images/facebook.svg', 'anonymous'],
+    ]);
   });
 });

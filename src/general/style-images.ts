@@ -6,6 +6,15 @@
  */
 export const STYLE_IMAGES = ['/images/facebook.svg'] as const;
 
+/**
+ * Where the built style sheet fetches one of its pictures. The sheets name them in the public
+ * folder (`/images/…`); the build writes that as an address relative to the sheet, which lands in
+ * the app's own folder, the document's: a build served from a sub-folder fetches them there.
+ */
+function styleImageAddress(src: string, doc: Document = document): string {
+  return new URL(src.replace(/^\//, ''), doc.baseURI).href;
+}
+
 /** Held, so that the decoded pictures stay in the page's memory for the style sheet to reuse. */
 const held: HTMLImageElement[] = [];
 
@@ -15,7 +24,7 @@ export function warmStyleImages(): void {
     const picture = new Image();
     // a style sheet's mask is fetched in CORS mode: the same mode lets it reuse this fetch
     picture.crossOrigin = 'anonymous';
-    picture.src = src;
+    picture.src = styleImageAddress(src);
     held.push(picture);
   }
 }
