@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { DEFAULT_GYM_DIR, type Gym, gymDir, loadGym } from './build/gym.ts';
@@ -6,10 +8,10 @@ import { installable } from './build/installable.ts';
 import {
   buildSettings,
   contentSecurityPolicy,
+  gymHead,
   headersFile,
   hostHeaders,
   nginxHeaders,
-  pageDescription,
 } from './build/settings.ts';
 import { facebookBridgeKind } from './src/core/build-settings.ts';
 
@@ -45,15 +47,46 @@ function renderBlockingEntry(): Plugin {
   };
 }
 
-/** The page's description, for a shared or indexed browser build, from the gym's name. */
-function description(): Plugin {
+/**
+ * The document's lines of the gym: its name as the title and in the description, its primary
+ * colour for the browser's bars, and in a browser build its icon picture as the page's icon.
+ */
+function gymDocument(chosen: Gym): Plugin {
+  const svg = chosen.iconFile.endsWith('.svg');
+  const icon = settings.shell
+    ? undefined
+    : { href: `./icon.${svg ? 'svg' : 'png'}`, type: svg ? 'image/svg+xml' : 'image/png' };
+  const picture = async () => {
+    const source = readFileSync(chosen.iconFile);
+    // a big PNG is cut down to what a tab or a bookmark shows
+    return svg
+      ? source
+      : sharp(source)
+          .resize(192, 192, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+          .png()
+          .toBuffer();
+  };
   return {
-    name: 'academia-description',
+    name: 'academia-gym-document',
     transformIndexHtml(html) {
-      return html.replace(
-        '<!--description-->',
-        `<meta name="description" content="${pageDescription(gym.academyName)}">`,
-      );
+      const head = gymHead({
+        academyName: chosen.academyName,
+        themeColour: chosen.colours['--color-primary'] ?? '',
+        ...(icon ? { icon } : {}),
+      });
+      return html.replace('<!--gym-->', head);
+    },
+    configureServer(server) {
+      if (!icon) return;
+      server.middlewares.use(icon.href.slice(1), (_req, res) => {
+        void picture().then((bytes) => {
+          res.setHeader('Content-Type', icon.type);
+          res.end(bytes);
+        });
+      });
+    },
+    async generateBundle() {
+      if (icon) this.emitFile({ type: 'asset', fileName: icon.href.slice(2), source: await picture() });
     },
   };
 }
@@ -162,7 +195,7 @@ export default defineConfig({
     gymFolder(gym),
     csp(),
     renderBlockingEntry(),
-    description(),
+    gymDocument(gym),
     hostHeaderFiles(),
     ...installable(gym, settings.platformProfile),
   ],

@@ -6,10 +6,10 @@ import { createGlobal } from '../src/core/global.ts';
 import {
   buildSettings,
   contentSecurityPolicy,
+  gymHead,
   headersFile,
   hostHeaders,
   nginxHeaders,
-  pageDescription,
   parseHeadersFile,
 } from './settings.ts';
 
@@ -162,11 +162,27 @@ describe('the Facebook bridge a build carries', () => {
   });
 });
 
-describe('page description', () => {
-  it('names the gym and keeps a hostile name inside the attribute', () => {
-    expect(pageDescription('Academia "Força" & <Saúde>')).toBe(
-      'Aplicativo dos alunos da Academia &quot;Força&quot; &amp; &lt;Saúde&gt;: treinos, evolução, aulas e novidades da academia.',
+describe("the document's gym lines", () => {
+  const head = (icon?: { href: string; type: string }) =>
+    gymHead({ academyName: 'Academia "Força" & <Saúde>', themeColour: '#1d4e89', ...(icon ? { icon } : {}) });
+
+  it('name the gym in the title and the description, and keep a hostile name inside them', () => {
+    const doc = new DOMParser().parseFromString(`<head>${head()}</head>`, 'text/html');
+    expect(doc.title).toBe('Academia "Força" & <Saúde>');
+    expect(doc.querySelector('meta[name="description"]')?.getAttribute('content')).toBe(
+      'Aplicativo dos alunos da Academia "Força" & <Saúde>: treinos, evolução, aulas e novidades da academia.',
     );
+    expect(doc.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#1d4e89');
+    expect(doc.head.children).toHaveLength(3);
+  });
+
+  it('link the icon where the build has one', () => {
+    const doc = new DOMParser().parseFromString(
+      `<head>${head({ href: './icon.png', type: 'image/png' })}</head>`,
+      'text/html',
+    );
+    const link = doc.querySelector('link[rel="icon"]');
+    expect([link?.getAttribute('href'), link?.getAttribute('type')]).toEqual(['./icon.png', 'image/png']);
   });
 });
 

@@ -96,10 +96,33 @@ export function contentSecurityPolicy(s: BuildSettings): string {
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
 
+function escaped(text: string): string {
+  return text.replace(/[&"<>]/g, (ch) => HTML_ESCAPES[ch] ?? ch);
+}
+
 /** The document's meta description, escaped for an attribute value. */
-export function pageDescription(academyName: string): string {
-  const textValue = `Aplicativo dos alunos da ${academyName}: treinos, evolução, aulas e novidades da academia.`;
-  return textValue.replace(/[&"<>]/g, (ch) => HTML_ESCAPES[ch] ?? ch);
+function pageDescription(academyName: string): string {
+  return escaped(
+    `Aplicativo dos alunos da ${academyName}: treinos, evolução, aulas e novidades da academia.`,
+  );
+}
+
+export interface GymHead {
+  academyName: string;
+  /** The colour of the browser's bars around the page: the gym's primary colour. */
+  themeColour: string;
+  /** The page's icon; a phone build has none, since no web view shows one. */
+  icon?: { href: string; type: string };
+}
+
+/** The lines of the document's head that are the gym's: colour, title, description, icon. */
+export function gymHead({ academyName, themeColour, icon }: GymHead): string {
+  return [
+    `<meta name="theme-color" content="${escaped(themeColour)}">`,
+    `<title>${escaped(academyName)}</title>`,
+    `<meta name="description" content="${pageDescription(academyName)}">`,
+    ...(icon ? [`<link rel="icon" href="${escaped(icon.href)}" type="${icon.type}">`] : []),
+  ].join('\n    ');
 }
 
 /**
