@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadGym } from '../build/gym.ts';
 import { buildShareParam, type ShareKind, sharePages } from '../src/core/share-tokens.ts';
 import { type DemoServer, startDemoServer } from './app.ts';
 import { rawRequest } from './testing.ts';
@@ -32,6 +33,17 @@ describe('share pages', () => {
       expect(meta(page.body, 'property', tag)).toBeTruthy();
     }
     expect(meta(page.body, 'property', 'og:image')?.startsWith(`${server.url}/demo-media/`)).toBe(true);
+  });
+
+  it("decode a second gym's links, made with its own folder's tokens", async () => {
+    const branch = loadGym('gyms/exemplo');
+    const page = await openPage(
+      'academy',
+      buildShareParam('academy', [branch.academyid, 101], branch.shareTokens),
+    );
+    expect(page.status).toBe(200);
+    expect(meta(page.body, 'name', 'demo:ids')).toBe(`${branch.academyid},101`);
+    expect(page.body).toContain('Filial Centro');
   });
 
   it.each([

@@ -2,7 +2,10 @@
  * The public pages that shared posts link to. They read the ids back from the share parameter with the
  * app's own token module, so a link the app builds always opens the matching page.
  */
-import { decodeShareParam, type ShareKind, sharePages } from '../src/core/share-tokens.ts';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { DEFAULT_GYM_DIR, gymDir, loadGym } from '../build/gym.ts';
+import { decodeShareParam, type ShareKind, type ShareTokens, sharePages } from '../src/core/share-tokens.ts';
 import { ACADEMY, BRANCH_ACADEMY, firstName, withOrigin, workoutLabel } from './fixtures/index.ts';
 import { escapeHtml } from './html.ts';
 
@@ -16,6 +19,40 @@ const GYMS = new Map<number, Record<string, unknown>>([
   [ACADEMY['Id'] as number, ACADEMY],
   [BRANCH_ACADEMY['Id'] as number, BRANCH_ACADEMY],
 ]);
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+let gymTokens: ShareTokens[] | undefined;
+
+/**
+ * The share-link tokens of each gym folder: the one the build was made for (GYM) first, then the
+ * demo gym's and the other folders under gyms/. The service runs outside the bundler, which swaps
+ * the app's gym in, so it reads the folders themselves; a link decodes with its own gym's tokens.
+ */
+function knownGymTokens(): ShareTokens[] {
+  if (gymTokens) return gymTokens;
+  const others = readdirSync(join(ROOT, 'gyms'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => join(ROOT, 'gyms', entry.name));
+  const folders = [resolve(gymDir()), resolve(ROOT, DEFAULT_GYM_DIR), ...others];
+  gymTokens = [...new Set(folders)].flatMap((dir) => {
+    try {
+      return [loadGym(dir).shareTokens];
+    } catch {
+      // a folder that does not load has no links to read
+      return [];
+    }
+  });
+  return gymTokens;
+}
+
+function decoded(kind: ShareKind, param: string): number[] | null {
+  for (const tokens of knownGymTokens()) {
+    const ids = decodeShareParam(kind, param, tokens);
+    if (ids) return ids;
+  }
+  return null;
+}
 
 export interface SharePage {
   readonly status: number;
@@ -98,7 +135,7 @@ export function sharePage(
   const kind = KIND_BY_PAGE.get(pathname.slice(SOCIAL_PREFIX.length));
   if (!kind) return null;
   const param = params.find(([k]) => k === 'v')?.[1];
-  const ids = param === undefined ? null : decodeShareParam(kind, param);
+  const ids = param === undefined ? null : decoded(kind, param);
   const gym = ids ? GYMS.get(ids[0] ?? Number.NaN) : undefined;
   if (!ids || !gym) return invalidPage();
   const text = describe(kind, gym, ids);

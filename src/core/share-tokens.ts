@@ -11,7 +11,7 @@ export type { ShareKind };
 
 // academy: gym id and student id between three tokens of 9 characters; workout: gym, student and
 // workout id between tokens of 4, 4, 4 and 5; evolution: gym and student id between 8, 8 and 10
-export const shareTokens: Record<ShareKind, readonly string[]> = gym.shareTokens;
+export const shareTokens: ShareTokens = gym.shareTokens;
 
 /** Page name of each share page under the social page base. */
 export const sharePages: Record<ShareKind, string> = {
@@ -20,9 +20,15 @@ export const sharePages: Record<ShareKind, string> = {
   evolution: 'evolucao.aspx',
 };
 
+export type ShareTokens = Record<ShareKind, readonly string[]>;
+
 /** Wraps the ids between the kind's tokens: t0 id0 t1 id1 ... tn. */
-export function buildShareParam(kind: ShareKind, ids: readonly (number | string)[]): string {
-  const tokens = shareTokens[kind];
+export function buildShareParam(
+  kind: ShareKind,
+  ids: readonly (number | string)[],
+  gymTokens: ShareTokens = shareTokens,
+): string {
+  const tokens = gymTokens[kind];
   if (ids.length !== tokens.length - 1) throw new Error(`share link ${kind} takes ${tokens.length - 1} ids`);
   let out = tokens[0] ?? '';
   ids.forEach((id, i) => {
@@ -32,8 +38,12 @@ export function buildShareParam(kind: ShareKind, ids: readonly (number | string)
 }
 
 /** Reads the ids back from a share parameter; null when it is not one of this kind. */
-export function decodeShareParam(kind: ShareKind, param: string): number[] | null {
-  const tokens = shareTokens[kind];
+export function decodeShareParam(
+  kind: ShareKind,
+  param: string,
+  gymTokens: ShareTokens = shareTokens,
+): number[] | null {
+  const tokens = gymTokens[kind];
   let rest = param;
   const ids: number[] = [];
   for (let i = 0; i < tokens.length; i++) {
