@@ -1,11 +1,11 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { parseCssColor } from './build/css-color.ts';
-import { gymDir, loadGym } from './build/gym.ts';
+import { gymDir, loadGym, nativeDir } from './build/gym.ts';
 
-// Read by Capacitor's command line (cap add, cap sync), which the phone builds run through
-// build/build.ts. NATIVE_DIR lets the tests sync a copy of the native projects instead of these.
+// Read by Capacitor's command line (cap add, cap sync, cap open), which the phone builds run
+// through build/build.ts. Another gym's projects are its own copy (see nativeDir), not these.
 const gym = loadGym(gymDir());
-const nativeDir = process.env.NATIVE_DIR;
+const projects = nativeDir(gym, process.cwd());
 const primary = gym.colours['--color-primary'];
 
 /** Light status bar text ('DARK' style) when the text on the gym's colour is light. */
@@ -19,7 +19,9 @@ const config: CapacitorConfig = {
   appName: gym.appName,
   webDir: process.env.OUT_DIR || 'dist',
   backgroundColor: gym.colours['--color-background'],
-  ...(nativeDir ? { android: { path: `${nativeDir}/android` }, ios: { path: `${nativeDir}/ios` } } : {}),
+  ...(projects !== process.cwd()
+    ? { android: { path: `${projects}/android` }, ios: { path: `${projects}/ios` } }
+    : {}),
   plugins: {
     // the app hides the splash screen itself once the login page can be used
     SplashScreen: { launchAutoHide: false, backgroundColor: primary, showSpinner: false },

@@ -7,10 +7,11 @@
  *   tsx build/build.ts [web|android|ios]
  */
 import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { GymFolderError, gymDir, loadGym } from './gym.ts';
+import { GymFolderError, gymDir, loadGym, nativeDir } from './gym.ts';
 import { applyAndroid, applyIos, drawPictures } from './native.ts';
 import { buildSettings } from './settings.ts';
 
@@ -32,6 +33,21 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
   execFileSync(command, args, { cwd: ROOT, env, stdio: 'inherit' });
 }
 
+/** What a native project holds that is built, synced or local to one machine: never copied. */
+const NOT_COPIED =
+  /[/\\](build|\.gradle|\.idea|local\.properties|capacitor-cordova-(android|ios)-plugins|public|DerivedData|xcuserdata|Pods|output)$/;
+
+/**
+ * The committed project of the target, copied over the gym's own one: the gym's copy follows the
+ * committed project, while what its machine built or keeps (Gradle's caches, the SDK's location)
+ * stays. The gym's identity and pictures are then written into the copy only.
+ */
+function copyProjects(target: Exclude<Target, 'web'>, projects: string): void {
+  const from = join(ROOT, target);
+  if (!existsSync(from)) throw new Error(`build: falta o projeto ${from}`);
+  cpSync(from, join(projects, target), { recursive: true, filter: (path) => !NOT_COPIED.test(path) });
+}
+
 export async function build(target: Target, env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const gym = loadGym(gymDir(env), ROOT);
   const buildEnv: NodeJS.ProcessEnv = { ...env };
@@ -51,9 +67,11 @@ export async function build(target: Target, env: NodeJS.ProcessEnv = process.env
         'defina-os no gym.json ou em WEBSERVICE_URL e WEBSERVICE_POST_URL',
     );
   }
-  const nativeDir = resolve(ROOT, env.NATIVE_DIR || '.');
-  const android = join(nativeDir, 'android');
-  const ios = join(nativeDir, 'ios');
+  const projects = nativeDir(gym, ROOT, env);
+  if (projects !== ROOT) copyProjects(target, projects);
+  buildEnv.NATIVE_DIR = projects;
+  const android = join(projects, 'android');
+  const ios = join(projects, 'ios');
   run(NODE_22, [packageFile('@capacitor/cli', 'bin/capacitor'), 'sync', target], buildEnv);
   if (target === 'android') applyAndroid(android, gym, settings.urlScheme);
   else applyIos(ios, gym, settings.urlScheme);

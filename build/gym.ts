@@ -4,7 +4,7 @@
  * anything is built, and every fault is reported at once, each with its own message.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { type BuildSettings, isProfileName, type ShareKind } from '../src/core/build-settings.ts';
 import { parseCssColor, toHex } from './css-color.ts';
 import { type GymSettingKey, PROFILE_NAMES } from './settings.ts';
@@ -260,4 +260,20 @@ export function loadGym(dir: string = DEFAULT_GYM_DIR, root: string = process.cw
 /** The gym folder this build uses: GYM, else the demo gym's. */
 export function gymDir(env: Record<string, string | undefined> = process.env): string {
   return env.GYM?.trim() || DEFAULT_GYM_DIR;
+}
+
+/**
+ * The folder that holds a phone build's native projects (its android/ and ios/): the committed
+ * projects, which are the demo gym's, for the demo gym; for any other gym a copy of its own under
+ * native/<gym folder's name>, git-ignored, so that its build never rewrites the committed ones.
+ * NATIVE_DIR chooses another folder.
+ */
+export function nativeDir(
+  gym: Pick<Gym, 'dir'>,
+  root: string,
+  env: Record<string, string | undefined> = process.env,
+): string {
+  if (env.NATIVE_DIR) return resolve(root, env.NATIVE_DIR);
+  if (gym.dir === resolve(root, DEFAULT_GYM_DIR)) return root;
+  return join(root, 'native', basename(gym.dir));
 }

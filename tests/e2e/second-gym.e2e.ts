@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, readdirSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -11,10 +11,11 @@ import { androidTest, expect } from './android-shell.ts';
 import { E2E_RUN_DIR } from './paths.ts';
 
 /**
- * The second gym of the repository, gyms/exemplo (gym 23, a PNG logo, blue colours), built with
- * build:android and build:ios into a copy of the native projects, exactly as a gym owner would
- * build it but without touching the committed ones. The synced Android assets are then served to
- * the Android shell double, so what is checked in the app is what the native project holds.
+ * The second gym of the repository, gyms/exemplo (gym 23, a PNG logo, blue colours), built as a
+ * gym owner builds it: `npm run build` with the browser profile, then build:android and
+ * build:ios, in a copy of the repository under git, which must be as clean after them as before.
+ * The phone builds go to the gym's own copy of the native projects; its synced Android assets are
+ * then served to the Android shell double, so what is checked in the app is what that project holds.
  */
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -26,41 +27,70 @@ const gymJson = JSON.parse(readFileSync(path.join(GYM, 'gym.json'), 'utf8')) as 
   versao_atual: string;
 };
 const SCHEME = gymJson.appId.toLowerCase();
+const BLUE = '#1d4e89';
 /** The fixture's student of gym 23, the gym this folder is for. */
 const BRANCH_STUDENT = DEMO_LOGINS.branch;
 /** The Capacitor plugins of package.json: what every synced project must list. */
 const PLUGINS = capacitorPlugins(ROOT);
 
 interface Built {
+  /** The copy of the repository the gym was built in. */
+  repo: string;
+  /** Its browser build. */
+  web: string;
+  /** The gym's own native projects. */
   native: string;
   androidPublic: string;
+  /** `git status` of the copy after the three builds. */
+  status: string;
 }
 
+/** What of the repository is neither committed nor needed to build. */
+const NOT_COPIED = /^(node_modules|\.git|\.e2e|dist.*|native|test-results|playwright-report|\.bench)$/;
+
 function buildSecondGym(workerIndex: number): Built {
-  const native = path.join(E2E_RUN_DIR, `second-gym-${workerIndex}`);
-  for (const dir of ['android', 'ios']) {
-    cpSync(path.join(ROOT, dir), path.join(native, dir), {
-      recursive: true,
-      filter: (src) => !/[/\\](public|build|\.gradle)$/.test(src),
-    });
+  const repo = path.join(E2E_RUN_DIR, `second-gym-${workerIndex}`);
+  for (const entry of readdirSync(ROOT)) {
+    if (!NOT_COPIED.test(entry)) cpSync(path.join(ROOT, entry), path.join(repo, entry), { recursive: true });
   }
-  for (const target of ['android', 'ios']) {
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(repo, 'node_modules'), 'dir');
+  const git = (...args: string[]) =>
+    execFileSync('git', ['-c', 'user.name=e2e', '-c', 'user.email=e2e@example.com', ...args], {
+      cwd: repo,
+      encoding: 'utf8',
+    });
+  git('init', '-q');
+  git('add', '-A');
+  git('commit', '-q', '-m', 'as committed');
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    GYM: 'gyms/exemplo',
+    // the serving origin: the demo service of this test stands in for the gym's own
+    WEBSERVICE_URL: '',
+    WEBSERVICE_POST_URL: '',
+    FB_FEED_URL: '',
+  };
+  delete env.NATIVE_DIR;
+  delete env.OUT_DIR;
+  const build = (target: string, extra: Record<string, string> = {}) =>
     execFileSync('npx', ['tsx', 'build/build.ts', target], {
-      cwd: ROOT,
+      cwd: repo,
       stdio: 'pipe',
-      env: {
-        ...process.env,
-        GYM: 'gyms/exemplo',
-        NATIVE_DIR: native,
-        OUT_DIR: path.join(native, `www-${target}`),
-        // the serving origin: the demo service of this test stands in for the gym's own
-        WEBSERVICE_URL: '',
-        WEBSERVICE_POST_URL: '',
-        FB_FEED_URL: '',
-      },
+      env: { ...env, ...extra },
     });
-  }
-  return { native, androidPublic: path.join(native, 'android/app/src/main/assets/public') };
+  build('web', { PLATFORM_PROFILE: 'configureWeb' });
+  const web = path.join(E2E_RUN_DIR, `second-gym-web-${workerIndex}`);
+  cpSync(path.join(repo, 'dist'), web, { recursive: true });
+  build('android');
+  build('ios');
+  const native = path.join(repo, 'native/exemplo');
+  return {
+    repo,
+    web,
+    native,
+    androidPublic: path.join(native, 'android/app/src/main/assets/public'),
+    status: git('status', '--porcelain', '--untracked-files=all'),
+  };
 }
 
 const test = androidTest.extend<{ built: Built }, { builtWorker: Built; secondGymDemo: DemoServer }>({
@@ -69,7 +99,7 @@ const test = androidTest.extend<{ built: Built }, { builtWorker: Built; secondGy
     async ({}, use, workerInfo) => {
       await use(buildSecondGym(workerInfo.workerIndex));
     },
-    { scope: 'worker', timeout: 120_000 },
+    { scope: 'worker', timeout: 240_000 },
   ],
   built: async ({ builtWorker }, use) => {
     await use(builtWorker);
@@ -104,6 +134,56 @@ async function cornerColour(file: string): Promise<string> {
   return `#${[...data.subarray(0, 3)].map((b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
+test('the browser build and the phone builds leave the repository as it was committed', async ({ built }) => {
+  expect(built.status).toBe('');
+  // the phone builds went to the gym's own projects; the committed ones stay the demo gym's
+  const strings = 'android/app/src/main/res/values/strings.xml';
+  expect(read(built.native, strings)).toContain(`<string name="app_name">${gymJson.appName}</string>`);
+  expect(read(built.repo, strings)).toBe(read(ROOT, strings));
+});
+
+test("the browser build is the second gym's, and served from a sub-folder it fetches its files there", async ({
+  built,
+  demo,
+  page,
+}) => {
+  const folder = `${demo.url}/pasta/`;
+  // the file's demo service answers the web service; the build itself is served under /pasta/
+  await page.route(`${folder}**`, (route) => {
+    const file = path.join(built.web, new URL(route.request().url()).pathname.slice('/pasta/'.length));
+    return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
+  });
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await page.goto(`${folder}index.html`);
+  await expect(page.locator('#page-index')).toHaveClass(/is-current/);
+
+  await expect(page).toHaveTitle(gymJson.academyName);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', BLUE);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+    'content',
+    new RegExp(`^Aplicativo dos alunos da ${gymJson.academyName}:`),
+  );
+  // the page's icon and the installed app's are drawn from the gym's own picture
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', './icon.png');
+  expect(await sharp(path.join(built.web, 'icon.png')).metadata()).toMatchObject({ width: 192, height: 192 });
+  const manifest = JSON.parse(read(built.web, 'manifest.webmanifest'));
+  expect(manifest).toMatchObject({ name: gymJson.academyName, theme_color: BLUE });
+
+  // the style sheet's pictures are warmed at the addresses the built sheet itself resolves
+  const sheet = readdirSync(path.join(built.web, 'assets')).find((f) => f.endsWith('.css')) ?? '';
+  const pictures = [
+    ...read(built.web, 'assets', sheet).matchAll(/url\(\s*["']?([^"')]+\.svg)["']?\s*\)/g),
+  ].map((m) => new URL(m[1] ?? '', `${folder}assets/${sheet}`).href);
+  expect(pictures.length).toBeGreaterThan(0);
+  await expect
+    .poll(() => [...new Set(requested.filter((url) => url.endsWith('.svg')))].sort())
+    .toEqual([...new Set(pictures)].sort());
+  expect(requested.filter((url) => !url.startsWith(folder) && !url.includes('/AcademyWebService/'))).toEqual(
+    [],
+  );
+});
+
 test('the synced Android project is the second gym: id, name, scheme, permissions, its web assets', async ({
   built,
 }) => {
@@ -134,8 +214,11 @@ test('the synced Android project is the second gym: id, name, scheme, permission
       .sort(),
   ).toEqual([...PLUGINS].sort());
 
-  // the bundle in the project is this gym's: its PNG logo, its policy for the web view origin
+  // the bundle in the project is this gym's: its title and colour, its PNG logo, its policy for
+  // the web view origin
   const html = read(built.androidPublic, 'index.html');
+  expect(html).toContain(`<title>${gymJson.academyName}</title>`);
+  expect(html).toContain(`<meta name="theme-color" content="${BLUE}">`);
   expect(html).toContain("connect-src 'self' https://localhost");
   const assets = readdirSync(path.join(built.androidPublic, 'assets'));
   const logo = assets.find((f) => f.startsWith('academy_logo') && f.endsWith('.png'));
@@ -145,9 +228,9 @@ test('the synced Android project is the second gym: id, name, scheme, permission
   expect(assets.some((f) => f.endsWith('.svg'))).toBe(false);
 
   // launcher icon and splash drawn from the gym's picture, on its colour
-  expect(read(main, 'res/values/ic_launcher_background.xml')).toContain('#1d4e89');
-  expect(await cornerColour(path.join(main, 'res/drawable-port-xxhdpi/splash.png'))).toBe('#1d4e89');
-  expect(await cornerColour(path.join(main, 'res/mipmap-xxxhdpi/ic_launcher.png'))).toBe('#1d4e89');
+  expect(read(main, 'res/values/ic_launcher_background.xml')).toContain(BLUE);
+  expect(await cornerColour(path.join(main, 'res/drawable-port-xxhdpi/splash.png'))).toBe(BLUE);
+  expect(await cornerColour(path.join(main, 'res/mipmap-xxxhdpi/ic_launcher.png'))).toBe(BLUE);
 });
 
 test('the synced iOS project is the second gym: bundle id, name, scheme, plugins, its web assets', async ({
@@ -168,7 +251,7 @@ test('the synced iOS project is the second gym: bundle id, name, scheme, plugins
   expect(read(ios, 'App/public/index.html')).toContain("connect-src 'self' capacitor://localhost");
   expect(existsSync(path.join(ios, 'App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'))).toBe(true);
   expect(await cornerColour(path.join(ios, 'App/Assets.xcassets/Splash.imageset/splash-2732x2732.png'))).toBe(
-    '#1d4e89',
+    BLUE,
   );
 });
 
