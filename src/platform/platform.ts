@@ -4,6 +4,8 @@
  * Results are reported through callbacks dispatched as ordinary tasks, never inside a promise
  * chain, so that a failure in a callback reaches the window's error event.
  */
+import type { TrainingStoreEngine } from './training-store/engine.ts';
+
 export interface KeyValueStore {
   /** The text under the key, or null. Throws when the store cannot be read. */
   get(key: string): string | null;
@@ -53,6 +55,11 @@ export interface Platform {
   cancelRestAlert?(): void;
   /** Keeps the screen on while true; false gives it back. */
   keepAwake?(on: boolean): void;
+  /**
+   * The member's training store on this device, opened on the first call and shared after (see
+   * training-store/engine.ts). Rejects when it cannot be opened. Absent: none on this device.
+   */
+  trainingStore?(): Promise<TrainingStoreEngine>;
 }
 
 let current: Platform | null = null;

@@ -1,0 +1,84 @@
+/**
+ * Saved copies of the member's own screens and of the gym's information and timetable: each
+ * successful read's reply, per student and per request, replacing the older copy. Only these
+ * reads are kept; no other request (the login's, with its password, least of all) ever is.
+ */
+import { text } from '../../core/reply.ts';
+import { reported } from '../device-data/device-data.ts';
+import type { StudentStore } from '../device-data/types.ts';
+import type { SavedCopy, ScreenRead } from './types.ts';
+
+/** The reads whose replies are kept, by endpoint, spelled as the service spells them. */
+export const SAVED_READS: ReadonlySet<string> = new Set([
+  'workoutschedule',
+  'exercises',
+  'exerciserepetitions',
+  'exercise',
+  'diet',
+  'evolutions',
+  'userpersonal',
+  'academyinfo',
+  'ActivitiesSchedule',
+]);
+
+/** A reply larger than this as JSON text is not kept: no screen's reply comes near it. */
+const LARGEST_COPY = 2_000_000;
+
+/** The copy's key: the endpoint and its query, in order, as the request's own address writes them. */
+export function copyKey({ endpoint, query }: ScreenRead): string {
+  const pairs = query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(text(value))}`);
+  return `${endpoint}?${pairs.join('&')}`;
+}
+
+/** Keeps the reply of a successful read; false when the read is not one that is kept. */
+export async function saveCopy(
+  store: StudentStore,
+  read: ScreenRead,
+  reply: unknown,
+  arrivedAt = Date.now(),
+): Promise<boolean> {
+  if (!SAVED_READS.has(read.endpoint)) return false;
+  const json = JSON.stringify(reply ?? null);
+  if (json.length > LARGEST_COPY) return false;
+  await store.engine.write([
+    {
+      put: {
+        kind: 'copy',
+        owner: store.owner,
+        id: copyKey(read),
+        group: read.endpoint,
+        value: { arrivedAt, reply: JSON.parse(json) as unknown },
+      },
+    },
+  ]);
+  return true;
+}
+
+function checkCopy(value: unknown): SavedCopy | null {
+  if (typeof value !== 'object' || value === null || !('reply' in value)) return null;
+  const { arrivedAt, reply } = value as Record<string, unknown>;
+  return typeof arrivedAt === 'number' && Number.isSafeInteger(arrivedAt) && arrivedAt >= 0
+    ? { arrivedAt, reply }
+    : null;
+}
+
+/** The copy kept for the same read, or null. */
+export async function readCopy(store: StudentStore, read: ScreenRead): Promise<SavedCopy | null> {
+  if (!SAVED_READS.has(read.endpoint)) return null;
+  const { records, damaged } = await store.engine.get('copy', store.owner, copyKey(read));
+  const skipped = [...damaged];
+  const [record] = records;
+  const copy = record ? checkCopy(record.value) : null;
+  if (record && !copy)
+    skipped.push({ kind: record.kind, owner: record.owner, id: record.id, reason: 'copy' });
+  reported(store, { damaged: skipped });
+  return copy;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "Versão salva em dd/mm às hh:mm", in the phone's time zone. */
+export function savedVersionLine(arrivedAt: number): string {
+  const d = new Date(arrivedAt);
+  return `Versão salva em ${two(d.getDate())}/${two(d.getMonth() + 1)} às ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
