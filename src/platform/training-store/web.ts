@@ -56,7 +56,9 @@ function browserStorage(): WebStoreOptions['storage'] {
 function connect(name: string, migrations: readonly WebMigration[], onLost: () => void): Promise<Db> {
   return openDB(name, migrations.length, {
     upgrade(db, oldVersion, newVersion, tx) {
-      // a throw here aborts the upgrade: the store stays whole at its old version
+      // a throw here aborts the upgrade: the store stays whole at its old version, and the opening
+      // rejects with the reason; the transaction's own rejection would go unheard
+      tx.done.catch(() => {});
       for (let v = oldVersion; v < (newVersion ?? migrations.length); v++) migrations[v]?.(db, tx);
     },
     // another tab wants a newer schema: give way, and open again on the next call
