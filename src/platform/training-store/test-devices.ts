@@ -32,7 +32,13 @@ let databases = 0;
 export function webDevice(): TestDevice {
   const name = `treinos-${++databases}`;
   let asked = 0;
-  const storage = { persisted: async () => false, persist: async () => (++asked, true) };
+  const storage = {
+    persisted: async () => false,
+    persist: async () => {
+      asked++;
+      return true;
+    },
+  };
   const open = (migrations: readonly WebMigration[]) => openWebTrainingStore({ name, migrations, storage });
 
   const store = IDBObjectStore.prototype;
