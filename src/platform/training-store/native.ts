@@ -15,6 +15,7 @@ import {
   type Listing,
   type ListQuery,
   listing,
+  openOnce,
   type RecordKind,
   STORE_FROM_NEWER_APP,
   type StoredRecord,
@@ -197,3 +198,6 @@ export async function openNativeTrainingStore(
     },
   };
 }
+
+/** The phone's one store, opened on first use: what the shell's platform hands out. */
+export const phoneTrainingStore = openOnce(() => openNativeTrainingStore());

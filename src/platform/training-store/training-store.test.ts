@@ -25,7 +25,14 @@ import {
   importJson,
 } from '../../features/training-log/transfer.ts';
 import type { SetEntry } from '../../features/training-log/types.ts';
-import { type DamagedRecord, STORE_FROM_NEWER_APP, type TrainingStoreEngine } from './engine.ts';
+import {
+  type DamagedRecord,
+  openOnce,
+  STORE_FROM_NEWER_APP,
+  STORE_UNAVAILABLE,
+  StoreUnavailableError,
+  type TrainingStoreEngine,
+} from './engine.ts';
 import { openNativeTrainingStore } from './native.ts';
 import { sqliteDouble } from './sqlite-double.ts';
 import { nativeDevice, type TestDevice, webDevice } from './test-devices.ts';
@@ -380,6 +387,16 @@ describe('the browser store', () => {
     await keepEvolutionVisit(ana, [{ Name: 'Peso', First: 80, Last: 79, Unity: 'kg' }], MONDAY);
     expect(device.persistRequests()).toBe(1);
   });
+
+  it('gives way to another tab whose newer app moves the schema on', async () => {
+    const device = webDevice();
+    const here = await opened(device.open());
+    await logSet(here.of(ANA), squat(1, 12, 20, MONDAY));
+    const newer = await opened(device.openWithNextStep('works'));
+    expect(done(await allSets(newer.of(ANA)))).toEqual([[12, 20]]);
+    // this tab's app is now the older one: its next read says so rather than failing blindly
+    await expect(allSets(here.of(ANA))).rejects.toThrow(STORE_FROM_NEWER_APP);
+  });
 });
 
 describe('the phone store', () => {
@@ -391,5 +408,20 @@ describe('the phone store', () => {
     plugin.iosRows = true;
     expect(done(await allSets(ana))).toEqual([[12, 20]]);
     expect(skipped).toEqual([]);
+  });
+});
+
+describe('the shared store', () => {
+  it('is opened once, and a failed opening is tried again by the next call', async () => {
+    const engine = await webDevice().open();
+    let attempts = 0;
+    const shared = openOnce(async () => {
+      if (++attempts === 1) throw new StoreUnavailableError();
+      return engine;
+    });
+    await expect(shared()).rejects.toThrow(STORE_UNAVAILABLE);
+    expect(await shared()).toBe(engine);
+    expect(await shared()).toBe(engine);
+    expect(attempts).toBe(2);
   });
 });

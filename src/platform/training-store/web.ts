@@ -12,6 +12,7 @@ import {
   type Listing,
   type ListQuery,
   listing,
+  openOnce,
   type RecordKind,
   STORE_FROM_NEWER_APP,
   StoreUnavailableError,
@@ -191,3 +192,6 @@ export async function openWebTrainingStore(options: WebStoreOptions = {}): Promi
     },
   };
 }
+
+/** The browser's one store, opened on first use: what the web platform hands out. */
+export const browserTrainingStore = openOnce(() => openWebTrainingStore());
