@@ -3,7 +3,7 @@
  * on every read: a record that does not pass is skipped and reported, never half used.
  */
 import { isTimeId } from '../device-data/device-data.ts';
-import type { Delivered, DoneValues, EvolutionVisit, LoggedSet } from './types.ts';
+import type { Delivered, DoneValues, EvolutionVisit, ExerciseSummary, LoggedSet } from './types.ts';
 
 const LONGEST_TEXT = 500;
 const MOST_REPS = 10_000;
@@ -98,4 +98,16 @@ export function checkVisit(id: unknown, value: unknown): Check<EvolutionVisit> {
   if (!isTimeId(id, v.at)) return { invalid: 'id' };
   if (!Array.isArray(v.measures) || v.measures.length > MOST_MEASURES) return { invalid: 'measures' };
   return { id: id as string, at: v.at, measures: v.measures };
+}
+
+export function checkSummary(id: string, value: unknown): Check<ExerciseSummary> {
+  const v = record(value);
+  if (!v || !isText(v.name)) return { invalid: 'summary' };
+  const { sessions, lastAt, bestLoad } = v;
+  if (typeof sessions !== 'number' || !Number.isInteger(sessions) || sessions < 1 || !isTime(lastAt)) {
+    return { invalid: 'summary' };
+  }
+  if (bestLoad !== null && (typeof bestLoad !== 'number' || !Number.isFinite(bestLoad)))
+    return { invalid: 'summary' };
+  return { exerciseId: id, name: v.name, sessions, lastAt, bestLoad };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { webDevice } from '../../platform/training-store/test-devices.ts';
-import { studentStore } from '../device-data/device-data.ts';
+import { studentStore, timeId } from '../device-data/device-data.ts';
 import type { StudentStore } from '../device-data/types.ts';
 import { setsCsv } from './csv.ts';
 import { evolutionVisits, keepEvolutionVisit, measureSeries } from './evolution.ts';
@@ -13,7 +13,10 @@ import {
   lastTime,
   lastTimeText,
   logSet,
+  removeSet,
+  updateSet,
 } from './training-log.ts';
+import { exportJson, importJson } from './transfer.ts';
 import type { Delivered, LoggedSet, SetEntry } from './types.ts';
 
 const day = (date: number, hour = 18, minute = 0) => new Date(2025, 2, date, hour, minute).getTime();
@@ -126,6 +129,35 @@ describe('history', () => {
       { exerciseId: '501', name: 'Agachamento', sessions: 2, lastAt: day(7), bestLoad: 30 },
       { exerciseId: '502', name: 'Remada curvada', sessions: 1, lastAt: day(5), bestLoad: 30 },
     ]);
+  });
+
+  it('keeps the list right through corrections, removals and imports', async () => {
+    const [heaviest] = (await allSets(store)).filter((s) => s.done.load === 30 && s.exercise.id === '501');
+    await updateSet(store, heaviest!.id, { reps: 8, load: 27.5 });
+    await removeSet(store, (await allSets(store)).find((s) => s.exercise.id === '502')!.id);
+    const file = JSON.parse(await exportJson(store));
+    file.sets.push({ ...file.sets[0], id: timeId(day(12)), at: new Date(day(12)).toISOString() });
+    await importJson(store, JSON.stringify(file));
+
+    expect(await historySummary(store)).toEqual([
+      { exerciseId: '501', name: 'Agachamento livre', sessions: 3, lastAt: day(12), bestLoad: 27.5 },
+    ]);
+  });
+
+  it('works a damaged summary out again from the sets, and reports it', async () => {
+    const skipped: string[] = [];
+    const reporting = { ...store, report: (d: { id: string }[]) => skipped.push(...d.map((r) => r.id)) };
+    await store.engine.write([
+      { put: { kind: 'summary', owner: store.owner, id: '502', group: '', value: {} } },
+    ]);
+
+    expect((await historySummary(reporting)).map((s) => [s.exerciseId, s.sessions, s.bestLoad])).toEqual([
+      ['501', 2, 30],
+      ['502', 1, 30],
+    ]);
+    expect(skipped).toEqual(['502']);
+    expect(await historySummary(reporting)).toHaveLength(2);
+    expect(skipped).toEqual(['502']);
   });
 });
 

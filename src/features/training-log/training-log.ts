@@ -1,13 +1,15 @@
 /**
  * The training log: the sets the member marked done, with what the plan asked for beside what was
- * done, and what the screens read from it (last time, today's progress, the history).
+ * done, and what the screens read from it (last time, today's progress, the history). Beside the
+ * sets, each exercise's summary (sessions, last time, best load) is kept in the same write as the
+ * set that changes it, so that the history's list opens without reading every set.
  */
 import { text } from '../../core/reply.ts';
-import type { DamagedRecord, StoredRecord } from '../../platform/training-store/engine.ts';
+import type { Change, DamagedRecord, ListQuery, StoredRecord } from '../../platform/training-store/engine.ts';
 import { reported, timeId, timePrefix } from '../device-data/device-data.ts';
 import type { StudentStore } from '../device-data/types.ts';
 import { dayBounds, dayKey } from './days.ts';
-import { checkDone, checkSet, isInvalid, setValue } from './records.ts';
+import { checkDone, checkSet, checkSummary, isInvalid, setValue } from './records.ts';
 import type {
   Delivered,
   DoneValues,
@@ -20,12 +22,19 @@ import type {
 
 export const INVALID_SET = 'Os valores da série não são válidos.';
 
+/** Far more sets than one session of an exercise holds. */
+const ONE_SESSION_AT_MOST = 100;
+
 function delivered(value: Delivered | undefined): Delivered {
   return value === undefined ? null : value;
 }
 
 /** The records that read as sets; the others are reported and left where they are. */
-function sets(store: StudentStore, records: StoredRecord[], damaged: DamagedRecord[]): LoggedSet[] {
+export function readSets(
+  store: StudentStore,
+  records: StoredRecord[],
+  damaged: DamagedRecord[],
+): LoggedSet[] {
   const out: LoggedSet[] = [];
   const skipped = [...damaged];
   for (const r of records) {
@@ -37,18 +46,53 @@ function sets(store: StudentStore, records: StoredRecord[], damaged: DamagedReco
   return out;
 }
 
-async function listSets(
-  store: StudentStore,
-  query: { group?: string; from?: string; to?: string } = {},
-): Promise<LoggedSet[]> {
+async function listSets(store: StudentStore, query: ListQuery = {}): Promise<LoggedSet[]> {
   const { records, damaged } = await store.engine.list('set', store.owner, query);
-  return sets(store, records, damaged);
+  return readSets(store, records, damaged);
 }
 
-const put = (store: StudentStore, set: LoggedSet) =>
-  store.engine.write([
-    { put: { kind: 'set', owner: store.owner, id: set.id, group: set.exercise.id, value: setValue(set) } },
-  ]);
+export function putSet(store: StudentStore, set: LoggedSet): Change {
+  return {
+    put: { kind: 'set', owner: store.owner, id: set.id, group: set.exercise.id, value: setValue(set) },
+  };
+}
+
+function heaviest(list: LoggedSet[]): number | null {
+  let best: number | null = null;
+  for (const set of list) {
+    if (set.done.load !== null && (best === null || set.done.load > best)) best = set.done.load;
+  }
+  return best;
+}
+
+function summaryOf(exerciseId: string, list: LoggedSet[]): ExerciseSummary | null {
+  const newest = list.reduce<LoggedSet | null>((n, set) => (n && n.at >= set.at ? n : set), null);
+  if (!newest) return null;
+  return {
+    exerciseId,
+    name: newest.exercise.name,
+    sessions: new Set(list.map((set) => dayKey(set.at))).size,
+    lastAt: newest.at,
+    bestLoad: heaviest(list),
+  };
+}
+
+/** The summaries of these exercises, from all of their sets: kept, or removed with their last set. */
+export function summaryChanges(
+  store: StudentStore,
+  sets: LoggedSet[],
+  exerciseIds: Iterable<string>,
+): Change[] {
+  return [...new Set(exerciseIds)].map((exerciseId): Change => {
+    const summary = summaryOf(
+      exerciseId,
+      sets.filter((set) => set.exercise.id === exerciseId),
+    );
+    if (!summary) return { remove: { kind: 'summary', owner: store.owner, id: exerciseId } };
+    const { exerciseId: _id, ...value } = summary;
+    return { put: { kind: 'summary', owner: store.owner, id: exerciseId, group: '', value } };
+  });
+}
 
 /** Marks a set done. Rejects with INVALID_SET, and keeps nothing, when a value is out of bounds. */
 export async function logSet(store: StudentStore, entry: SetEntry, now = Date.now()): Promise<LoggedSet> {
@@ -66,7 +110,11 @@ export async function logSet(store: StudentStore, entry: SetEntry, now = Date.no
     done: entry.done,
   });
   if (isInvalid(candidate)) throw new RangeError(INVALID_SET);
-  await put(store, candidate);
+  const others = await listSets(store, { group: candidate.exercise.id });
+  await store.engine.write([
+    putSet(store, candidate),
+    ...summaryChanges(store, [...others, candidate], [candidate.exercise.id]),
+  ]);
   return candidate;
 }
 
@@ -78,16 +126,31 @@ export async function updateSet(
 ): Promise<LoggedSet | null> {
   const values = checkDone(done);
   if (isInvalid(values)) throw new RangeError(INVALID_SET);
-  const { records, damaged } = await store.engine.get('set', store.owner, id);
-  const [current] = sets(store, records, damaged);
+  const current = await oneSet(store, id);
   if (!current) return null;
   const updated = { ...current, done: values };
-  await put(store, updated);
+  const sets = (await listSets(store, { group: current.exercise.id })).map((set) =>
+    set.id === id ? updated : set,
+  );
+  await store.engine.write([putSet(store, updated), ...summaryChanges(store, sets, [current.exercise.id])]);
   return updated;
 }
 
+async function oneSet(store: StudentStore, id: string): Promise<LoggedSet | undefined> {
+  const { records, damaged } = await store.engine.get('set', store.owner, id);
+  return readSets(store, records, damaged)[0];
+}
+
+/** Takes a set back; a damaged record goes as well, by its id. */
 export async function removeSet(store: StudentStore, id: string): Promise<void> {
-  await store.engine.write([{ remove: { kind: 'set', owner: store.owner, id } }]);
+  const current = await oneSet(store, id);
+  const rest = current
+    ? (await listSets(store, { group: current.exercise.id })).filter((set) => set.id !== id)
+    : [];
+  await store.engine.write([
+    { remove: { kind: 'set', owner: store.owner, id } },
+    ...(current ? summaryChanges(store, rest, [current.exercise.id]) : []),
+  ]);
 }
 
 const byPosition = (a: LoggedSet, b: LoggedSet) => a.position - b.position || a.at - b.at;
@@ -112,11 +175,16 @@ export async function lastTime(
   exerciseId: string,
   now = Date.now(),
 ): Promise<LoggedSet[]> {
-  const earlier = await listSets(store, { group: exerciseId, to: timePrefix(dayBounds(now).start) });
-  const latest = earlier.at(-1);
+  const recent = await listSets(store, {
+    group: exerciseId,
+    to: timePrefix(dayBounds(now).start),
+    reverse: true,
+    limit: ONE_SESSION_AT_MOST,
+  });
+  const latest = recent[0];
   if (!latest) return [];
   const day = dayKey(latest.at);
-  return earlier.filter((set) => dayKey(set.at) === day).sort(byPosition);
+  return recent.filter((set) => dayKey(set.at) === day).sort(byPosition);
 }
 
 /** The ids of the workout's exercises with at least one set done today. */
@@ -134,14 +202,6 @@ export async function exercisesDoneToday(
 /** Every set logged, oldest first. */
 export function allSets(store: StudentStore): Promise<LoggedSet[]> {
   return listSets(store).then((list) => list.sort((a, b) => a.at - b.at || a.position - b.position));
-}
-
-function heaviest(list: LoggedSet[]): number | null {
-  let best: number | null = null;
-  for (const set of list) {
-    if (set.done.load !== null && (best === null || set.done.load > best)) best = set.done.load;
-  }
-  return best;
 }
 
 /** The sets grouped by exercise and day, oldest first. */
@@ -173,26 +233,32 @@ export async function exerciseHistory(
   return { exerciseId, name: newest.exercise.name, sessions: sessionsOf(list), bestLoad: heaviest(list) };
 }
 
-/** Every exercise logged, the most recently done first. */
+/**
+ * Every exercise logged, the most recently done first, from the summaries. Should one be damaged,
+ * they are all worked out again from the sets, and kept so.
+ */
 export async function historySummary(store: StudentStore): Promise<ExerciseSummary[]> {
-  const byExercise = new Map<string, LoggedSet[]>();
-  for (const set of await listSets(store)) {
-    const same = byExercise.get(set.exercise.id);
-    if (same) same.push(set);
-    else byExercise.set(set.exercise.id, [set]);
+  const { records, damaged } = await store.engine.list('summary', store.owner);
+  const skipped = [...damaged];
+  let summaries: ExerciseSummary[] = [];
+  for (const r of records) {
+    const summary = checkSummary(r.id, r.value);
+    if (isInvalid(summary)) skipped.push({ kind: r.kind, owner: r.owner, id: r.id, reason: summary.invalid });
+    else summaries.push(summary);
   }
-  return [...byExercise]
-    .map(([exerciseId, list]) => {
-      const newest = list.reduce((n, set) => (n.at >= set.at ? n : set));
-      return {
-        exerciseId,
-        name: newest.exercise.name,
-        sessions: new Set(list.map((set) => dayKey(set.at))).size,
-        lastAt: newest.at,
-        bestLoad: heaviest(list),
-      };
-    })
-    .sort((a, b) => b.lastAt - a.lastAt);
+  if (skipped.length > 0) {
+    reported(store, { damaged: skipped });
+    const sets = await listSets(store);
+    const changes = summaryChanges(store, sets, [
+      ...sets.map((set) => set.exercise.id),
+      ...skipped.map((d) => d.id),
+    ]);
+    await store.engine.write(changes);
+    summaries = changes.flatMap((c) =>
+      'put' in c ? [{ exerciseId: c.put.id, ...(c.put.value as Omit<ExerciseSummary, 'exerciseId'>) }] : [],
+    );
+  }
+  return summaries.sort((a, b) => b.lastAt - a.lastAt);
 }
 
 /** A load as Brazilians write it: 12,5. */

@@ -6,8 +6,8 @@
 import { reported } from '../device-data/device-data.ts';
 import type { Student, StudentStore } from '../device-data/types.ts';
 import { evolutionVisits } from './evolution.ts';
-import { checkSet, checkVisit, isInvalid, setValue } from './records.ts';
-import { allSets } from './training-log.ts';
+import { checkSet, checkVisit, isInvalid } from './records.ts';
+import { allSets, putSet, readSets, summaryChanges } from './training-log.ts';
 import type { EvolutionVisit, LoggedSet } from './types.ts';
 
 /** What marks a file as this app's log export. */
@@ -118,22 +118,20 @@ export async function importJson(store: StudentStore, content: string): Promise<
   const here = new Set(
     [...sets.records, ...sets.damaged, ...visits.records, ...visits.damaged].map((r) => `${r.kind} ${r.id}`),
   );
-  reported(store, { damaged: [...sets.damaged, ...visits.damaged] });
+  const readable = readSets(store, sets.records, sets.damaged);
+  reported(store, { damaged: visits.damaged });
   const newSets = read.sets.filter((set) => !here.has(`set ${set.id}`));
   const newVisits = read.visits.filter((visit) => !here.has(`visit ${visit.id}`));
   await store.engine.write([
-    ...newSets.map((set) => ({
-      put: {
-        kind: 'set' as const,
-        owner: store.owner,
-        id: set.id,
-        group: set.exercise.id,
-        value: setValue(set),
-      },
-    })),
+    ...newSets.map((set) => putSet(store, set)),
     ...newVisits.map(({ id, at, measures }) => ({
       put: { kind: 'visit' as const, owner: store.owner, id, group: '', value: { at, measures } },
     })),
+    ...summaryChanges(
+      store,
+      [...readable, ...newSets],
+      newSets.map((set) => set.exercise.id),
+    ),
   ]);
   return {
     ok: true,

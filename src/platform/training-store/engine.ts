@@ -6,12 +6,12 @@
  *
  * A record is addressed by its kind, its owner (a student, or a gym for what precedes a login) and
  * an id unique within both; `group` is a second key the records of a kind are listed by (a set's
- * exercise). Lists come sorted by id. A record the engine cannot read back is never thrown at the
+ * exercise). Lists come sorted by id, the highest first when asked in reverse. A record the engine cannot read back is never thrown at the
  * caller: it is left where it is and reported in `damaged`, and every other record still comes.
  */
 
 /** The kinds of record kept. Another value read back (from a newer app) is reported, not used. */
-export type RecordKind = 'copy' | 'set' | 'visit' | 'verifier';
+export type RecordKind = 'copy' | 'set' | 'summary' | 'visit' | 'verifier';
 
 export interface StoredRecord {
   kind: RecordKind;
@@ -41,6 +41,10 @@ export interface ListQuery {
   group?: string;
   from?: string;
   to?: string;
+  /** Highest id first. */
+  reverse?: boolean;
+  /** At most this many records (damaged ones included), from the start of the order asked. */
+  limit?: number;
 }
 
 /** One change of a write; a write's changes are applied all together or not at all. */
@@ -61,7 +65,7 @@ export interface TrainingStoreEngine {
   close(): Promise<void>;
 }
 
-export const RECORD_KINDS: readonly RecordKind[] = ['copy', 'set', 'visit', 'verifier'];
+export const RECORD_KINDS: readonly RecordKind[] = ['copy', 'set', 'summary', 'visit', 'verifier'];
 
 export function isRecordKind(kind: unknown): kind is RecordKind {
   return RECORD_KINDS.includes(kind as RecordKind);

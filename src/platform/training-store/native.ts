@@ -170,7 +170,12 @@ export async function openNativeTrainingStore(
         sql += ' AND id < ?';
         values.push(q.to);
       }
-      return listing((await query(`${sql} ORDER BY id`, values)).map(parsed));
+      sql += q.reverse ? ' ORDER BY id DESC' : ' ORDER BY id';
+      if (q.limit !== undefined) {
+        sql += ' LIMIT ?';
+        values.push(q.limit);
+      }
+      return listing((await query(sql, values)).map(parsed));
     });
 
   return {

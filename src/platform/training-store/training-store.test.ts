@@ -46,6 +46,7 @@ const MONDAY = new Date(2025, 2, 10, 18, 30).getTime();
 const WEDNESDAY = new Date(2025, 2, 12, 7, 15).getTime();
 const FRIDAY = new Date(2025, 2, 14, 19, 0).getTime();
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 function squat(position: number, reps: number, load: number | null, at: number): SetEntry {
   return {
@@ -90,6 +91,7 @@ const cases: { name: string; run(device: TestDevice): Promise<void> }[] = [
     async run(device) {
       const first = await opened(device.open());
       const ana = first.of(ANA);
+      await logSet(ana, squat(1, 15, 15, MONDAY - 7 * DAY));
       await logSet(ana, squat(1, 12, 20, MONDAY));
       await logSet(ana, squat(2, 10, 22.5, MONDAY + 3 * MINUTE));
       const today = await logSet(ana, squat(1, 12, 22.5, FRIDAY));
@@ -101,7 +103,8 @@ const cases: { name: string; run(device: TestDevice): Promise<void> }[] = [
         [12, 20],
         [10, 22.5],
       ]);
-      expect(await lastTime(again, '501', MONDAY)).toEqual([]);
+      expect(done(await lastTime(again, '501', MONDAY))).toEqual([[15, 15]]);
+      expect(await lastTime(again, '501', MONDAY - 7 * DAY)).toEqual([]);
       expect((await setsToday(again, '501', FRIDAY)).map((s) => s.id)).toEqual([today.id]);
       expect((await exercisesDoneToday(again, 31, FRIDAY)).sort()).toEqual(['501', '502']);
       expect(await exercisesDoneToday(again, 32, FRIDAY)).toEqual([]);

@@ -145,13 +145,23 @@ export async function openWebTrainingStore(options: WebStoreOptions = {}): Promi
       }),
 
     list: (kind, owner, query = {}) =>
-      guarded(async (db) =>
-        read(
-          query.group === undefined
-            ? await db.getAll(RECORDS, range([kind, owner], query))
-            : await db.getAllFromIndex(RECORDS, 'group', range([kind, owner, query.group], query)),
-        ),
-      ),
+      guarded(async (db) => {
+        const keys =
+          query.group === undefined ? range([kind, owner], query) : range([kind, owner, query.group], query);
+        if (query.limit === 0) return read([]);
+        const tx = db.transaction(RECORDS);
+        tx.done.catch(() => {});
+        const source = query.group === undefined ? tx.store : tx.store.index('group');
+        if (!query.reverse) return read(await source.getAll(keys, query.limit));
+        // a cursor only for the reverse order, which getAll does not give
+        const rows: unknown[] = [];
+        let cursor = await source.openCursor(keys, 'prev');
+        while (cursor && rows.length < (query.limit ?? Number.POSITIVE_INFINITY)) {
+          rows.push(cursor.value);
+          cursor = await cursor.continue();
+        }
+        return read(rows);
+      }),
 
     async write(changes) {
       for (const change of changes) checkChange(change);
