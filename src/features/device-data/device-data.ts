@@ -94,18 +94,26 @@ export function isTimeId(id: unknown, at: number): boolean {
 
 // ---- erasure ----
 
+/** The e-mail as an offline login is kept under: the service does not tell "Ana@" from "ana@". */
+export function loginKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
 /**
  * Erases everything of the student from this device in one write: the log, the evolution's visits,
- * the saved copies and the offline login that opens their profile.
+ * the saved copies and the offline login that opens their profile (also the one kept under their
+ * e-mail, when given, should it be too damaged to say whose it is).
  */
-export async function eraseStudentData(store: StudentStore): Promise<void> {
+export async function eraseStudentData(store: StudentStore, email?: string): Promise<void> {
   const { engine, student, owner } = store;
-  const verifiers = await engine.list('verifier', gymOwner(student.gymId));
+  const gym = gymOwner(student.gymId);
+  const verifiers = await engine.list('verifier', gym);
   const changes: Change[] = [{ eraseOwner: owner }];
+  if (email !== undefined) changes.push({ remove: { kind: 'verifier', owner: gym, id: loginKey(email) } });
   for (const record of verifiers.records) {
     const of = (record.value as { student?: Partial<Student> } | null)?.student;
     if (of?.gymId === student.gymId && of.userId === student.userId) {
-      changes.push({ remove: { kind: 'verifier', owner: record.owner, id: record.id } });
+      changes.push({ remove: { kind: 'verifier', owner: gym, id: record.id } });
     }
   }
   await engine.write(changes);

@@ -8,7 +8,7 @@ import type {
   StoredRecord,
   TrainingStoreEngine,
 } from '../../platform/training-store/engine.ts';
-import { deviceEngine, gymOwner, reported } from '../device-data/device-data.ts';
+import { deviceEngine, gymOwner, loginKey, reported } from '../device-data/device-data.ts';
 import type { Student } from '../device-data/types.ts';
 import type { GymStore, OfflineLoginOutcome, OfflineLoginState, OfflineProfile } from './types.ts';
 import { isVerifier, makeVerifier, matches, type Verifier } from './verifier.ts';
@@ -36,11 +36,6 @@ export async function openGymStore(
   report?: (skipped: DamagedRecord[]) => void,
 ): Promise<GymStore> {
   return gymStore(await deviceEngine(), gymId, report);
-}
-
-/** The e-mail as the verifier is kept under: the service does not tell "Ana@" from "ana@". */
-export function loginKey(email: string): string {
-  return email.trim().toLowerCase();
 }
 
 function checkKept(value: unknown): Kept | null {

@@ -246,7 +246,14 @@ const cases: { name: string; run(device: TestDevice): Promise<void> }[] = [
       expect(done(await lastTime(anaElsewhere, '501', FRIDAY))).toEqual([[15, 10]]);
       expect((await readCopy(bruno, read))?.reply).toEqual({ Workouts: ['do Bruno'] });
 
-      await eraseStudentData(ana);
+      // an older login of hers, too damaged to say whose it is: found by the e-mail she gives
+      await device.damage('verifier', logins.owner, 'ana.antiga@exemplo.com', '');
+
+      await eraseStudentData(ana, ' Ana.Antiga@exemplo.com');
+      expect(await logins.engine.get('verifier', logins.owner, 'ana.antiga@exemplo.com')).toEqual({
+        records: [],
+        damaged: [],
+      });
       expect(await allSets(ana)).toEqual([]);
       expect(await readCopy(ana, read)).toBeNull();
       expect(await offlineLoginState(logins, 'ana@exemplo.com')).toBe('none');
