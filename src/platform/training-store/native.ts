@@ -136,7 +136,8 @@ export async function openNativeTrainingStore(
 
   await guarded(async () => {
     // the native side keeps its connections across a reload of the web view: with no name given,
-    // this closes them all, so that the connection below is not refused as already there
+    // this closes them all (the store is the plugin's one user), so that the connection below is
+    // not refused as already there
     await plugin.checkConnectionsConsistency({ dbNames: [], openModes: [] });
     await plugin.createConnection({
       database,
