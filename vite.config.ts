@@ -167,16 +167,16 @@ const laterScreens = {
       name: 'native',
       test: (id: string) =>
         id === NO_WEB_STAND_IN ||
-        (id.includes('/node_modules/') && !id.includes('/dompurify/')) ||
-        /\/src\/(platform\/native|facebook_ext\/shell-bridge)/.test(id),
+        (id.includes('/node_modules/') && !/\/node_modules\/(dompurify|idb)\//.test(id)) ||
+        /\/src\/(platform\/(training-store\/)?native|facebook_ext\/shell-bridge)/.test(id),
       priority: 2,
     },
     {
       name: 'screens',
       test: (id: string) =>
-        id.includes('/node_modules/dompurify/') ||
+        /\/node_modules\/(dompurify|idb)\//.test(id) ||
         (id.includes('/src/') &&
-          !/\/src\/(platform|facebook_ext)\/(native|shell-bridge|sdk-bridge)/.test(id)),
+          !/\/src\/(platform|facebook_ext)\/((training-store\/)?native|shell-bridge|sdk-bridge)/.test(id)),
       priority: 1,
     },
   ],

@@ -438,6 +438,8 @@ export async function createNativePlatform(plugins: NativePlugins = shellPlugins
 
   return {
     ...web,
+    // the SQLite database lives in the app's own data, which clearing the web view's storage leaves
+    trainingStore: () => import('./training-store/native.ts').then((m) => m.phoneTrainingStore()),
     kv,
     credentials,
     ...dialogs,

@@ -105,6 +105,8 @@ export function createWebPlatform(): Platform {
   return {
     kv: webKeyValueStore(),
     credentials: createCredentialStore(),
+    // the member's own data: its code comes with the later screens, never with the login page
+    trainingStore: () => import('./training-store/web.ts').then((m) => m.browserTrainingStore()),
     alert: showAlert,
     confirm: showConfirm,
 
