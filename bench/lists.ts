@@ -1,8 +1,8 @@
 /**
  * Long lists as the user sees them: from the reply's arrival (its resource timing) to the frames
- * the browser drew (main-thread paints of a trace), the longest task in between (script, style,
- * layout and paint together), the layout shift while the list fills and is scrolled through, and
- * what is left in the page after the list is left.
+ * the browser drew, the longest frame while the list fills and while it is scrolled through
+ * (script, style, layout and paint together), the same rows drawn the plain way in one task as
+ * the yardstick, the layout shift, and what is left in the page after the list is left.
  */
 import type { Browser, Page } from '@playwright/test';
 import { GYM_NAME } from '../server/fixtures/index.ts';
@@ -17,8 +17,9 @@ import {
   waitSettled,
   waitShown,
 } from './browser.ts';
-import { median } from './report.ts';
-import { drawnAfter, longestTask, startTrace, stopTrace } from './trace.ts';
+import { describeLongest, framesWithin, longFrames, RECORD_FRAMES } from './frames.ts';
+import { drawnAfter, type Frame, longestFrame, startTrace, stopTrace } from './trace.ts';
+import { drawInOneTask, restoreArea } from './yardstick.ts';
 
 export interface ListKind {
   name: string;
@@ -108,14 +109,23 @@ export const LIST_KINDS: readonly ListKind[] = [
 
 export interface ListFigures {
   firstDrawn: number;
-  longest: number;
   allDrawn: number;
+  /** The same rows drawn the plain way in one task, in the same page: from its start to its frame's end. */
+  yardstick: number;
+  /** Every row drawn over the yardstick, in this run. */
+  ratio: number;
+  /** The longest frame from the reply's arrival until every row is drawn. */
+  longestFilling: number;
+  longestScrolling: number;
   shift: number;
   elementsBefore: number;
   elementsAfter: number;
   heapGrowthMB: number;
   /** From the first rows to the overlay gone: the system's own waits and fade. */
   overlay: number;
+  /** Where the longest frame over 50 ms went, while filling and while scrolled; empty when none was that long. */
+  whyFilling: string;
+  whyScrolling: string;
 }
 
 /**
@@ -158,10 +168,11 @@ const WATCH = `((opts) => {
   }).observe({ type: 'layout-shift' });
 })`;
 
-/** Scrolls the document to its end in steps, a frame apart, as a reader would. */
-async function scrollThrough(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/** Scrolls the document to its end in steps, a frame apart, as a reader would; returns when it began and ended. */
+async function scrollThrough(page: Page): Promise<{ from: number; to: number }> {
+  return page.evaluate(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    const from = performance.now();
     const steps = 12;
     for (let i = 1; i <= steps; i++) {
       window.scrollTo(0, (document.documentElement.scrollHeight * i) / steps);
@@ -170,7 +181,18 @@ async function scrollThrough(page: Page): Promise<void> {
     }
     window.scrollTo(0, 0);
     await frame();
+    return { from, to: performance.now() };
   });
+}
+
+/** Resolves once the frame after the present one has been drawn. */
+async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
 }
 
 /**
@@ -181,7 +203,16 @@ async function scrollThrough(page: Page): Promise<void> {
  */
 const ROUND_TRIP_MS = 150;
 
-async function oneRun(browser: Browser, target: Target, kind: ListKind, count: number): Promise<ListFigures> {
+/**
+ * One list opened, filled, scrolled through and drawn again by the yardstick, in one page and
+ * one trace; then left, to see what it leaves behind.
+ */
+export async function listFigures(
+  browser: Browser,
+  target: Target,
+  kind: ListKind,
+  count: number,
+): Promise<ListFigures> {
   target.demo.reset();
   target.demo.override(kind.endpoint, { body: JSON.stringify(kind.body(count)), delayMs: ROUND_TRIP_MS });
   const { context, page, cdp } = await loggedIn(browser, target);
@@ -189,87 +220,59 @@ async function oneRun(browser: Browser, target: Target, kind: ListKind, count: n
     await kind.open(page);
     const before = await memory(cdp, page);
     await page.evaluate(`${WATCH}(${JSON.stringify({ area: kind.area, count, ...kind.row })})`);
+    await page.evaluate(RECORD_FRAMES);
     await startTrace(cdp);
     await throttle(cdp);
     await clickText(page, kind.tap.scope, kind.tap.text);
     await page.waitForFunction(
       () => (window as unknown as { __watch: { all: number } }).__watch.all > 0,
       undefined,
-      {
-        polling: 250,
-        timeout: 120_000,
-      },
+      { polling: 250, timeout: 120_000 },
     );
     await waitSettled(page);
-    await scrollThrough(page);
-    const thread = await stopTrace(cdp, page);
+    const scrolled = await scrollThrough(page);
+    const shift = await page.evaluate(
+      () => (window as unknown as { __watch: { shift: number } }).__watch.shift,
+    );
+    const plain = await drawInOneTask(page, kind.area);
+    await twoFrames(page);
+    const frames = await stopTrace(cdp, page);
     await throttle(cdp, 1);
     const seen = await page.evaluate((endpoint) => {
       const reply = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes(`/${endpoint}?`))
         .at(-1) as PerformanceResourceTiming | undefined;
-      const w = (
-        window as unknown as { __watch: { first: number; all: number; overlayGone: number; shift: number } }
-      ).__watch;
+      const w = (window as unknown as { __watch: { first: number; all: number; overlayGone: number } })
+        .__watch;
       return { replyEnd: reply?.responseEnd ?? -1, ...w };
     }, kind.endpoint);
     if (seen.replyEnd < 0) throw new Error(`no resource timing for ${kind.endpoint}`);
-    const allDrawnAt = drawnAfter(thread, seen.all);
+    const allDrawnAt = drawnAfter(frames, seen.all);
+    const lengthOf = (f: Frame | undefined) => (f ? f.end - f.start : 0);
+    const allDrawn = allDrawnAt - seen.replyEnd;
+    const yardstick = drawnAfter(frames, plain.end) - plain.start;
+    const long = await longFrames(page);
+    await restoreArea(page, kind.area);
     await clickText(page, `#${kind.page} header`);
     await waitShown(page, kind.leaveTo);
     await waitSettled(page);
     const after = await memory(cdp, page);
     return {
-      firstDrawn: drawnAfter(thread, seen.first) - seen.replyEnd,
-      longest: longestTask(thread, seen.replyEnd, allDrawnAt),
-      allDrawn: allDrawnAt - seen.replyEnd,
-      shift: seen.shift,
+      firstDrawn: drawnAfter(frames, seen.first) - seen.replyEnd,
+      allDrawn,
+      yardstick,
+      ratio: allDrawn / yardstick,
+      longestFilling: lengthOf(longestFrame(frames, seen.replyEnd, allDrawnAt)),
+      longestScrolling: lengthOf(longestFrame(frames, scrolled.from, scrolled.to)),
+      shift,
       elementsBefore: before.elements,
       elementsAfter: after.elements,
       heapGrowthMB: after.heapMB - before.heapMB,
       overlay: seen.overlayGone - seen.first,
+      whyFilling: describeLongest(framesWithin(long, seen.replyEnd, allDrawnAt)),
+      whyScrolling: describeLongest(framesWithin(long, scrolled.from, scrolled.to)),
     };
-  } finally {
-    await context.close();
-  }
-}
-
-export async function listFigures(
-  browser: Browser,
-  target: Target,
-  kind: ListKind,
-  count: number,
-  runs: number,
-): Promise<ListFigures> {
-  const all: ListFigures[] = [];
-  for (let i = 0; i < runs; i++) all.push(await oneRun(browser, target, kind, count));
-  const pick = (f: (r: ListFigures) => number) => median(all.map(f));
-  return {
-    firstDrawn: pick((r) => r.firstDrawn),
-    longest: pick((r) => r.longest),
-    allDrawn: pick((r) => r.allDrawn),
-    shift: pick((r) => r.shift),
-    elementsBefore: pick((r) => r.elementsBefore),
-    elementsAfter: pick((r) => r.elementsAfter),
-    heapGrowthMB: pick((r) => r.heapGrowthMB),
-    overlay: pick((r) => r.overlay),
-  };
-}
-
-/** Layout shift on the exercises screen of the demo workout, while it is drawn and scrolled through. */
-export async function exercisesShift(browser: Browser, target: Target): Promise<number> {
-  target.demo.reset();
-  const { context, page, cdp } = await loggedIn(browser, target);
-  try {
-    await go(page, 'page-studentWorkoutSchedule', '#page-studentMain', 'Treino');
-    await page.evaluate(
-      `${WATCH}(${JSON.stringify({ area: '#studentExercises-content', count: 1, tag: 'button' })})`,
-    );
-    await throttle(cdp);
-    await go(page, 'page-studentExercises', '#studentWorkoutSchedule-content');
-    await scrollThrough(page);
-    return await page.evaluate(() => (window as unknown as { __watch: { shift: number } }).__watch.shift);
   } finally {
     await context.close();
   }

@@ -1,11 +1,12 @@
 /**
- * npm run bench: size, start-up, long lists, taps and memory as the user sees them, each printed
- * with its budget. Runs the built app against the demo web service in Debian's Chromium.
+ * npm run bench: size, start-up, long lists, layout shift, taps and memory as the user sees them,
+ * each printed with its budget (bench/budgets.ts; the README says why each). Runs the built app
+ * against the demo web service in Debian's Chromium.
  *
  *   npm run bench                          this build
  *   npm run bench -- --against <folder>    also a saved earlier build, side by side with ratios
  *   npm run bench -- --save <folder>       keeps this build's files there for a later --against
- *   BENCH_ONLY=<word>                      only the groups and figures whose name holds the word
+ *   BENCH_ONLY=<word>                      only the groups whose name holds the word
  *   BENCH_RUNS=<n>                         runs per figure (median), 3 by default
  */
 import { execFileSync } from 'node:child_process';
@@ -15,36 +16,33 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { type DemoServer, startDemoServer } from '../server/app.ts';
 import { launch, type Target, THROTTLE } from './browser.ts';
-import { exercisesShift, LIST_KINDS, listFigures } from './lists.ts';
-import { type Figure, median, printFigure, printHeading, printMissing, wanted } from './report.ts';
-import { heapGrowth, loginRate, scriptTimes } from './script-figures.ts';
-import { coldStart, loginPageSize, wholeSize } from './startup.ts';
-import { TAP_CONTROLS, tapLatencies } from './taps.ts';
+import { BUDGET } from './budgets.ts';
+import { historyWaitsFor, MARK_SET, NotYet, savedCopyWaitsFor } from './coming.ts';
+import { LIST_KINDS, type ListFigures, listFigures } from './lists.ts';
+import { heapGrowth } from './memory.ts';
+import {
+  combine,
+  type Figure,
+  formatLines,
+  formatPending,
+  type Line,
+  median,
+  printHeading,
+  printMissing,
+  wanted,
+} from './report.ts';
+import { screenShifts } from './screens.ts';
+import { loginRate } from './service.ts';
+import { coldStart, FORM_ONLY_PAGE, loginPageSize, wholeSize, writeFormOnlyPage } from './startup.ts';
+import { TAP_CONTROLS, type Tap, type TapControl, taps } from './taps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = path.join(root, '.bench');
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
+/** Cold starts vary most from run to run, and each takes about a second. */
+const START_RUNS = Math.max(RUNS, 7);
 const TAPS = 5;
 const SIZES = [100, 1000, 10_000] as const;
-
-/** Budgets: what the issue of each figure asks for. */
-const BUDGET = {
-  coldStart: 224,
-  loginPageKB: 20,
-  /** the whole app's gzip size before the speed work, which held no phone-only code yet */
-  wholeKB: 46.9,
-  /**
-   * Phone builds carry the shell's platform and plugins on top (Capacitor's bridge, the plugins,
-   * our native platform): 9.35 KB as that code first landed, so it may not grow either.
-   */
-  phoneKB: 46.9 + 9.35,
-  firstDrawn: 100,
-  longest: (n: number) => (n >= 10_000 ? 100 : 50),
-  /** the least code that does the job (rows cloned into one fragment in one task); 100 rows: one screen */
-  allDrawn: (n: number) => (n >= 10_000 ? 2347 : n >= 1000 ? 272 : 100),
-  tap: 50,
-  shift: 0,
-};
 
 function flag(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -59,6 +57,17 @@ function build(outDir: string, env: Record<string, string> = {}): void {
   });
 }
 
+/**
+ * A copy of built files that the bench may write beside (its form-only page), so that a saved
+ * build or the phone project's synced files are never changed by a run.
+ */
+function servedCopy(from: string, name: string): string {
+  const to = path.join(benchDir, name);
+  rmSync(to, { recursive: true, force: true });
+  cpSync(from, to, { recursive: true });
+  return to;
+}
+
 /** The phone build's web files: `npm run build:android` where it exists, else the Android profile's web build. */
 function androidBuild(): { dist: string; how: string } {
   const scripts = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).scripts ?? {};
@@ -68,7 +77,8 @@ function androidBuild(): { dist: string; how: string } {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-    if (existsSync(path.join(synced, 'index.html'))) return { dist: synced, how: 'npm run build:android' };
+    if (existsSync(path.join(synced, 'index.html')))
+      return { dist: servedCopy(synced, 'android'), how: 'npm run build:android' };
   }
   const dist = path.join(benchDir, 'android');
   build(dist, { PLATFORM_PROFILE: 'configureAndroid' });
@@ -80,22 +90,13 @@ async function serve(label: string, dist: string): Promise<Target> {
   return { label, demo, dist };
 }
 
-/** The runs of one figure as one value: medians of numbers (field by field), all taps together. */
-function combine<T>(values: T[]): T {
-  const first = values[0];
-  if (typeof first === 'number') return median(values as number[]) as T;
-  if (Array.isArray(first)) return values.flat() as T;
-  if (first && typeof first === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(first)) {
-      out[key] =
-        typeof value === 'number'
-          ? median(values.map((v) => (v as Record<string, number>)[key] ?? 0))
-          : value;
-    }
-    return out as T;
-  }
-  return first as T;
+interface Group<T> {
+  title: string;
+  take: (t: Target) => Promise<T>;
+  lines: (r: T) => Line[];
+  runs?: number;
+  /** The figures the group would print, for when its screen is not there yet. */
+  planned?: Figure[];
 }
 
 /**
@@ -103,27 +104,117 @@ function combine<T>(values: T[]): T {
  * side by side. The runs alternate between the builds, so that a change in the machine's load
  * weighs on both alike. A group that fails is reported and the others still run.
  */
-async function group<T>(
-  title: string,
-  targets: readonly Target[],
-  take: (t: Target) => Promise<T>,
-  lines: (r: T) => [Figure, number][],
-  runs = 1,
-): Promise<void> {
-  if (!wanted(title)) return;
-  printHeading(title);
+async function group<T>(targets: readonly Target[], g: Group<T>): Promise<void> {
+  if (!wanted(g.title)) return;
+  printHeading(g.title);
   try {
     const results: T[][] = targets.map(() => []);
-    for (let i = 0; i < runs; i++) {
-      for (const [j, t] of targets.entries()) results[j]?.push(await take(t));
+    for (let i = 0; i < (g.runs ?? 1); i++) {
+      for (const [j, t] of targets.entries()) results[j]?.push(await g.take(t));
     }
-    const [mine, earlier] = results.map((r) => lines(combine(r)));
-    (mine ?? []).forEach(([figure, value], i) => {
-      printFigure(figure, value, earlier?.[i]?.[1]);
-    });
+    const [mine, earlier] = results.map((r) => g.lines(combine(r)));
+    for (const line of formatLines(mine ?? [], earlier)) console.log(line);
   } catch (error) {
-    printMissing(title, error);
+    if (error instanceof NotYet && g.planned) {
+      for (const figure of g.planned) console.log(formatPending(figure, error.message));
+    } else printMissing(g.title, error);
   }
+}
+
+function listLines(label: string, n: number, r: ListFigures): Line[] {
+  const oneScreen = n <= 100;
+  return [
+    [{ name: `${label}: reply → first screen drawn`, unit: 'ms', budget: BUDGET.firstDrawn }, r.firstDrawn],
+    [
+      {
+        name: `${label}: longest frame while it fills (script, style, layout, paint)`,
+        unit: 'ms',
+        // a one-screen list is drawn in one frame by design: its yardstick judges it
+        ...(oneScreen ? {} : { budget: BUDGET.frame }),
+      },
+      r.longestFilling,
+    ],
+    [
+      { name: `${label}: longest frame while scrolled through`, unit: 'ms', budget: BUDGET.frame },
+      r.longestScrolling,
+    ],
+    [{ name: `${label}: reply → every row drawn`, unit: 'ms' }, r.allDrawn],
+    [{ name: `${label}: the same rows drawn plainly in one task (yardstick)`, unit: 'ms' }, r.yardstick],
+    [
+      {
+        name: `${label}: every row drawn over the yardstick`,
+        unit: 'x',
+        // a longer list is filled over many frames on purpose: the frame budget judges it
+        ...(oneScreen ? { budget: BUDGET.oneScreenRatio } : {}),
+      },
+      r.ratio,
+    ],
+    [
+      {
+        name: `${label}: layout shift while filling and scrolled through`,
+        unit: 'score',
+        budget: BUDGET.shift,
+      },
+      r.shift,
+    ],
+    [{ name: `${label}: page elements before showing the list`, unit: 'elem' }, r.elementsBefore],
+    [
+      {
+        name: `${label}: page elements after leaving it`,
+        unit: 'elem',
+        budget: Math.floor(r.elementsBefore * BUDGET.elementsAfter),
+      },
+      r.elementsAfter,
+    ],
+    [
+      {
+        name: `${label}: JS heap after leaving, minus before showing`,
+        unit: 'MB',
+        budget: BUDGET.heapAfterMB,
+      },
+      r.heapGrowthMB,
+    ],
+    [
+      { name: `${label}: overlay's own wait and fade after the first rows`, unit: 'ms', apart: true },
+      r.overlay,
+    ],
+    { note: r.whyFilling ? `longest frame over ${BUDGET.frame} ms while filling: ${r.whyFilling}` : '' },
+    { note: r.whyScrolling ? `longest frame over ${BUDGET.frame} ms while scrolled: ${r.whyScrolling}` : '' },
+  ];
+}
+
+function tapLines(control: TapControl, all: Tap[]): Line[] {
+  const worst = [...all].sort((a, b) => b.latency - a.latency)[0];
+  if (!worst) return [];
+  const r = Math.round;
+  return [
+    [
+      {
+        name: `tap ${control.name}: worst of ${all.length} (input → next paint)`,
+        unit: 'ms',
+        budget: BUDGET.tap,
+      },
+      worst.latency,
+    ],
+    [{ name: `tap ${control.name}: median of ${all.length}`, unit: 'ms' }, median(all.map((t) => t.latency))],
+    [{ name: `tap ${control.name}: the worst tap's input delay`, unit: 'ms' }, worst.inputDelay],
+    {
+      note:
+        `worst tap: input delay ${r(worst.inputDelay)}, handlers ${r(worst.handlers)}, ` +
+        `then to paint ${r(worst.toPaint)} ms${worst.why ? `; held by ${worst.why}` : ''}`,
+    },
+  ];
+}
+
+function tapGroup(browser: Browser, control: TapControl): Group<Tap[]> {
+  return {
+    title: `tap: ${control.name}`,
+    take: (t) => taps(browser, t, control, TAPS),
+    lines: (all) => tapLines(control, all),
+    planned: [
+      { name: `tap ${control.name}: worst of ${TAPS} (input → next paint)`, unit: 'ms', budget: BUDGET.tap },
+    ],
+  };
 }
 
 async function main(): Promise<void> {
@@ -139,18 +230,17 @@ async function main(): Promise<void> {
     throw new Error(`--against ${againstDir}: no index.html there (a folder of a saved build)`);
   }
   const targets: Target[] = [await serve('this build', dist)];
-  if (againstDir) targets.push(await serve('earlier build', path.resolve(againstDir)));
+  if (againstDir) targets.push(await serve('earlier build', servedCopy(path.resolve(againstDir), 'earlier')));
   console.log(
-    `Chromium, CPU throttled ${THROTTLE}x, median of ${RUNS} runs (start-up: 5)${againstDir ? `; earlier build: ${againstDir}` : ''}`,
+    `Chromium, CPU throttled ${THROTTLE}x, median of ${RUNS} runs (start-up: ${START_RUNS})${againstDir ? `; earlier build: ${againstDir}` : ''}`,
   );
 
   const browser: Browser = await launch();
   try {
-    await group(
-      'size (gzip, level 9)',
-      targets,
-      async (t) => ({ whole: wholeSize(t.dist), login: loginPageSize(t.dist) }),
-      (r) => [
+    await group(targets, {
+      title: 'size (gzip, level 9)',
+      take: async (t) => ({ whole: wholeSize(t.dist), login: loginPageSize(t.dist) }),
+      lines: (r) => [
         [{ name: 'the whole app: every JS and CSS file', unit: 'KB', budget: BUDGET.wholeKB }, r.whole],
         [
           {
@@ -160,45 +250,53 @@ async function main(): Promise<void> {
           },
           r.login,
         ],
+        [{ name: 'everything after the login page', unit: 'KB', budget: BUDGET.laterKB }, r.whole - r.login],
       ],
-    );
+    });
 
-    await group(
-      'start-up',
-      targets,
-      (t) => coldStart(browser, t, 1),
-      (r) => [
+    await group(targets, {
+      title: 'start-up',
+      take: async (t) => {
+        if (!existsSync(path.join(t.dist, FORM_ONLY_PAGE))) await writeFormOnlyPage(browser, t);
+        return coldStart(browser, t);
+      },
+      lines: (r) => [
         [
           {
-            name: 'cold start to a drawn, usable login form: first contentful paint (median of 5)',
-            unit: 'ms',
-            budget: BUDGET.coldStart,
+            name: 'cold start over a page that only draws the same login form',
+            unit: 'x',
+            budget: BUDGET.coldStartRatio,
           },
-          r.drawn,
+          r.ratio,
         ],
+        [{ name: 'cold start to a drawn, usable login form: first contentful paint', unit: 'ms' }, r.drawn],
+        [{ name: 'the page that only draws the same form: first contentful paint', unit: 'ms' }, r.formOnly],
         [{ name: "login page's script done (the app's own mark, before paint)", unit: 'ms' }, r.scriptDone],
       ],
-      5,
-    );
+      runs: START_RUNS,
+    });
 
-    await group(
-      'browser and Android builds',
-      targets.slice(0, 1),
-      async () => {
+    await group(targets.slice(0, 1), {
+      title: 'browser and Android builds',
+      take: async () => {
         build(path.join(benchDir, 'web'), { PLATFORM_PROFILE: 'configureWeb' });
         const web = await serve('browser build', path.join(benchDir, 'web'));
         const android = androidBuild();
         const phone = await serve('Android build', android.dist);
         try {
-          const [webStart, phoneStart] = [
-            await coldStart(browser, web, 5),
-            await coldStart(browser, phone, 5),
-          ];
+          await writeFormOnlyPage(browser, web);
+          await writeFormOnlyPage(browser, phone);
+          const webStarts = [];
+          const phoneStarts = [];
+          for (let i = 0; i < START_RUNS; i++) {
+            webStarts.push(await coldStart(browser, web));
+            phoneStarts.push(await coldStart(browser, phone));
+          }
           return {
             web: wholeSize(web.dist),
-            webStart: webStart.drawn,
+            webStart: combine(webStarts).ratio,
             phone: wholeSize(phone.dist),
-            phoneStart: phoneStart.drawn,
+            phoneStart: combine(phoneStarts).ratio,
             how: android.how,
           };
         } finally {
@@ -206,157 +304,136 @@ async function main(): Promise<void> {
           await phone.demo.close();
         }
       },
-      (r) => [
-        [
-          { name: 'browser build (configureWeb): whole app, gzip', unit: 'KB', budget: BUDGET.wholeKB },
-          r.web,
-        ],
+      lines: (r) => [
+        [{ name: 'browser build (configureWeb): whole app', unit: 'KB', budget: BUDGET.wholeKB }, r.web],
         [
           {
-            name: 'browser build: cold start to a drawn, usable login form',
-            unit: 'ms',
-            budget: BUDGET.coldStart,
+            name: 'browser build: cold start over the form-only page',
+            unit: 'x',
+            budget: BUDGET.coldStartRatio,
           },
           r.webStart,
         ],
-        [{ name: `Android build (${r.how}): whole app, gzip`, unit: 'KB', budget: BUDGET.phoneKB }, r.phone],
         [
           {
-            name: 'Android build: cold start to a drawn, usable login form (web view double: Chromium)',
-            unit: 'ms',
-            budget: BUDGET.coldStart,
+            name: `Android build (${r.how}): whole app`,
+            unit: 'KB',
+            budget: BUDGET.wholeKB + BUDGET.shellKB,
+          },
+          r.phone,
+        ],
+        [
+          {
+            name: "Android build: the shell's runtime and plugins (over the browser's)",
+            unit: 'KB',
+            budget: BUDGET.shellKB,
+          },
+          r.phone - r.web,
+        ],
+        [
+          {
+            name: 'Android build: cold start over the form-only page (web view double: Chromium)',
+            unit: 'x',
+            budget: BUDGET.coldStartRatio,
           },
           r.phoneStart,
         ],
       ],
-    );
+    });
 
     for (const kind of LIST_KINDS) {
       for (const n of SIZES) {
         const label = `${n.toLocaleString('en')} ${kind.name}`;
-        await group(
-          `${label} (from the reply's arrival)`,
-          targets,
-          (t) => listFigures(browser, t, kind, n, 1),
-          (r) => [
-            [
-              { name: `${label}: reply → first screen drawn`, unit: 'ms', budget: BUDGET.firstDrawn },
-              r.firstDrawn,
-            ],
-            [
-              {
-                name: `${label}: longest task (script, style, layout, paint)`,
-                unit: 'ms',
-                budget: BUDGET.longest(n),
-              },
-              r.longest,
-            ],
-            [
-              { name: `${label}: reply → every row drawn`, unit: 'ms', budget: BUDGET.allDrawn(n) },
-              r.allDrawn,
-            ],
-            [
-              {
-                name: `${label}: layout shift while filling and scrolled through`,
-                unit: 'score',
-                budget: BUDGET.shift,
-              },
-              r.shift,
-            ],
-            [{ name: `${label}: page elements before showing the list`, unit: 'elem' }, r.elementsBefore],
-            [
-              {
-                name: `${label}: page elements after leaving it`,
-                unit: 'elem',
-                budget: Math.floor(r.elementsBefore * 1.1),
-              },
-              r.elementsAfter,
-            ],
-            [
-              { name: `${label}: JS heap after leaving, minus before showing`, unit: 'MB', budget: 1 },
-              r.heapGrowthMB,
-            ],
-            [
-              { name: `${label}: overlay's own wait and fade after the first rows`, unit: 'ms', apart: true },
-              r.overlay,
-            ],
-          ],
-          RUNS,
-        );
+        await group(targets, {
+          title: `${label} (from the reply's arrival)`,
+          take: (t) => listFigures(browser, t, kind, n),
+          lines: (r) => listLines(label, n, r),
+          runs: RUNS,
+        });
       }
     }
 
-    await group(
-      'layout shift: exercises screen',
-      targets,
-      (t) => exercisesShift(browser, t),
-      (r) => [
+    await group(targets, {
+      title: 'layout shift: every screen as it loads',
+      take: (t) => screenShifts(browser, t),
+      lines: (all) => {
+        const shifted = all.filter((s) => s.shift > 0).sort((a, b) => b.shift - a.shift);
+        return [
+          [
+            {
+              name: `screens that shift while they load (of ${all.length})`,
+              unit: 'scr',
+              budget: BUDGET.shift,
+            },
+            shifted.length,
+          ],
+          [
+            { name: 'the largest shift of one screen', unit: 'score', budget: BUDGET.shift },
+            shifted[0]?.shift ?? 0,
+          ],
+          { note: shifted.map((s) => `${s.page} ${s.shift.toFixed(3)} (${s.what})`).join('; ') },
+        ];
+      },
+    });
+
+    for (const control of TAP_CONTROLS) await group(targets, tapGroup(browser, control));
+
+    await group(targets, tapGroup(browser, MARK_SET));
+    await group(targets, {
+      title: 'history of 5,000 sets',
+      take: async (t) => {
+        throw new NotYet(historyWaitsFor(t));
+      },
+      lines: () => [],
+      planned: [
+        {
+          name: 'history of 5,000 sets: opened → first screen drawn',
+          unit: 'ms',
+          budget: BUDGET.historyFirstDrawn,
+        },
+      ],
+    });
+    await group(targets, {
+      title: 'saved copy opened offline',
+      take: async (t) => {
+        throw new NotYet(savedCopyWaitsFor(t));
+      },
+      lines: () => [],
+      planned: [
+        {
+          name: 'a saved screen offline: drawn over the same screen online',
+          unit: 'x',
+          budget: BUDGET.offlineRatio,
+        },
+      ],
+    });
+
+    await group(targets, {
+      title: 'heap over trips',
+      take: (t) => heapGrowth(browser, t, 500),
+      lines: (r) => [
         [
           {
-            name: 'exercises screen (demo workout): layout shift while drawn and scrolled through',
-            unit: 'score',
-            budget: BUDGET.shift,
+            name: 'heap growth after 500 round trips through the workout chain',
+            unit: 'MB',
+            budget: BUDGET.heapTripsMB,
           },
           r,
         ],
       ],
-    );
-
-    for (const control of TAP_CONTROLS) {
-      await group(
-        `tap: ${control.name}`,
-        targets,
-        (t) => tapLatencies(browser, t, control, TAPS),
-        (r) => [
-          [
-            {
-              name: `tap ${control.name}: worst of ${TAPS} (pointer down → next paint)`,
-              unit: 'ms',
-              budget: BUDGET.tap,
-            },
-            Math.max(...r),
-          ],
-          [{ name: `tap ${control.name}: median of ${TAPS}`, unit: 'ms', budget: BUDGET.tap }, median(r)],
-        ],
-      );
-    }
-
-    for (const kind of LIST_KINDS.slice(0, 3)) {
-      await group(
-        `script alone: 1,000 ${kind.name}`,
-        targets,
-        (t) => scriptTimes(browser, t, kind, 1000, 1),
-        (r) => [
-          [{ name: `1,000 ${kind.name}: reply handler's script`, unit: 'ms' }, r.handler],
-          [{ name: `1,000 ${kind.name}: longest timer callback's script`, unit: 'ms' }, r.longest],
-          [
-            { name: `1,000 ${kind.name}: script clock until every record is in the document`, unit: 'ms' },
-            r.whole,
-          ],
-        ],
-        RUNS,
-      );
-    }
-
-    await group(
-      'heap over trips',
-      targets,
-      (t) => heapGrowth(browser, t, 500),
-      (r) => [
-        [{ name: 'heap growth after 500 round trips through the workout chain', unit: 'MB', budget: 2 }, r],
-      ],
-    );
+    });
   } finally {
     await browser.close();
     for (const t of targets) await t.demo.close();
   }
 
-  await group(
-    'demo service',
-    targets,
-    (t) => loginRate(t.dist, 5),
-    (r) => [[{ name: 'demo service: login requests per second over 5 s (127.0.0.1)', unit: 'req/s' }, r]],
-  );
+  await group(targets, {
+    title: 'demo service',
+    take: (t) => loginRate(t.dist, 5),
+    lines: (r) => [
+      [{ name: 'demo service: login requests per second over 5 s (127.0.0.1)', unit: 'req/s' }, r],
+    ],
+  });
 }
 
 main().catch((error) => {

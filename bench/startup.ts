@@ -1,13 +1,14 @@
 /**
  * Start-up as the user sees it, and what it downloads: cold start ends with the browser's first
- * contentful paint, which is the frame that shows the usable login form.
+ * contentful paint, which is the frame that shows the usable login form, and is set against the
+ * same paint of a page that only draws that form.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from '@playwright/test';
 import { newPage, type Target, throttle } from './browser.ts';
-import { median } from './report.ts';
+import { loginMarkup, loginOnlyPage } from './yardstick.ts';
 
 function gzipKB(file: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
@@ -35,6 +36,10 @@ export interface StartFigures {
   drawn: number;
   /** The app's own mark, set when its script is done: before the paint. */
   scriptDone: number;
+  /** First contentful paint of a page that only draws the same form, in the same run. */
+  formOnly: number;
+  /** drawn over formOnly, pair by pair. */
+  ratio: number;
 }
 
 /** Resolves at the browser's own first-contentful-paint event of the page, read over CDP. */
@@ -63,16 +68,24 @@ async function firstContentfulPaint(cdp: CDPSession): Promise<() => Promise<void
   };
 }
 
-async function oneStart(browser: Browser, target: Target): Promise<StartFigures> {
+interface Paint {
+  fcp: number;
+  /** The app's mark, absent on the form-only page. */
+  mark: number | undefined;
+  usable: boolean;
+}
+
+/** A fresh context, a throttled CPU, one navigation, read at its first contentful paint. */
+async function firstPaint(browser: Browser, url: string): Promise<Paint> {
   const { context, page, cdp } = await newPage(browser);
   try {
     await throttle(cdp);
     // the wait runs outside the page: polling from inside it (waitForFunction) has the test
     // driver compile its own script on the page's main thread during the very start measured
     const painted = await firstContentfulPaint(cdp);
-    await page.goto(`${target.demo.url}/index.html`, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     await painted();
-    const seen = await page.evaluate(() => {
+    return await page.evaluate(() => {
       const login = document.querySelector<HTMLButtonElement>('#index-login');
       return {
         usable: Boolean(document.querySelector('#page-index.is-current') && login && !login.disabled),
@@ -80,22 +93,42 @@ async function oneStart(browser: Browser, target: Target): Promise<StartFigures>
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       };
     });
-    if (!seen.usable) throw new Error('the login form was not usable at its first paint');
-    // the document holds nothing to paint but the login page, built whole in one task: its first
-    // contentful paint is the frame that shows the usable form
-    if (seen.mark === undefined || seen.fcp < seen.mark)
-      throw new Error('something was painted before the login form was usable');
-    return { drawn: seen.fcp, scriptDone: seen.mark };
   } finally {
     await context.close();
   }
 }
 
-export async function coldStart(browser: Browser, target: Target, runs: number): Promise<StartFigures> {
-  const all: StartFigures[] = [];
-  for (let i = 0; i < runs; i++) all.push(await oneStart(browser, target));
-  return {
-    drawn: median(all.map((r) => r.drawn)),
-    scriptDone: median(all.map((r) => r.scriptDone)),
-  };
+/** The page that only draws the login form, written beside the build's own document. */
+export const FORM_ONLY_PAGE = 'bench-login-form.html';
+
+/**
+ * Writes the form-only page of the build that `target` serves, from the login page as that build
+ * draws it (taken once, unthrottled, before any cold start is timed).
+ */
+export async function writeFormOnlyPage(browser: Browser, target: Target): Promise<void> {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(`${target.demo.url}/index.html`);
+    const markup = await loginMarkup(page);
+    const html = readFileSync(path.join(target.dist, 'index.html'), 'utf8');
+    writeFileSync(path.join(target.dist, FORM_ONLY_PAGE), loginOnlyPage(html, markup, target.demo.url));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold start of the app and one of the form-only page, one after the other, so that both
+ * meet the same load of the machine; `writeFormOnlyPage` must have run for the target.
+ */
+export async function coldStart(browser: Browser, target: Target): Promise<StartFigures> {
+  const app = await firstPaint(browser, `${target.demo.url}/index.html`);
+  if (!app.usable) throw new Error('the login form was not usable at its first paint');
+  // the document holds nothing to paint but the login page, built whole in one task: its first
+  // contentful paint is the frame that shows the usable form
+  if (app.mark === undefined || app.fcp < app.mark)
+    throw new Error('something was painted before the login form was usable');
+  const formOnly = await firstPaint(browser, `${target.demo.url}/${FORM_ONLY_PAGE}`);
+  if (!formOnly.usable) throw new Error('the form-only page did not show the login form');
+  return { drawn: app.fcp, scriptDone: app.mark, formOnly: formOnly.fcp, ratio: app.fcp / formOnly.fcp };
 }

@@ -1,24 +1,57 @@
 /**
  * Tap latency from the browser's event timing: for one real pointer tap, the longest of its
  * events (pointer down, pointer up, click), each from the input's time stamp to the next paint
- * after its handlers. The browser leaves no record under 16 ms, so such a tap counts as 16.
+ * after its handlers, so the wait before the handlers could run (input delay) is in it. The
+ * browser leaves no record under 16 ms, so such a tap counts as 16. The long animation frames
+ * that overlap the worst event tell what held it.
  */
 import type { Browser, Page } from '@playwright/test';
 import { GYM_NAME } from '../server/fixtures/index.ts';
 import { arrived, clickText, go, loggedIn, type Target, throttle } from './browser.ts';
+import { describeFrame, framesWithin, type LongFrame, longFrames, RECORD_FRAMES } from './frames.ts';
 import { LIST_KINDS } from './lists.ts';
 
 const FLOOR_MS = 16;
 
 const RECORD_EVENTS = `(() => {
   window.__events = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__events.push({ name: e.name, start: e.startTime, duration: e.duration });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__eventObserver = new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__events.push({
+        name: e.name,
+        start: e.startTime,
+        duration: e.duration,
+        processingStart: e.processingStart,
+        processingEnd: e.processingEnd,
+      });
+  });
+  window.__eventObserver.observe({ type: 'event', durationThreshold: 16, buffered: true });
 })()`;
 
-/** Taps the element's centre with real pointer input and returns the tap's latency. */
-async function tap(page: Page, selector: string): Promise<number> {
+export interface EventTiming {
+  name: string;
+  start: number;
+  duration: number;
+  processingStart: number;
+  processingEnd: number;
+}
+
+/** One tap as the member feels it: from the finger to the next paint, and where that time went. */
+export interface Tap {
+  /** The longest of the tap's events, from the input to the next paint after its handlers. */
+  latency: number;
+  /** From the input until the first handlers began: the page was busy with something else. */
+  inputDelay: number;
+  /** The handlers of all the tap's events together. */
+  handlers: number;
+  /** The rest: the browser's own event work between the handlers, style, layout and paint. */
+  toPaint: number;
+  /** The long frames that held the tap, told; empty when none did. */
+  why: string;
+}
+
+/** Taps the element's centre with real pointer input and returns the tap as the browser timed it. */
+async function tap(page: Page, selector: string): Promise<Tap> {
   const target = page.locator(selector).first();
   // rows drawn for the first time by the scroll may still move it: scroll until it stays in view
   let box: { x: number; y: number; width: number; height: number } | null = null;
@@ -32,17 +65,36 @@ async function tap(page: Page, selector: string): Promise<number> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   // event timing entries arrive after the frame that ends them; give that frame time at 4x
   await page.waitForTimeout(400);
-  return page.evaluate(
-    ({ from, floor }) => {
-      const mine = (
-        window as unknown as { __events: { name: string; start: number; duration: number }[] }
-      ).__events
-        .filter((e) => e.start >= from && /^(pointerdown|pointerup|mousedown|mouseup|click)$/.test(e.name))
-        .map((e) => e.duration);
-      return Math.max(floor, ...mine);
-    },
-    { from, floor: FLOOR_MS },
+  const events = await page.evaluate(
+    (from) =>
+      (window as unknown as { __events: EventTiming[] }).__events.filter(
+        (e) => e.start >= from && /^(pointerdown|pointerup|mousedown|mouseup|click)$/.test(e.name),
+      ),
+    from,
   );
+  return tapOf(events, await longFrames(page));
+}
+
+/**
+ * The tap from its events: its latency is the longest event's (each runs from its own input to
+ * the paint after it); the input delay is the first event's wait for its handlers, the handlers
+ * are all the tap's events' together, and the rest is the way to the paint.
+ */
+export function tapOf(events: readonly EventTiming[], frames: readonly LongFrame[]): Tap {
+  const worst = [...events].sort((a, b) => b.duration - a.duration)[0];
+  if (!worst) return { latency: FLOOR_MS, inputDelay: 0, handlers: 0, toPaint: 0, why: '' };
+  const first = [...events].sort((a, b) => a.start - b.start)[0] ?? worst;
+  const latency = Math.max(FLOOR_MS, worst.duration);
+  const inputDelay = first.processingStart - first.start;
+  const handlers = events.reduce((sum, e) => sum + (e.processingEnd - e.processingStart), 0);
+  const held = framesWithin(frames, worst.start, worst.start + worst.duration);
+  return {
+    latency,
+    inputDelay,
+    handlers,
+    toPaint: Math.max(0, latency - inputDelay - handlers),
+    why: held.map(describeFrame).join(' | '),
+  };
 }
 
 export interface TapControl {
@@ -161,26 +213,27 @@ export const TAP_CONTROLS: readonly TapControl[] = [
   },
 ];
 
-/** Every tap's latency on one control, with the CPU throttled while tapping. */
-export async function tapLatencies(
+/** Every tap on one control, with the CPU throttled while tapping. */
+export async function taps(
   browser: Browser,
   target: Target,
   control: TapControl,
-  taps: number,
-): Promise<number[]> {
+  count: number,
+): Promise<Tap[]> {
   target.demo.reset();
   const { context, page, cdp } = await loggedIn(browser, target);
   try {
     await page.evaluate(RECORD_EVENTS);
+    await page.evaluate(RECORD_FRAMES);
     await throttle(cdp);
     await control.prepare(page, target);
-    const latencies: number[] = [];
-    for (let i = 0; i < taps; i++) {
+    const all: Tap[] = [];
+    for (let i = 0; i < count; i++) {
       await control.before?.(page);
-      latencies.push(await tap(page, control.selector));
+      all.push(await tap(page, control.selector));
       await control.after(page);
     }
-    return latencies;
+    return all;
   } finally {
     await context.close();
   }

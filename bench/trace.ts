@@ -1,10 +1,16 @@
 /**
- * A performance trace of the page's main thread, read back in the page's own clock
- * (performance.now), so that marks, resource timings and the browser's tasks and paints line up.
+ * The page's animation frames from a performance trace, read back in the page's own clock
+ * (performance.now), so that marks and resource timings line up with them.
+ *
+ * The trace holds every frame the browser's long-animation-frame timing tracks, long or not:
+ * from the first task after the last rendering to the end of the next one, script, style,
+ * layout and paint together. The page's own `long-animation-frame` entries report only the
+ * frames over 50 ms; the trace adds the shorter ones, so that a frame of 30 ms and one of 45 ms
+ * are two figures and not both "none", and it tells when a change was drawn.
  */
 import type { CDPSession, Page } from '@playwright/test';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat: string;
   ph: string;
@@ -12,28 +18,22 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  id?: string;
+  id2?: { local?: string; global?: string };
   args?: Record<string, unknown>;
 }
 
-/** A stretch of main-thread time, in ms of the page's clock. */
-export interface Span {
+/** One animation frame, in ms of the page's clock. */
+export interface Frame {
   start: number;
+  /** Rendering begins: animation callbacks, then style, layout and paint. */
+  renderStart: number;
+  styleAndLayoutStart: number;
+  /** The frame's main-thread work is done: what changed before `renderStart` is drawn. */
   end: number;
 }
 
-export interface MainThread {
-  /** Every top-level task: script, style, layout and paint all run inside one. */
-  tasks: Span[];
-  /** Main-thread paints, each ending a drawn frame's main-thread work. */
-  paints: Span[];
-}
-
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'blink.user_timing',
-  'toplevel',
-];
+const CATEGORIES = ['devtools.timeline', 'blink.user_timing'];
 const SYNC_MARK = 'bench-clock';
 
 export async function startTrace(cdp: CDPSession): Promise<void> {
@@ -54,44 +54,65 @@ async function readStream(cdp: CDPSession, handle: string): Promise<string> {
   return chunks.join('');
 }
 
-export async function stopTrace(cdp: CDPSession, page: Page): Promise<MainThread> {
+export async function stopTrace(cdp: CDPSession, page: Page): Promise<Frame[]> {
   // a mark seen in both clocks ties the trace's clock to the page's
   const markTime = await page.evaluate((name) => performance.mark(name).startTime, SYNC_MARK);
   const done = new Promise<string>((resolve) => {
     cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream ?? ''));
   });
   await cdp.send('Tracing.end');
-  const text = await readStream(cdp, await done);
-  const parsed = JSON.parse(text) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const parsed = JSON.parse(await readStream(cdp, await done)) as
+    | { traceEvents: TraceEvent[] }
+    | TraceEvent[];
+  return framesOf(Array.isArray(parsed) ? parsed : parsed.traceEvents, markTime);
+}
+
+/**
+ * The frames of the thread that set the clock mark, in the page's clock. A frame is a pair of
+ * `AnimationFrame` begin and end events; its rendering and style-and-layout phases are nested
+ * pairs of their own, and a frame whose end the trace did not catch is left out.
+ */
+export function framesOf(events: readonly TraceEvent[], markTime: number): Frame[] {
   const mark = events.find((e) => e.name === SYNC_MARK && e.cat.includes('blink.user_timing'));
   if (!mark) throw new Error('the trace holds no clock mark');
   const offset = mark.ts / 1000 - markTime;
-  const main = events.filter(
-    (e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X' && e.dur !== undefined,
-  );
-  const span = (e: TraceEvent): Span => ({
-    start: e.ts / 1000 - offset,
-    end: (e.ts + (e.dur ?? 0)) / 1000 - offset,
-  });
-  return {
-    tasks: main.filter((e) => e.name === 'RunTask').map(span),
-    paints: main.filter((e) => e.name === 'Paint').map(span),
-  };
+  const ms = (ts: number) => ts / 1000 - offset;
+  const frames: Frame[] = [];
+  let open: Frame | null = null;
+  const ordered = events
+    .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.name.startsWith('AnimationFrame'))
+    .sort((a, b) => a.ts - b.ts);
+  for (const e of ordered) {
+    if (e.ph === 'b' && e.name === 'AnimationFrame') {
+      open = { start: ms(e.ts), renderStart: Number.NaN, styleAndLayoutStart: Number.NaN, end: Number.NaN };
+    } else if (open && e.ph === 'b' && e.name === 'AnimationFrame::Render') {
+      open.renderStart = ms(e.ts);
+    } else if (open && e.ph === 'b' && e.name === 'AnimationFrame::StyleAndLayout') {
+      open.styleAndLayoutStart = ms(e.ts);
+    } else if (open && e.ph === 'e' && e.name === 'AnimationFrame') {
+      open.end = ms(e.ts);
+      if (Number.isNaN(open.renderStart)) open.renderStart = open.end;
+      if (Number.isNaN(open.styleAndLayoutStart)) open.styleAndLayoutStart = open.end;
+      frames.push(open);
+      open = null;
+    }
+  }
+  return frames;
 }
 
-/** The end of the first paint that starts after `time`: when what was there at `time` is drawn. */
-export function drawnAfter(thread: MainThread, time: number): number {
-  const paint = thread.paints.find((p) => p.start >= time);
-  if (!paint) throw new Error('no frame was drawn after the mark');
-  return paint.end;
+/** When what was in the page at `time` is drawn: the end of the first frame that renders after it. */
+export function drawnAfter(frames: readonly Frame[], time: number): number {
+  const frame = frames.find((f) => f.renderStart >= time);
+  if (!frame) throw new Error('no frame was drawn after the mark');
+  return frame.end;
 }
 
-/** The longest task that overlaps [from, to]. */
-export function longestTask(thread: MainThread, from: number, to: number): number {
-  let longest = 0;
-  for (const t of thread.tasks) {
-    if (t.end >= from && t.start <= to) longest = Math.max(longest, t.end - t.start);
+/** The longest frame that overlaps [from, to], with its length; none when no frame does. */
+export function longestFrame(frames: readonly Frame[], from: number, to: number): Frame | undefined {
+  let longest: Frame | undefined;
+  for (const f of frames) {
+    if (f.end < from || f.start > to) continue;
+    if (!longest || f.end - f.start > longest.end - longest.start) longest = f;
   }
   return longest;
 }

@@ -1,0 +1,54 @@
+/**
+ * Figures of the training log and the saved copies, budgeted before their screens exist: each
+ * is taken once its screen is in the build, and until then says what it is waiting for.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { go, type Target } from './browser.ts';
+import type { TapControl } from './taps.ts';
+
+/** A figure whose screen is not there yet: printed with its budget, never as a failure. */
+export class NotYet extends Error {
+  override name = 'NotYet';
+}
+
+/** Whether any of the build's scripts holds the text (a screen's own words show it is there). */
+export function buildHolds(dist: string, text: string): boolean {
+  const assets = path.join(dist, 'assets');
+  return readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => readFileSync(path.join(assets, f), 'utf8').includes(text));
+}
+
+const MARK = '#page-studentExercise button:has-text("Feito")';
+
+/** Marking a set done on the exercise screen: each tap marks (or unmarks) the first set. */
+export const MARK_SET: TapControl = {
+  name: 'marking a set ("Feito" on the exercise screen)',
+  prepare: async (page: Page) => {
+    await go(page, 'page-studentWorkoutSchedule', '#page-studentMain', 'Treino');
+    await go(page, 'page-studentExercises', '#studentWorkoutSchedule-content');
+    await go(page, 'page-studentExercise', '#studentExercises-content');
+    if ((await page.locator(MARK).count()) === 0)
+      throw new NotYet('no "Feito" control on the exercise screen yet');
+  },
+  selector: MARK,
+  after: async (page: Page) => {
+    await page.waitForTimeout(300);
+  },
+};
+
+/** Why the history figure is not taken: no history screen, or no way yet to hold 5,000 sets. */
+export function historyWaitsFor(target: Target): string {
+  return buildHolds(target.dist, 'Meu histórico')
+    ? "the bench cannot yet put 5,000 sets on the device (it waits for the log's import)"
+    : 'no "Meu histórico" screen in this build yet';
+}
+
+/** Why the saved-copy figure is not taken: no saved copies, or no steps for them yet. */
+export function savedCopyWaitsFor(target: Target): string {
+  return buildHolds(target.dist, 'Ver a versão salva')
+    ? 'the bench has no steps yet for opening a saved copy offline'
+    : 'no saved copies ("Ver a versão salva") in this build yet';
+}
