@@ -213,7 +213,7 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     // the app loads the sanitizer once the login page is usable; the tests start from that state
     setupFiles: ['src/test-support/sanitizer.ts'],

@@ -231,27 +231,26 @@ export async function listFigures(
     );
     await waitSettled(page);
     const scrolled = await scrollThrough(page);
-    const shift = await page.evaluate(
-      () => (window as unknown as { __watch: { shift: number } }).__watch.shift,
-    );
-    const plain = await drawInOneTask(page, kind.area);
-    await twoFrames(page);
-    const frames = await stopTrace(cdp, page);
-    await throttle(cdp, 1);
     const seen = await page.evaluate((endpoint) => {
       const reply = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes(`/${endpoint}?`))
         .at(-1) as PerformanceResourceTiming | undefined;
-      const w = (window as unknown as { __watch: { first: number; all: number; overlayGone: number } })
-        .__watch;
-      return { replyEnd: reply?.responseEnd ?? -1, ...w };
+      const w = (
+        window as unknown as { __watch: { first: number; all: number; overlayGone: number; shift: number } }
+      ).__watch;
+      return { replyEnd: reply?.responseEnd ?? -1, request: reply?.name ?? '', ...w };
     }, kind.endpoint);
     if (seen.replyEnd < 0) throw new Error(`no resource timing for ${kind.endpoint}`);
+    const plain = await drawInOneTask(page, kind.area, seen.request);
+    if (plain.replyEnd < 0) throw new Error(`no resource timing for the yardstick's ${kind.endpoint}`);
+    await twoFrames(page);
+    const frames = await stopTrace(cdp, page);
+    await throttle(cdp, 1);
     const allDrawnAt = drawnAfter(frames, seen.all);
     const lengthOf = (f: Frame | undefined) => (f ? f.end - f.start : 0);
     const allDrawn = allDrawnAt - seen.replyEnd;
-    const yardstick = drawnAfter(frames, plain.end) - plain.start;
+    const yardstick = drawnAfter(frames, plain.end) - plain.replyEnd;
     const long = await longFrames(page);
     await restoreArea(page, kind.area);
     await clickText(page, `#${kind.page} header`);
@@ -265,7 +264,7 @@ export async function listFigures(
       ratio: allDrawn / yardstick,
       longestFilling: lengthOf(longestFrame(frames, seen.replyEnd, allDrawnAt)),
       longestScrolling: lengthOf(longestFrame(frames, scrolled.from, scrolled.to)),
-      shift,
+      shift: seen.shift,
       elementsBefore: before.elements,
       elementsAfter: after.elements,
       heapGrowthMB: after.heapMB - before.heapMB,

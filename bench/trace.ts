@@ -81,7 +81,8 @@ export function framesOf(events: readonly TraceEvent[], markTime: number): Frame
   let open: Frame | null = null;
   const ordered = events
     .filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.name.startsWith('AnimationFrame'))
-    .sort((a, b) => a.ts - b.ts);
+    // a frame may begin at the very time the one before it ends: the end comes first
+    .sort((a, b) => a.ts - b.ts || Number(a.ph === 'b') - Number(b.ph === 'b'));
   for (const e of ordered) {
     if (e.ph === 'b' && e.name === 'AnimationFrame') {
       open = { start: ms(e.ts), renderStart: Number.NaN, styleAndLayoutStart: Number.NaN, end: Number.NaN };

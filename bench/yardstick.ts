@@ -55,37 +55,50 @@ export function buildNodes(doc: Document, described: readonly Described[]): Node
   });
 }
 
-/** When the yardstick's one task began and ended, in the page's clock. */
+/** When the yardstick's reply arrived and when its one task ended, in the page's clock. */
 export interface OneTask {
-  start: number;
+  replyEnd: number;
   end: number;
 }
 
 /**
- * Draws the area's present rows again the plain way, in one task: the description is read and
- * built and put in at once. The app's own rows are kept aside and put back by `restoreArea`,
- * untimed, so that leaving the page afterwards measures the app and not the yardstick.
- * The page's policy refuses code made from text, so the functions go in as expressions of the
- * test driver's own evaluation, which no page policy governs.
+ * Does the list's job again the least way: from where the app started (the page masked, its area
+ * saying "Carregando..."), the same request is sent, and when its reply comes, one task reads it
+ * and builds the rows the app drew from their description, puts them in at once and shows the
+ * page. It starts, as the app does, from the reply's arrival, which falls anywhere between two
+ * frames for both. The app's own rows are kept aside and put back by `restoreArea`, untimed, so
+ * that leaving the page afterwards measures the app and not the yardstick. The page's policy
+ * refuses code made from text, so the functions go in as expressions of the test driver's own
+ * evaluation, which no page policy governs.
  */
-export async function drawInOneTask(page: Page, area: string): Promise<OneTask> {
+export async function drawInOneTask(page: Page, area: string, request: string): Promise<OneTask> {
   const at = JSON.stringify(area);
-  const described = (await page.evaluate(`(() => {
+  const described = (await page.evaluate(`(async () => {
     const target = document.querySelector(${at});
     if (!target) throw new Error('no ' + ${at} + ' in the page');
-    return JSON.stringify((${describeNodes.toString()})(target.childNodes));
+    const described = JSON.stringify((${describeNodes.toString()})(target.childNodes));
+    window.__keptRows = [...target.childNodes];
+    target.textContent = 'Carregando...';
+    target.closest('.page')?.classList.add('is-masked');
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
+    return described;
   })()`)) as string;
-  return (await page.evaluate(`(() => {
+  return (await page.evaluate(`(async () => {
     const target = document.querySelector(${at});
     const build = ${buildNodes.toString()};
-    const text = ${JSON.stringify(described)};
-    window.__keptRows = [...target.childNodes];
-    // the timed task: the rows' data read, their nodes built and put in at once
-    const start = performance.now();
+    const rows = ${JSON.stringify(described)};
+    const request = ${JSON.stringify(request)};
+    const response = await fetch(request, { cache: 'no-store' });
+    // the one task: the reply read, the rows built and put in at once, the page shown
+    const reply = await response.json();
+    if (reply === undefined) throw new Error('no reply');
     const fragment = document.createDocumentFragment();
-    fragment.append(...build(document, JSON.parse(text)));
+    fragment.append(...build(document, JSON.parse(rows)));
     target.replaceChildren(fragment);
-    return { start, end: performance.now() };
+    target.closest('.page')?.classList.remove('is-masked');
+    const end = performance.now();
+    const timing = performance.getEntriesByName(request, 'resource').at(-1);
+    return { replyEnd: timing ? timing.responseEnd : -1, end };
   })()`)) as OneTask;
 }
 
