@@ -18,8 +18,9 @@ import {
   waitShown,
 } from './browser.ts';
 import { describeLongest, framesWithin, longFrames, RECORD_FRAMES } from './frames.ts';
+import { median } from './report.ts';
 import { drawnAfter, type Frame, longestFrame, startTrace, stopTrace } from './trace.ts';
-import { drawInOneTask, restoreArea } from './yardstick.ts';
+import { describeArea, drawInOneTask, type OneTask, restoreArea } from './yardstick.ts';
 
 export interface ListKind {
   name: string;
@@ -204,6 +205,12 @@ async function twoFrames(page: Page): Promise<void> {
 const ROUND_TRIP_MS = 150;
 
 /**
+ * The yardstick is drawn a few times in each run, so that where its reply falls between two
+ * frames weighs less on it; a list of 10,000 drawn in one task takes seconds at 4x, once is enough.
+ */
+const yardstickRuns = (count: number) => (count >= 10_000 ? 1 : 3);
+
+/**
  * One list opened, filled, scrolled through and drawn again by the yardstick, in one page and
  * one trace; then left, to see what it leaves behind.
  */
@@ -230,6 +237,7 @@ export async function listFigures(
       { polling: 250, timeout: 120_000 },
     );
     await waitSettled(page);
+    const rows = await describeArea(page, kind.area);
     const scrolled = await scrollThrough(page);
     const seen = await page.evaluate((endpoint) => {
       const reply = performance
@@ -242,15 +250,19 @@ export async function listFigures(
       return { replyEnd: reply?.responseEnd ?? -1, request: reply?.name ?? '', ...w };
     }, kind.endpoint);
     if (seen.replyEnd < 0) throw new Error(`no resource timing for ${kind.endpoint}`);
-    const plain = await drawInOneTask(page, kind.area, seen.request);
-    if (plain.replyEnd < 0) throw new Error(`no resource timing for the yardstick's ${kind.endpoint}`);
-    await twoFrames(page);
+    const plain: OneTask[] = [];
+    for (let i = 0; i < yardstickRuns(count); i++) {
+      const one = await drawInOneTask(page, kind.area, seen.request, rows);
+      if (one.replyEnd < 0) throw new Error(`no resource timing for the yardstick's ${kind.endpoint}`);
+      plain.push(one);
+      await twoFrames(page);
+    }
     const frames = await stopTrace(cdp, page);
     await throttle(cdp, 1);
     const allDrawnAt = drawnAfter(frames, seen.all);
     const lengthOf = (f: Frame | undefined) => (f ? f.end - f.start : 0);
     const allDrawn = allDrawnAt - seen.replyEnd;
-    const yardstick = drawnAfter(frames, plain.end) - plain.replyEnd;
+    const yardstick = median(plain.map((p) => drawnAfter(frames, p.end) - p.replyEnd));
     const long = await longFrames(page);
     await restoreArea(page, kind.area);
     await clickText(page, `#${kind.page} header`);

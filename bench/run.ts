@@ -109,15 +109,29 @@ async function group<T>(targets: readonly Target[], g: Group<T>): Promise<void> 
   printHeading(g.title);
   try {
     const results: T[][] = targets.map(() => []);
+    /** Why a build cannot give the figure yet (its screen is not there); each is asked once. */
+    const notYet: (string | undefined)[] = targets.map(() => undefined);
     for (let i = 0; i < (g.runs ?? 1); i++) {
-      for (const [j, t] of targets.entries()) results[j]?.push(await g.take(t));
+      for (const [j, t] of targets.entries()) {
+        if (notYet[j] !== undefined) continue;
+        try {
+          results[j]?.push(await g.take(t));
+        } catch (error) {
+          if (!(error instanceof NotYet)) throw error;
+          notYet[j] = error.message;
+        }
+      }
     }
-    const [mine, earlier] = results.map((r) => g.lines(combine(r)));
+    const why = notYet[0];
+    if (why !== undefined) {
+      for (const figure of g.planned ?? []) console.log(formatPending(figure, why));
+      if (!g.planned) printMissing(g.title, new Error(why));
+      return;
+    }
+    const [mine, earlier] = results.map((r) => (r.length > 0 ? g.lines(combine(r)) : undefined));
     for (const line of formatLines(mine ?? [], earlier)) console.log(line);
   } catch (error) {
-    if (error instanceof NotYet && g.planned) {
-      for (const figure of g.planned) console.log(formatPending(figure, error.message));
-    } else printMissing(g.title, error);
+    printMissing(g.title, error);
   }
 }
 
@@ -348,7 +362,8 @@ async function main(): Promise<void> {
           title: `${label} (from the reply's arrival)`,
           take: (t) => listFigures(browser, t, kind, n),
           lines: (r) => listLines(label, n, r),
-          runs: RUNS,
+          // a one-screen list's ratio has a budget a tenth above 1: it takes more runs to tell
+          runs: n <= 100 ? Math.max(RUNS, 5) : RUNS,
         });
       }
     }

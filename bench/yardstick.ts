@@ -62,31 +62,46 @@ export interface OneTask {
 }
 
 /**
- * Does the list's job again the least way: from where the app started (the page masked, its area
- * saying "Carregando..."), the same request is sent, and when its reply comes, one task reads it
- * and builds the rows the app drew from their description, puts them in at once and shows the
- * page. It starts, as the app does, from the reply's arrival, which falls anywhere between two
- * frames for both. The app's own rows are kept aside and put back by `restoreArea`, untimed, so
- * that leaving the page afterwards measures the app and not the yardstick. The page's policy
- * refuses code made from text, so the functions go in as expressions of the test driver's own
- * evaluation, which no page policy governs.
+ * The area's rows as the app drew them, as data: taken once every row is in, before anything
+ * (a scroll that draws what comes near) adds to them. Untimed.
  */
-export async function drawInOneTask(page: Page, area: string, request: string): Promise<OneTask> {
+export async function describeArea(page: Page, area: string): Promise<string> {
   const at = JSON.stringify(area);
-  const described = (await page.evaluate(`(async () => {
+  return (await page.evaluate(`(() => {
     const target = document.querySelector(${at});
     if (!target) throw new Error('no ' + ${at} + ' in the page');
-    const described = JSON.stringify((${describeNodes.toString()})(target.childNodes));
-    window.__keptRows = [...target.childNodes];
+    return JSON.stringify((${describeNodes.toString()})(target.childNodes));
+  })()`)) as string;
+}
+
+/**
+ * Does the list's job again the least way: from where the app started (the page masked, its area
+ * saying "Carregando..."), the same request is sent, and when its reply comes, one task reads it
+ * and builds the described rows, puts them in at once and shows the page. It starts, as the app
+ * does, from the reply's arrival, which falls anywhere between two frames for both. The app's own
+ * rows are kept aside and put back by `restoreArea`, untimed, so that leaving the page afterwards
+ * measures the app and not the yardstick. The page's policy refuses code made from text, so the
+ * functions go in as expressions of the test driver's own evaluation, which no page policy governs.
+ */
+export async function drawInOneTask(
+  page: Page,
+  area: string,
+  request: string,
+  rows: string,
+): Promise<OneTask> {
+  const at = JSON.stringify(area);
+  await page.evaluate(`(async () => {
+    const target = document.querySelector(${at});
+    // the app's rows, once: a yardstick run again finds its own rows in their place
+    if (!window.__keptRows) window.__keptRows = [...target.childNodes];
     target.textContent = 'Carregando...';
     target.closest('.page')?.classList.add('is-masked');
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
-    return described;
-  })()`)) as string;
+  })()`);
   return (await page.evaluate(`(async () => {
     const target = document.querySelector(${at});
     const build = ${buildNodes.toString()};
-    const rows = ${JSON.stringify(described)};
+    const rows = ${JSON.stringify(rows)};
     const request = ${JSON.stringify(request)};
     const response = await fetch(request, { cache: 'no-store' });
     // the one task: the reply read, the rows built and put in at once, the page shown
