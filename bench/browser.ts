@@ -25,7 +25,8 @@ export function launch(): Promise<Browser> {
 export async function newPage(
   browser: Browser,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: false });
+  // a touch screen, as the member's phone has: taps are touches, from which the browser makes the click
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
   // tsx names functions with a helper that the page does not have; give the page a stand-in
   await context.addInitScript('globalThis.__name = (f) => f;');
   const page = await context.newPage();

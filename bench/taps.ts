@@ -1,6 +1,6 @@
 /**
- * Tap latency from the browser's event timing: for one real pointer tap, the longest of its
- * events (pointer down, pointer up, click), each from the input's time stamp to the next paint
+ * Tap latency from the browser's event timing: for one real touch tap, the longest of its
+ * events (touch and pointer down and up, click), each from the input's time stamp to the next paint
  * after its handlers, so the wait before the handlers could run (input delay) is in it. The
  * browser leaves no record under 16 ms, so such a tap counts as 16. The long animation frames
  * that overlap the worst event tell what held it.
@@ -50,7 +50,7 @@ export interface Tap {
   why: string;
 }
 
-/** Taps the element's centre with real pointer input and returns the tap as the browser timed it. */
+/** Taps the element's centre with a real touch and returns the tap as the browser timed it. */
 async function tap(page: Page, selector: string): Promise<Tap> {
   const target = page.locator(selector).first();
   // rows drawn for the first time by the scroll may still move it: scroll until it stays in view
@@ -62,13 +62,15 @@ async function tap(page: Page, selector: string): Promise<Tap> {
   }
   if (!box) throw new Error(`${selector} is not on screen`);
   const from = await page.evaluate(() => performance.now());
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // event timing entries arrive after the frame that ends them; give that frame time at 4x
   await page.waitForTimeout(400);
   const events = await page.evaluate(
     (from) =>
       (window as unknown as { __events: EventTiming[] }).__events.filter(
-        (e) => e.start >= from && /^(pointerdown|pointerup|mousedown|mouseup|click)$/.test(e.name),
+        (e) =>
+          e.start >= from &&
+          /^(pointerdown|pointerup|touchstart|touchend|mousedown|mouseup|click)$/.test(e.name),
       ),
     from,
   );
