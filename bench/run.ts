@@ -40,7 +40,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = path.join(root, '.bench');
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 /** Cold starts vary most from run to run, and each takes about a second. */
-const START_RUNS = Math.max(RUNS, 7);
+const START_RUNS = Math.max(RUNS, 11);
 const TAPS = 5;
 const SIZES = [100, 1000, 10_000] as const;
 
