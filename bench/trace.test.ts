@@ -47,13 +47,14 @@ describe('frames of a trace', () => {
   it.each([
     ['before a frame renders: that frame', 20, 40],
     ['after a frame began but before it renders: that frame', 100, 170],
-    ['once a frame is rendering: the next one', 31, 170],
+    ['in a frame’s animation callbacks: that frame', 31, 40],
+    ['once a frame’s style and layout began: the next one', 35, 170],
   ])('tell when a change is drawn, made %s', (_, time, drawn) => {
     expect(drawnAfter(frames, time)).toBe(drawn);
   });
 
   it('fail plainly when nothing was drawn after a change', () => {
-    expect(() => drawnAfter(frames, 173)).toThrow('no frame was drawn after the mark');
+    expect(() => drawnAfter(frames, 174)).toThrow('no frame was drawn after the mark');
   });
 
   it('give the longest frame that overlaps a stretch, not one outside it', () => {

@@ -101,9 +101,12 @@ export function framesOf(events: readonly TraceEvent[], markTime: number): Frame
   return frames;
 }
 
-/** When what was in the page at `time` is drawn: the end of the first frame that renders after it. */
+/**
+ * When what was in the page at `time` is drawn: the end of the first frame whose style and
+ * layout begin after it (a change made in a frame's animation callbacks is drawn in that frame).
+ */
 export function drawnAfter(frames: readonly Frame[], time: number): number {
-  const frame = frames.find((f) => f.renderStart >= time);
+  const frame = frames.find((f) => f.styleAndLayoutStart >= time);
   if (!frame) throw new Error('no frame was drawn after the mark');
   return frame.end;
 }
