@@ -24,24 +24,26 @@ export interface LongFrame {
   scripts: ScriptPart[];
 }
 
+/** One `long-animation-frame` entry as a LongFrame, inside the page (an expression of the page's). */
+const AS_LONG_FRAME = `((e) => ({
+  start: e.startTime,
+  duration: e.duration,
+  renderStart: e.renderStart,
+  styleAndLayoutStart: e.styleAndLayoutStart,
+  scripts: e.scripts.map((s) => ({
+    // a script's own run is named by its address: its file says enough
+    invoker: /^https?:/.test(s.invoker) ? s.invoker.split('/').pop() : s.invoker,
+    source: [s.sourceFunctionName, (s.sourceURL || '').split('/').pop()].filter(Boolean).join(' in '),
+    duration: s.duration,
+    forcedLayout: s.forcedStyleAndLayoutDuration,
+  })),
+}))`;
+
 /** Keeps every long animation frame from now on in `window.__longFrames`; run once per page. */
 export const RECORD_FRAMES = `(() => {
   window.__longFrames = [];
   window.__keepLongFrames = (entries) => {
-    for (const e of entries) {
-      window.__longFrames.push({
-        start: e.startTime,
-        duration: e.duration,
-        renderStart: e.renderStart,
-        styleAndLayoutStart: e.styleAndLayoutStart,
-        scripts: e.scripts.map((s) => ({
-          invoker: s.invoker,
-          source: [s.sourceFunctionName, (s.sourceURL || '').split('/').pop()].filter(Boolean).join(' in '),
-          duration: s.duration,
-          forcedLayout: s.forcedStyleAndLayoutDuration,
-        })),
-      });
-    }
+    for (const e of entries) window.__longFrames.push(${AS_LONG_FRAME}(e));
   };
   // kept on the page: an observer that nothing holds may be collected and stop reporting
   window.__longFrameObserver = new PerformanceObserver((list) => window.__keepLongFrames(list.getEntries()));
@@ -54,6 +56,20 @@ export async function longFrames(page: Page): Promise<LongFrame[]> {
     if (!window.__longFrameObserver) return [];
     window.__keepLongFrames(window.__longFrameObserver.takeRecords());
     return window.__longFrames;
+  })()`) as Promise<LongFrame[]>;
+}
+
+/**
+ * The long frames the browser kept since the page began, for a start that nothing may watch
+ * while it runs: the browser holds the first ones for an observer that asks later.
+ */
+export async function framesSinceStart(page: Page): Promise<LongFrame[]> {
+  return page.evaluate(`(() => {
+    const observer = new PerformanceObserver(() => {});
+    observer.observe({ type: 'long-animation-frame', buffered: true });
+    const frames = observer.takeRecords().map(${AS_LONG_FRAME});
+    observer.disconnect();
+    return frames;
   })()`) as Promise<LongFrame[]>;
 }
 
@@ -83,9 +99,8 @@ export function describeFrame(frame: LongFrame): string {
     `rendering ${ms(rendering)} (style, layout, paint ${ms(styleAndLayout)})`,
     `other ${ms(rest)}`,
   ];
-  const longest = top
-    ? `; longest script ${ms(top.duration)} ms: ${top.invoker} ${top.source}`.trimEnd()
-    : '';
+  const what = top?.source && top.source !== top.invoker ? `${top.invoker} ${top.source}` : top?.invoker;
+  const longest = top ? `; longest script ${ms(top.duration)} ms: ${what}` : '';
   return parts.join(', ') + longest;
 }
 

@@ -286,6 +286,8 @@ async function main(): Promise<void> {
         [{ name: 'cold start to a drawn, usable login form: first contentful paint', unit: 'ms' }, r.drawn],
         [{ name: 'the page that only draws the same form: first contentful paint', unit: 'ms' }, r.formOnly],
         [{ name: "login page's script done (the app's own mark, before paint)", unit: 'ms' }, r.scriptDone],
+        { note: r.why ? `the app's long frames before its first paint: ${r.why}` : '' },
+        { note: r.whyFormOnly ? `the form-only page's: ${r.whyFormOnly}` : '' },
       ],
       runs: START_RUNS,
     });

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from '@playwright/test';
 import { newPage, type Target, throttle } from './browser.ts';
+import { describeFrame, framesSinceStart } from './frames.ts';
 import { loginMarkup, loginOnlyPage } from './yardstick.ts';
 
 function gzipKB(file: string): number {
@@ -40,6 +41,9 @@ export interface StartFigures {
   formOnly: number;
   /** drawn over formOnly, pair by pair. */
   ratio: number;
+  /** Where the long frames before each first paint went. */
+  why: string;
+  whyFormOnly: string;
 }
 
 /** Resolves at the browser's own first-contentful-paint event of the page, read over CDP. */
@@ -73,6 +77,8 @@ interface Paint {
   /** The app's mark, absent on the form-only page. */
   mark: number | undefined;
   usable: boolean;
+  /** The long frames up to the first paint, told. */
+  why: string;
 }
 
 /** A fresh context, a throttled CPU, one navigation, read at its first contentful paint. */
@@ -85,7 +91,7 @@ async function firstPaint(browser: Browser, url: string): Promise<Paint> {
     const painted = await firstContentfulPaint(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     await painted();
-    return await page.evaluate(() => {
+    const seen = await page.evaluate(() => {
       const login = document.querySelector<HTMLButtonElement>('#index-login');
       return {
         usable: Boolean(document.querySelector('#page-index.is-current') && login && !login.disabled),
@@ -93,6 +99,8 @@ async function firstPaint(browser: Browser, url: string): Promise<Paint> {
         fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       };
     });
+    const frames = (await framesSinceStart(page)).filter((f) => f.start < seen.fcp);
+    return { ...seen, why: frames.map(describeFrame).join(' | ') };
   } finally {
     await context.close();
   }
@@ -130,5 +138,12 @@ export async function coldStart(browser: Browser, target: Target): Promise<Start
     throw new Error('something was painted before the login form was usable');
   const formOnly = await firstPaint(browser, `${target.demo.url}/${FORM_ONLY_PAGE}`);
   if (!formOnly.usable) throw new Error('the form-only page did not show the login form');
-  return { drawn: app.fcp, scriptDone: app.mark, formOnly: formOnly.fcp, ratio: app.fcp / formOnly.fcp };
+  return {
+    drawn: app.fcp,
+    scriptDone: app.mark,
+    formOnly: formOnly.fcp,
+    ratio: app.fcp / formOnly.fcp,
+    why: app.why,
+    whyFormOnly: formOnly.why,
+  };
 }
