@@ -82,4 +82,21 @@ describe('read pages from their descriptors', () => {
     );
     expect(document.getElementById('catalogExercises-title')?.textContent).toBe('Agachamento');
   });
+
+  // biome-ignore format: one case a line
+  const missing: [page: string, chosen: unknown[], next: unknown[], request: string, view: string][] = [
+    ['page-academyNews', [41], [undefined], 'academyNews?newsid=&academyid=16', 'academyNews _n _n _n'],
+    ['page-academyShopItems', [5, 'Roupas'], [null, 'Sem id'], 'academyShopItems?categoryid=&academyid=16', 'academyShopItems _n _n _n'],
+    ['page-studentExercises', [31], [undefined], 'exercises?userid=101&workoutid=&academyid=16', 'studentExercises _n _n _n'],
+    ['page-studentExercise', [1001, 201], [undefined, null], 'exerciserepetitions?userid=101&exerciseid=&scheduleexerciseid=&academyid=16&exercisename=n', 'studentExercise _n _n _n'],
+    ['page-exerciseVideo', [77, 'catalogExercises'], [undefined], 'exercise?exerciseid=&academyid=16', 'exerciseVideo _n _n _n'],
+  ];
+
+  it.each(missing)(
+    '%s: an id missing from its record replaces the one chosen before',
+    async (page, chosen, next, request, view) => {
+      await sentOn(page, chosen);
+      expect(await sentOn(page, next)).toEqual({ request, view });
+    },
+  );
 });
