@@ -69,14 +69,36 @@ test.describe('gym main menu', () => {
     );
   });
 
-  for (const failure of [{ name: 'no reply', override: jsonOverride(null) }, ...FAILURES]) {
-    test(`is complete whatever ServiceStatus gives (${failure.name})`, async ({ app, demo }) => {
+  const outcomes = [
+    { name: 'no reply', override: jsonOverride(null) },
+    ...FAILURES,
+    { name: 'a dropped connection', override: { drop: 'start' } },
+  ] as const;
+  for (const failure of outcomes) {
+    test(`is complete whatever ServiceStatus gives (${failure.name}), with no message`, async ({
+      app,
+      demo,
+    }) => {
       demo.override('ServiceStatus', failure.override);
       await openGymMenu(app);
       await expect(app.page.locator('#academyMain-list').getByRole('button')).toHaveText(ENTRIES);
       await expect(app.page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(app.page.locator('#connection-banner')).toBeHidden();
     });
   }
+
+  test('offline, the same menu with no word about the connection', async ({ app, demo }) => {
+    // the menu's code is fetched on the first display, online
+    await openGymMenu(app);
+    await app.page.locator('#page-academyMain').getByRole('button', { name: 'Início' }).click();
+    await app.shown('page-studentMain');
+    await app.page.context().setOffline(true);
+    await app.page.locator('#studentMain-academy').click();
+    await app.shown('page-academyMain');
+    await expect(app.page.locator('#academyMain-list').getByRole('button')).toHaveText(ENTRIES);
+    await expect(app.page.locator('#connection-banner')).toBeHidden();
+    expect(demo.requests('ServiceStatus')).toHaveLength(1);
+  });
 
   test('a gym name with hostile markup stays inert in the title', async ({ app }) => {
     loginWith(app, { academy: { Name: HOSTILE_TEXT } });

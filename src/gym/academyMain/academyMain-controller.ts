@@ -1,5 +1,10 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
+import {
+  type ErrorHandler,
+  mobileAjaxExt,
+  readUrl,
+  type SuccessHandler,
+} from '../../core/coreapi/webservice.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
 import { shareGymPost, shareLink } from '../../facebook_ext/share.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
@@ -11,9 +16,18 @@ export function academyMain_Goto(): void {
   general_ChangeToPage('page-academyMain', true, true);
 }
 
-/** The exchange that precedes every display of the menu; its reply is not read. */
+/**
+ * The exchange that precedes every display of the menu; its reply is not read. Its failure
+ * shows the same menu with no message, so it says nothing about the connection either.
+ */
 export function academyMain_LoadData(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
-  requestJson('ServiceStatus', [['academyid', academyId()]], successHandler, errorHandler);
+  mobileAjaxExt({
+    url: readUrl('ServiceStatus', [['academyid', academyId()]]),
+    method: 'GET',
+    dataType: 'json',
+    success: successHandler,
+    error: errorHandler,
+  });
 }
 
 /** The gym's own share address, or the social page that decodes the gym and the student from the link. */
