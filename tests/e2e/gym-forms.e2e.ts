@@ -166,14 +166,17 @@ test.describe('friend invitation', () => {
     demo,
   }) => {
     await open(app);
-    await expect(app.page.locator(EMAIL)).toHaveAttribute('type', 'email');
+    // a text field with the e-mail keyboard: an e-mail field would rewrite the address
+    await expect(app.page.locator(EMAIL)).toHaveAttribute('type', 'text');
+    await expect(app.page.locator(EMAIL)).toHaveAttribute('inputmode', 'email');
     await app.page.fill(NUMBER, '11 98888-7777');
     await app.page.fill(NAME, 'João Antônio');
-    await app.page.fill(EMAIL, 'joão.antônio@exemplo.com.br');
+    const typed = ' joão.antônio@exémplo.com.br ';
+    await app.page.locator(EMAIL).pressSequentially(typed);
     await app.page.click('#academySendFriendInvite-send');
     await expect(app.page.locator(AREA)).toHaveText('Convite enviado com sucesso!');
     expect(demo.requests('SendFriendInvite').map((r) => r.params)).toEqual([
-      [...WHO, ['name', 'João Antônio'], ['email', 'joão.antônio@exemplo.com.br'], ['message', '']],
+      [...WHO, ['name', 'João Antônio'], ['email', typed], ['message', '']],
     ]);
     await expect(app.page.locator(NAME)).toHaveValue('');
     await expect(app.page.locator(EMAIL)).toHaveValue('');

@@ -30,7 +30,11 @@ const form = formKit({
       id: 'academySendFriendInvite-email',
       label: 'Email do amigo:',
       required: true,
-      type: 'email',
+      // a text field, so that the address goes out exactly as typed (an e-mail field trims it and
+      // rewrites an accented domain); phones still show their e-mail keyboard
+      type: 'text',
+      inputMode: 'email',
+      attrs: { autocapitalize: 'off', spellcheck: 'false' },
       ...off,
     },
   ],
