@@ -45,7 +45,7 @@ export function drawThenUncover(draw: () => void, fast = false): void {
   }
 }
 
-/** The record's name, or the app's own text when it has none that reads as text. */
+/** The record's name, or the app's own text when it has none that reads as text (a title). */
 function nameOf(record: ReplyRecord): string {
   const name = text(record.Name);
   return name !== '' ? name : NO_NAME;
@@ -166,13 +166,19 @@ export function listScreen(def: ListScreenDefinition): ScreenKit {
         byId(contentId).replaceChildren(list);
         const entries = alternatingEntryNodes(
           records,
-          (r) => ({ label: nameOf(r), onTap: () => def.open(r) }),
+          // the name as delivered, also when empty; screen readers still hear one
+          (r) => ({ label: text(r.Name), name: NO_NAME, onTap: () => def.open(r) }),
           rowTaps(list),
         );
         fillProgressively(list, entries, { count: records.length });
       } else {
         const area = byId(contentId);
-        const options = { label: nameOf, image: (r: ReplyRecord) => r.Image, onTap: def.open };
+        const options = {
+          label: (r: ReplyRecord) => text(r.Name),
+          name: NO_NAME,
+          image: (r: ReplyRecord) => r.Image,
+          onTap: def.open,
+        };
         fillProgressively(area, cardNodes(records, options, rowTaps(area)), {
           count: records.length,
         });

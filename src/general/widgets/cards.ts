@@ -2,7 +2,7 @@
  * Cards: a picture over a centred button.
  *
  * Takes: records in reply order, with how to get each one's label and picture address and
- * what a tap on it does.
+ * what a tap on it does, and the name screen readers hear when a label reads nothing.
  * Emits: one `div.card` per present record: the picture (or a blank line in its place), a
  * `button.card-button` with the label, a blank line; a tap anywhere on the card opens it.
  * Styles: `.card`, `.card-button`, `.picture` (app.css), through `--color-primary`,
@@ -10,6 +10,7 @@
  */
 import { setPicture } from '../render.ts';
 import { button, el, stamp } from './dom.ts';
+import { unreadLabelName } from './entries.ts';
 import { picture } from './pictures.ts';
 import type { RowTaps } from './row-taps.ts';
 
@@ -17,6 +18,8 @@ export interface CardOptions<T> {
   label: (record: T) => string;
   image: (record: T) => unknown;
   onTap: (record: T) => void;
+  /** What screen readers hear for a card whose label reads nothing; nothing of ours is drawn. */
+  name?: string;
 }
 
 /** Cards in reply order, absent records skipped. */
@@ -43,8 +46,12 @@ export function* cardNodes<T>(
     }
     const img = picture();
     card.append(setPicture(img, opts.image(record)) ? img : el('br'));
+    const label = opts.label(record);
     card.append(
-      button({ label: opts.label(record), className: 'card-button' }, taps ? undefined : open),
+      button(
+        { label, name: unreadLabelName(label, opts.name), className: 'card-button' },
+        taps ? undefined : open,
+      ),
       el('br'),
     );
     yield card;

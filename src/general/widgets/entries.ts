@@ -2,7 +2,8 @@
  * Tappable entries and entry lists.
  *
  * Takes: an entry's label, optional icon, id, tap callback, a `dimmed` flag, or a link built
- * by `launchLink`; lists of records with a record-to-entry mapping.
+ * by `launchLink`, and the name screen readers hear when the label reads nothing; lists of
+ * records with a record-to-entry mapping.
  * Emits: a button (tappable), a disabled button (dimmed), a div (inert) or the link, with the
  * entry look; the list alternates `entry--first` and `entry--second`.
  * Styles: `.entry`, `.entry--first`, `.entry--second`, `.is-dimmed`, `.is-today`, `.entry-list` (app.css),
@@ -25,6 +26,11 @@ export interface Entry {
   link?: HTMLAnchorElement;
   /** Today's entry of a list of days: marked "Hoje" and announced as the current date. */
   today?: boolean;
+  /**
+   * What screen readers hear when the label reads nothing (a record's empty name, shown as it
+   * came): a tappable entry is never left without a name, and nothing of ours is drawn in it.
+   */
+  name?: string;
 }
 
 const STYLES = ['entry--first', 'entry--second'] as const;
@@ -58,17 +64,27 @@ export function entry(item: Entry, style?: 0 | 1, taps?: RowTaps): HTMLElement {
   return node;
 }
 
+/** The name screen readers hear instead of the label, when the label reads nothing. */
+export function unreadLabelName(label: string, name: string | undefined): string | undefined {
+  return label.trim() === '' ? name : undefined;
+}
+
 function entryNode(item: Entry, style?: 0 | 1, taps?: RowTaps): HTMLElement {
   const className = `entry${style === undefined ? '' : ` ${STYLES[style]}`}${item.dimmed ? ' is-dimmed' : ''}`;
+  const name = unreadLabelName(item.label, item.name);
   if (item.link) {
     item.link.classList.add(...className.split(' '));
     if (item.icon) item.link.append(icon(item.icon));
     item.link.append(el('span', { text: item.label }));
+    if (name) item.link.setAttribute('aria-label', name);
     return item.link;
   }
   if (item.dimmed) {
     // a disabled button: announced as unavailable, drawn muted but readable
-    const unavailable = button({ label: item.label, icon: item.icon, id: item.id, className }, () => {});
+    const unavailable = button(
+      { label: item.label, name, icon: item.icon, id: item.id, className },
+      () => {},
+    );
     unavailable.disabled = true;
     return unavailable;
   }
@@ -77,7 +93,7 @@ function entryNode(item: Entry, style?: 0 | 1, taps?: RowTaps): HTMLElement {
     inert.append(el('span', { text: item.label }));
     return inert;
   }
-  const opts = { label: item.label, icon: item.icon, id: item.id, className };
+  const opts = { label: item.label, name, icon: item.icon, id: item.id, className };
   if (!taps) return button(opts, item.onTap);
   const row = button(opts);
   taps(row, item.onTap);
