@@ -50,6 +50,37 @@ async function logout(page: Page): Promise<void> {
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 }
 
+interface HeldCredentials {
+  releaseCredentials: () => void;
+  credentialsRead: boolean;
+}
+
+/**
+ * From the next start the credential store answers only when told, as a slow phone's does;
+ * `credentialsRead` is set once the app has had the answer and done what it does with it.
+ */
+async function holdCredentialStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as HeldCredentials;
+    const decrypt = SubtleCrypto.prototype.decrypt;
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    w.releaseCredentials = release;
+    w.credentialsRead = false;
+    SubtleCrypto.prototype.decrypt = function (
+      this: SubtleCrypto,
+      ...args: Parameters<SubtleCrypto['decrypt']>
+    ) {
+      const answer = released.then(() => decrypt.apply(this, args));
+      // the app hands the answer on in a task of its own: this one is queued after it
+      answer.finally(() => setTimeout(() => setTimeout(() => (w.credentialsRead = true), 0), 0));
+      return answer;
+    };
+  });
+}
+
 test.describe('remembered login', () => {
   test('fills the form after a logout and after a reload, with the password never stored in clear', async ({
     app,
@@ -111,5 +142,26 @@ test.describe('remembered login', () => {
     await page.reload();
     await expect(page.locator('#index-email')).toHaveValue(EMAIL);
     await expect(page.locator('#index-password')).toHaveValue(PASSWORD);
+  });
+
+  test('what the member types before the remembered login arrives is kept, and logs in', async ({
+    app,
+    demo,
+    page,
+  }) => {
+    await app.open();
+    await app.login();
+    await logout(page);
+    await holdCredentialStore(page);
+    await page.reload();
+    await expect(page.locator('#page-index')).toHaveClass(/is-current/);
+    await app.fillLogin(DEMO_LOGINS.branch);
+    await page.evaluate(() => (window as unknown as HeldCredentials).releaseCredentials());
+    await page.waitForFunction(() => (window as unknown as HeldCredentials).credentialsRead);
+    await expect(page.locator('#index-email')).toHaveValue(DEMO_LOGINS.branch.email);
+    await expect(page.locator('#index-password')).toHaveValue(DEMO_LOGINS.branch.password);
+    await page.click('#index-login');
+    await app.shown('page-studentMain');
+    expect(demo.requests('login').at(-1)?.params[0]).toEqual(['email', DEMO_LOGINS.branch.email]);
   });
 });

@@ -42,6 +42,12 @@ const form = formKit({
   enterSends: true,
 });
 
+/**
+ * Whether the member has typed into the form since the page was last shown: the remembered
+ * login arrives a moment after the page, and must never replace what is being typed.
+ */
+let typedSinceShown = false;
+
 export function index_BuildPage(content: HTMLElement): void {
   const logo = el('img', { className: 'login-logo' });
   logo.width = 270;
@@ -59,6 +65,9 @@ export function index_BuildPage(content: HTMLElement): void {
   ]);
   content.classList.add('login-content');
   content.append(logo, fields, form.messageArea());
+  fields.addEventListener('input', () => {
+    typedSinceShown = true;
+  });
 }
 
 export function index_ReadForm(): { email: string; password: string } {
@@ -84,6 +93,7 @@ export function index_ResetForm(): void {
 /** Before-show: version in the header, the form ready. */
 export function index_SetupUI(): void {
   setText(byId('index-title'), `v${_global.versao_atual}`);
+  typedSinceShown = false;
   index_ResetForm();
   general_HideLoading(true);
 }
@@ -100,8 +110,9 @@ function fillRemembered({ email, password }: RememberedLogin): void {
   if (!email || !password) return;
   const emailField = byId<HTMLInputElement>(EMAIL);
   const passwordField = byId<HTMLInputElement>(PASSWORD);
-  // a login already under way keeps what it sent on screen
-  if (emailField.disabled) return;
+  // a login already under way keeps what it sent on screen; a member already typing keeps what
+  // is typed, both fields alike (the remembered password belongs to the remembered e-mail)
+  if (emailField.disabled || typedSinceShown) return;
   emailField.value = email;
   if (passwordField.value === '') passwordField.value = password;
 }

@@ -136,6 +136,33 @@ describe('the login page fills in the remembered login', () => {
     expect(fields.email.value).toBe(email);
     expect(fields.password.value).toBe(password);
   });
+
+  it.each([
+    ['the e-mail', 'index-email', 'ana@y.com', ''],
+    ['the password', 'index-password', '', 'minha'],
+  ])(
+    'a member typing %s before it arrives keeps the form as typed',
+    async (_name, typedInto, email, password) => {
+      fake.store.set('savedEmail_16', 'maria@x.com');
+      fake.secrets.set('savedPassword_16', 'segredo');
+      const fields = await showLoginPage('', '');
+      fields.email.value = '';
+      fields.password.value = '';
+      // shown again, and typed into at once, before the lookup has answered
+      changePage('page-index');
+      const typed = typedInto === 'index-email' ? fields.email : fields.password;
+      typed.value = email || password;
+      typed.dispatchEvent(new Event('input', { bubbles: true }));
+      await vi.runAllTimersAsync();
+      expect([fields.email.value, fields.password.value]).toEqual([email, password]);
+      // the next showing fills an untouched form again
+      fields.email.value = '';
+      fields.password.value = '';
+      changePage('page-index');
+      await vi.runAllTimersAsync();
+      expect([fields.email.value, fields.password.value]).toEqual(['maria@x.com', 'segredo']);
+    },
+  );
 });
 
 describe('logging in', () => {
