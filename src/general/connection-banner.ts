@@ -1,15 +1,20 @@
-import { type OfflineRetry, onConnection } from '../core/coreapi/connection.ts';
+import { type OfflineRetry, onConnection, phoneSaysOffline } from '../core/coreapi/connection.ts';
 import { general_ShowLoading } from './general-controller.ts';
 import { onPageChange } from './pages.ts';
+import { setText } from './render.ts';
 import { button, el } from './widgets/dom.ts';
 
 /**
- * "Sem conexão com a internet" over the page, beside the screen's own message, when a read never
- * reached a server; "Tentar novamente" repeats that read. Gone when a read succeeds or the
- * student moves to another page (whose own read then tells afresh). Styled by app.css.
+ * Beside the screen's own message, when a read never reached a server: "Sem conexão com a
+ * internet" when the phone says it is offline, else that the gym's service could not be reached
+ * (the member's Wi-Fi is fine then); "Tentar novamente" repeats that read. Gone when a read
+ * succeeds or the student moves to another page (whose own read then tells afresh). Styled by
+ * app.css.
  */
 
 const BANNER = 'connection-banner';
+const OFFLINE = 'Sem conexão com a internet';
+const SERVICE_UNREACHABLE = 'Não foi possível conectar ao serviço da academia';
 
 let pending: OfflineRetry | null = null;
 
@@ -17,7 +22,7 @@ function banner(): HTMLElement {
   const existing = document.getElementById(BANNER);
   if (existing) return existing;
   const node = el('div', { id: BANNER, className: 'connection-banner' }, [
-    el('p', { className: 'connection-banner-text', text: 'Sem conexão com a internet' }),
+    el('p', { className: 'connection-banner-text' }),
     button({ label: 'Tentar novamente', className: 'btn connection-banner-retry' }, retry),
   ]);
   node.setAttribute('role', 'alert');
@@ -30,7 +35,14 @@ function banner(): HTMLElement {
 function show(retryWith: OfflineRetry | null): void {
   pending = retryWith;
   if (!retryWith && !document.getElementById(BANNER)) return;
-  banner().hidden = retryWith === null;
+  const node = banner();
+  if (retryWith) {
+    setText(
+      node.querySelector('.connection-banner-text') as HTMLElement,
+      phoneSaysOffline() ? OFFLINE : SERVICE_UNREACHABLE,
+    );
+  }
+  node.hidden = retryWith === null;
 }
 
 function retry(): void {

@@ -57,6 +57,36 @@ test.describe('connection banner', () => {
     await expect(banner(app)).toBeHidden();
   });
 
+  test("online, a service out of reach is named as such, not the member's connection", async ({
+    app,
+    demo,
+  }) => {
+    await app.open();
+    await app.login();
+    // the phone is online; only the gym's service cannot be reached
+    await app.page.route('**/AcademyWebService/api/evolutions?**', (route) =>
+      route.abort('connectionrefused'),
+    );
+    await app.page
+      .locator('#page-studentMain')
+      .getByRole('button', { name: 'Evolução', exact: true })
+      .click();
+    await app.shown('page-studentEvolution');
+    await expect(app.page.locator('#studentEvolution-content')).toHaveText(
+      'Ocorreu um erro no servidor ao obter o evolução: error',
+    );
+    await expect(banner(app)).toBeVisible();
+    await expect(banner(app)).toContainText('Não foi possível conectar ao serviço da academia');
+    await expect(banner(app)).not.toContainText('Sem conexão');
+
+    await app.page.unroute('**/AcademyWebService/api/evolutions?**');
+    await retry(app).click();
+    await app.shown('page-studentEvolution');
+    await expect(app.page.locator('#studentEvolution-content table').first()).toBeVisible();
+    await expect(banner(app)).toBeHidden();
+    expect(demo.requests('evolutions')).toHaveLength(1);
+  });
+
   test("a server's own failure shows only the screen's message", async ({ app, demo }) => {
     demo.override('evolutions', { status: 500 });
     await openFromStudentMenu(app, 'Evolução', 'page-studentEvolution');

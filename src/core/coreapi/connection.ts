@@ -18,9 +18,14 @@ export function onConnection(next: Listener | null): void {
   listener = next;
 }
 
+/** The browser or shell says it is offline (the shell's web view keeps the same flag). */
+export function phoneSaysOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 /** The browser or shell says it is offline, or the transport failed without any reply. */
 export function neverReachedServer(replied: boolean): boolean {
-  return !replied || (typeof navigator !== 'undefined' && navigator.onLine === false);
+  return !replied || phoneSaysOffline();
 }
 
 export function connectionLost(retry: OfflineRetry): void {
