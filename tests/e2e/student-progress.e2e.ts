@@ -44,6 +44,20 @@ test.describe("today's workout", () => {
     await expect(todayLine(app)).toBeHidden();
   });
 
+  for (const width of [390, 320]) {
+    test(`at ${width} px the "Hoje" mark stays one word on one line`, async ({ app, page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.clock.setFixedTime(MONDAY);
+      await openFromStudentMenu(app, 'Treino', 'page-studentWorkoutSchedule');
+      const mark = await marked(app).evaluate((entry) => {
+        const s = getComputedStyle(entry, '::after');
+        const px = (v: string) => Number.parseFloat(v);
+        return { height: px(s.height), oneLine: px(s.lineHeight) + px(s.paddingTop) + px(s.paddingBottom) };
+      });
+      expect(mark.height).toBeCloseTo(mark.oneLine, 0);
+    });
+  }
+
   test('labels without day names change nothing', async ({ app, demo, page }) => {
     await page.clock.setFixedTime(MONDAY);
     demo.override(
