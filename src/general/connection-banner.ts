@@ -8,8 +8,9 @@ import { button, el } from './widgets/dom.ts';
  * Beside the screen's own message, when a read never reached a server: "Sem conexão com a
  * internet" when the phone says it is offline, else that the gym's service could not be reached
  * (the member's Wi-Fi is fine then); "Tentar novamente" repeats that read. Gone when a read
- * succeeds or the student moves to another page (whose own read then tells afresh). Styled by
- * app.css.
+ * succeeds or the student moves to another page (whose own read then tells afresh).
+ * It comes after the page and stays in view at its foot, so that nothing on the page moves when
+ * it appears. Styled by app.css.
  */
 
 const BANNER = 'connection-banner';
@@ -28,7 +29,7 @@ function banner(): HTMLElement {
   node.setAttribute('role', 'alert');
   node.hidden = true;
   const host = document.getElementById('app') ?? document.body;
-  host.prepend(node);
+  host.append(node);
   return node;
 }
 

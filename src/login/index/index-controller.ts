@@ -33,8 +33,8 @@ export function index_TryLogin(): void {
 }
 
 /** The menu's gym entry is labelled at each login; its code comes on its own, ahead of the menu's entry. */
-function labelMenuGymEntry(name: unknown): void {
-  import('../../student/studentMain/studentMain-controller.ts')
+function labelMenuGymEntry(name: unknown): Promise<void> {
+  return import('../../student/studentMain/studentMain-controller.ts')
     .then(({ studentMain_SetAcademyName }) => studentMain_SetAcademyName(name))
     .catch(() => {});
 }
@@ -49,7 +49,7 @@ export function index_LoginSuccess(reply: unknown): void {
     index_Refuse('Erro ao efetuar o login!');
     return;
   }
-  labelMenuGymEntry(academy().Name);
+  const labelled = labelMenuGymEntry(academy().Name);
   const typed = index_ReadForm();
   rememberLogin(_global.academyid, typed.email, typed.password);
   const type = isRecord(reply) ? reply.Type : undefined;
@@ -61,8 +61,11 @@ export function index_LoginSuccess(reply: unknown): void {
       signInBeforeMenu();
       enterPage('page-updateRegistryInformation');
     } else {
-      signIn();
-      enterPage('page-studentMain');
+      // shown once its gym entry is labelled: a name written later would move the entries below it
+      labelled.then(() => {
+        signIn();
+        enterPage('page-studentMain');
+      });
     }
   } else if (type === 2 || type === '2') index_Refuse(NO_SCREEN_FOR_ACCOUNT);
   else index_Refuse(`Falha ao indentificar tipo do usuário! (${text(type)})`);
