@@ -111,6 +111,21 @@ test.describe('registry update', () => {
     });
   }
 
+  test('the e-mail goes out exactly as typed, spaces and accented domain included', async ({
+    app,
+    page,
+    demo,
+  }) => {
+    // the service's own check refuses spaces: what matters here is what the app sends
+    demo.override('UpdateRegistryInfo', { body: 'ok' });
+    await toRegistry(app);
+    const typed = ' joão@exémplo.com.br ';
+    await page.locator(`${ID}-email`).pressSequentially(typed);
+    await send(page, { ...VALID, email: typed });
+    await app.shown('page-studentMain');
+    expect(demo.requests('UpdateRegistryInfo')[0]?.params).toContainEqual(['email', typed]);
+  });
+
   test('shows the service refusal and can be sent again', async ({ app, page, demo }) => {
     await toRegistry(app);
     await send(page, { ...VALID, cpf: '52998224725' });

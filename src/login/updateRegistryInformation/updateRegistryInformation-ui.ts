@@ -20,7 +20,17 @@ const ID = 'updateRegistryInformation';
 
 const FIELDS: readonly FormField<keyof RegistryForm>[] = [
   { key: 'cpf', id: `${ID}-cpf`, label: 'CPF:', inputMode: 'numeric', autocomplete: 'off' },
-  { key: 'email', id: `${ID}-email`, label: 'Email: ', type: 'email', autocomplete: 'email' },
+  // a text field, so that the address goes out as typed (an e-mail field trims it); phones still
+  // show their e-mail keyboard
+  {
+    key: 'email',
+    id: `${ID}-email`,
+    label: 'Email: ',
+    type: 'text',
+    inputMode: 'email',
+    autocomplete: 'email',
+    attrs: { autocapitalize: 'off', spellcheck: 'false' },
+  },
   // the date picker gives year-month-day, which the service takes as well as the typed form
   {
     key: 'birthday',
