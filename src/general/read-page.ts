@@ -1,3 +1,4 @@
+import { mapQuery, type Query, type ReadEndpoint } from '../core/contract.ts';
 import { writeAccessLog } from '../core/coreapi/usagelog.ts';
 import { type ErrorHandler, requestJson, type SuccessHandler } from '../core/coreapi/webservice.ts';
 import { _global, type Global } from '../core/global.ts';
@@ -59,7 +60,6 @@ export const selectsIdAndTitle = (id: IdMember, title: TitleMember) =>
 
 /** A query value: a selected id of `_global`, or read when the request is sent. */
 export type QuerySource = IdMember | (() => unknown);
-export type QueryPair = readonly [key: string, source: QuerySource];
 
 /**
  * The header buttons' usual homes. A descriptor's own targets are closures declared `(): void`:
@@ -70,10 +70,10 @@ export const toGymMenu = (): void => enterPage('page-academyMain');
 export const toStudentMenu = (): void => enterPage('page-studentMain');
 
 /** The signed-in student, and the gym every request names. */
-export const USER: QueryPair = ['userid', userId];
-export const GYM: QueryPair = ['academyid', academyId];
+export const USER: QuerySource = userId;
+export const GYM: QuerySource = academyId;
 
-export interface ReadPageDescriptor<S extends string, A extends unknown[]> {
+export interface ReadPageDescriptor<S extends string, A extends unknown[], E extends ReadEndpoint> {
   /** The page is `page-<screen>`; the page view is logged as `<screen>`. */
   screen: S;
   /** A fixed header title; without one the screen sets it, "Carregando..." at first. */
@@ -81,9 +81,9 @@ export interface ReadPageDescriptor<S extends string, A extends unknown[]> {
   /** The title's id where a fixed title is still named (`<screen>-title` for a run-time one). */
   titleId?: string;
   selection: Selection<A>;
-  endpoint: string;
-  /** The query's keys in the service's order. */
-  query: readonly QueryPair[];
+  endpoint: E;
+  /** Where each of the endpoint's query values comes from; the contract sends them in its order. */
+  query: Query<NoInfer<E>, QuerySource>;
   back?: () => void;
   home?: () => void;
   backId?: string;
@@ -103,8 +103,8 @@ function queryValue(source: QuerySource): unknown {
   return typeof source === 'function' ? source() : _global[source];
 }
 
-export function readPage<const S extends string, A extends unknown[]>(
-  def: ReadPageDescriptor<S, A>,
+export function readPage<const S extends string, A extends unknown[], E extends ReadEndpoint>(
+  def: ReadPageDescriptor<S, A, E>,
 ): ReadPage<S, A> {
   const name = `page-${def.screen}` as const;
   const goto = (...args: A): void => {
@@ -112,12 +112,7 @@ export function readPage<const S extends string, A extends unknown[]>(
     general_ChangeToPage(name as PageName, true, true);
   };
   const request = (successHandler: SuccessHandler, errorHandler: ErrorHandler): void =>
-    requestJson(
-      def.endpoint,
-      def.query.map(([key, source]): [string, unknown] => [key, queryValue(source)]),
-      successHandler,
-      errorHandler,
-    );
+    requestJson(def.endpoint, mapQuery(def.endpoint, def.query, queryValue), successHandler, errorHandler);
   def.ui.reads(request);
   const definition = definePage<`page-${S}`, A>({
     name,

@@ -1,9 +1,5 @@
-import {
-  type ErrorHandler,
-  type QueryValue,
-  type SuccessHandler,
-  sendWrite,
-} from '../core/coreapi/webservice.ts';
+import type { Query } from '../core/contract.ts';
+import { type ErrorHandler, type SuccessHandler, sendWrite } from '../core/coreapi/webservice.ts';
 import { describeFailure } from '../core/failure.ts';
 import { _global } from '../core/global.ts';
 import { isRecord, text } from '../core/reply.ts';
@@ -15,29 +11,37 @@ import { academyId, userId } from '../user/profile.ts';
  * the request and its reply handling are the web service client's (sendWrite, answerWrite).
  */
 
-/**
- * The gym and the student first, then the form's values in order. Without the gym record of a
- * login there is nobody to send for: that is reported before anything is locked or sent.
- */
-export function writeQuery(values: [string, string][]): [string, QueryValue][] {
-  if (!isRecord(_global.user.academy))
-    throw new Error('Os dados da academia não estão carregados. Entre novamente no aplicativo.');
-  return [['academyid', text(academyId())], ['userid', text(userId())], ...values];
+type GymWriteEndpoint = 'SendMessageToAcademy' | 'SendFriendInvite';
+
+/** Who the write is for: the gym and the student, in their text forms. */
+export interface Sender {
+  academyid: string;
+  userid: string;
 }
 
-export interface GymWrite {
-  endpoint: string;
-  /** The form's values in order, exactly as typed. */
-  values: () => [string, string][];
+/**
+ * The gym and the student. Without the gym record of a login there is nobody to send for: that
+ * is reported before anything is locked or sent.
+ */
+function sender(): Sender {
+  if (!isRecord(_global.user.academy))
+    throw new Error('Os dados da academia não estão carregados. Entre novamente no aplicativo.');
+  return { academyid: text(academyId()), userid: text(userId()) };
+}
+
+export interface GymWrite<E extends GymWriteEndpoint> {
+  endpoint: E;
+  /** The sender, then the form's values exactly as typed. */
+  query: (sender: Sender) => Query<E, string>;
   lock: () => void;
   success: SuccessHandler;
   error: ErrorHandler;
 }
 
 /** A failure before the request (no gym loaded) is alerted, with nothing locked or sent. */
-export function sendGymWrite(write: GymWrite): void {
+export function sendGymWrite<E extends GymWriteEndpoint>(write: GymWrite<E>): void {
   try {
-    const query = writeQuery(write.values());
+    const query = write.query(sender());
     write.lock();
     sendWrite(write.endpoint, query, write.success, write.error);
   } catch (failure) {

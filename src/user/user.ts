@@ -1,5 +1,5 @@
 import { loadFromStore, removeFromStore, saveInStore } from '../core/coreapi/store.ts';
-import { mobileAjaxExt, readUrl } from '../core/coreapi/webservice.ts';
+import { endpointUrl, mobileAjaxExt } from '../core/coreapi/webservice.ts';
 import { _global, type ReplyRecord, type UserData } from '../core/global.ts';
 import { isRecord, present } from '../core/reply.ts';
 
@@ -27,13 +27,13 @@ export function tryUserLogin(
   retry?: () => void,
 ): void {
   mobileAjaxExt({
-    url: readUrl('login', [
-      ['email', email],
-      ['password', password],
-      ['academyid', _global.academyid],
-      ['platform', _global.specificPlatform],
-      ['version', _global.versao_atual],
-    ]),
+    url: endpointUrl('login', {
+      email,
+      password,
+      academyid: _global.academyid,
+      platform: _global.specificPlatform,
+      version: _global.versao_atual,
+    }),
     method: 'GET',
     dataType: 'json',
     success,

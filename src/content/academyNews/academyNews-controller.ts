@@ -6,7 +6,7 @@ const page = readPage({
   screen: 'academyNews',
   selection: selectsId('academynewsid'),
   endpoint: 'academyNews',
-  query: [['newsid', 'academynewsid'], GYM],
+  query: { newsid: 'academynewsid', academyid: GYM },
   back: (): void => enterPage('page-academyNewsList'),
   home: toGymMenu,
   ui: academyNews_Screen,

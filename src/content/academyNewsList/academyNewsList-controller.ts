@@ -6,7 +6,7 @@ const page = readPage({
   title: 'Notícias',
   selection: NO_SELECTION,
   endpoint: 'academyNewsList',
-  query: [GYM],
+  query: { academyid: GYM },
   home: toGymMenu,
   ui: academyNewsList_Screen,
 });

@@ -6,7 +6,7 @@ const page = readPage({
   screen: 'academyPlan',
   selection: selectsId('planid'),
   endpoint: 'AcademyPlan',
-  query: [['planid', 'planid'], GYM],
+  query: { planid: 'planid', academyid: GYM },
   back: (): void => enterPage('page-academyPlans'),
   home: toGymMenu,
   ui: academyPlan_Screen,

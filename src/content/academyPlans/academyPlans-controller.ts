@@ -6,7 +6,7 @@ const page = readPage({
   title: 'Planos',
   selection: NO_SELECTION,
   endpoint: 'AcademyPlans',
-  query: [GYM],
+  query: { academyid: GYM },
   home: toGymMenu,
   ui: academyPlans_Screen,
 });

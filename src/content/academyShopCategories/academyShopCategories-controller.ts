@@ -6,7 +6,7 @@ const page = readPage({
   title: 'Produtos e Serviços',
   selection: NO_SELECTION,
   endpoint: 'academyShopCategories',
-  query: [GYM],
+  query: { academyid: GYM },
   home: toGymMenu,
   ui: academyShopCategories_Screen,
 });

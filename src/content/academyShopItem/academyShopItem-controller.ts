@@ -6,7 +6,7 @@ const page = readPage({
   screen: 'academyShopItem',
   selection: selectsId('academyshopitemid'),
   endpoint: 'academyShopItem',
-  query: [['itemid', 'academyshopitemid'], GYM],
+  query: { itemid: 'academyshopitemid', academyid: GYM },
   back: (): void => enterPage('page-academyShopItems', -1, ''),
   home: toGymMenu,
   ui: academyShopItem_Screen,

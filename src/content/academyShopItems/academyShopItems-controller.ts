@@ -6,7 +6,7 @@ const page = readPage({
   screen: 'academyShopItems',
   selection: selectsIdAndTitle('academyshopitemscategoryid', 'academyshopcategorytitle'),
   endpoint: 'academyShopItems',
-  query: [['categoryid', 'academyshopitemscategoryid'], GYM],
+  query: { categoryid: 'academyshopitemscategoryid', academyid: GYM },
   back: (): void => enterPage('page-academyShopCategories'),
   home: toGymMenu,
   ui: academyShopItems_Screen,

@@ -6,7 +6,7 @@ const page = readPage({
   screen: 'catalogDiet',
   selection: selectsId('dietid'),
   endpoint: 'catalogdiet',
-  query: [['dietid', 'dietid'], GYM],
+  query: { dietid: 'dietid', academyid: GYM },
   back: (): void => enterPage('page-catalogDiets', -1),
   home: toGymMenu,
   ui: catalogDiet_Screen,

@@ -6,7 +6,7 @@ const page = readPage({
   screen: 'catalogDiets',
   selection: selectsIdAndTitle('catalogdietscategoryid', 'catalogedietscategorytitle'),
   endpoint: 'CatalogDiets',
-  query: [['categoryid', 'catalogdietscategoryid'], GYM],
+  query: { categoryid: 'catalogdietscategoryid', academyid: GYM },
   back: (): void => enterPage('page-catalogDietsCategories'),
   home: toGymMenu,
   ui: catalogDiets_Screen,

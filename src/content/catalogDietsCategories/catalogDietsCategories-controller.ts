@@ -6,7 +6,7 @@ const page = readPage({
   title: 'Dietas e Receitas',
   selection: NO_SELECTION,
   endpoint: 'catalogDietsCategories',
-  query: [GYM],
+  query: { academyid: GYM },
   home: toGymMenu,
   ui: catalogDietsCategories_Screen,
 });

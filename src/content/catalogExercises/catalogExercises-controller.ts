@@ -6,11 +6,11 @@ const page = readPage({
   screen: 'catalogExercises',
   selection: selectsIdAndTitle('catalogexercisessubcategoryid', 'catalogexercisessubcategorytitle'),
   endpoint: 'CatalogExercises',
-  query: [
-    ['categoryid', 'catalogexercisescategoryid'],
-    ['subcategoryid', 'catalogexercisessubcategoryid'],
-    GYM,
-  ],
+  query: {
+    categoryid: 'catalogexercisescategoryid',
+    subcategoryid: 'catalogexercisessubcategoryid',
+    academyid: GYM,
+  },
   back: (): void => enterPage('page-catalogExercisesSubCategories', -1, ''),
   home: toGymMenu,
   ui: catalogExercises_Screen,

@@ -6,7 +6,7 @@ const page = readPage({
   title: 'Livro de Exercícios',
   selection: NO_SELECTION,
   endpoint: 'CatalogExercisesCategories',
-  query: [GYM],
+  query: { academyid: GYM },
   home: toGymMenu,
   ui: catalogExercisesCategories_Screen,
 });

@@ -6,7 +6,7 @@ const page = readPage({
   screen: 'catalogExercisesSubCategories',
   selection: selectsIdAndTitle('catalogexercisescategoryid', 'calogexercisecategorytitle'),
   endpoint: 'CatalogExercisesSubCategories',
-  query: [['categoryid', 'catalogexercisescategoryid'], GYM],
+  query: { categoryid: 'catalogexercisescategoryid', academyid: GYM },
   back: (): void => enterPage('page-catalogExercisesCategories'),
   home: toGymMenu,
   ui: catalogExercisesSubCategories_Screen,

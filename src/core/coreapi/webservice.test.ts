@@ -262,7 +262,7 @@ describe('reads that never reached a server', () => {
   });
 
   const read = (success = vi.fn(), error = vi.fn()) => {
-    requestJson('workoutschedule', [['userid', 1]], success, error);
+    requestJson('workoutschedule', { userid: 1, academyid: 16 }, success, error);
     return { success, error };
   };
 
@@ -309,8 +309,8 @@ describe('reads that never reached a server', () => {
     told[0]?.run();
     await vi.waitFor(() => expect(told).toHaveLength(2));
     expect(service.sent.map((u) => u.pathname + u.search)).toEqual([
-      '/AcademyWebService/api/workoutschedule?userid=1',
-      '/AcademyWebService/api/workoutschedule?userid=1',
+      '/AcademyWebService/api/workoutschedule?userid=1&academyid=16',
+      '/AcademyWebService/api/workoutschedule?userid=1&academyid=16',
     ]);
     expect(told[1]).toBeNull();
     expect(error).toHaveBeenCalledTimes(1);

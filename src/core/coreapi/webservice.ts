@@ -1,8 +1,18 @@
 import { httpTransport } from '../../platform/http.ts';
 import { platform } from '../../platform/platform.ts';
+import {
+  ENDPOINTS,
+  type Endpoint,
+  mapQuery,
+  type Query,
+  queryPairs,
+  type ReadEndpoint,
+  type ReplyOf,
+  type WriteEndpoint,
+} from '../contract.ts';
 import { describeFailure } from '../failure.ts';
 import { _global } from '../global.ts';
-import { isOk, present, text } from '../reply.ts';
+import { isOk, present, text, type Untrusted } from '../reply.ts';
 import { connectionBack, connectionLost, neverReachedServer, type OfflineRetry } from './connection.ts';
 import { percentEncode, unreserved } from './percent-encoding.ts';
 
@@ -38,12 +48,11 @@ export function buildRequestUrl(base: string, endpoint: string, query: [string, 
   return `${base}${endpoint}?${query.map(([k, v]) => `${k}=${encodeQueryValue(v)}`).join('&')}`;
 }
 
-export function readUrl(endpoint: string, query: [string, QueryValue][]): string {
-  return buildRequestUrl(_global.webservice_domain_name, endpoint, query);
-}
-
-export function writeUrl(endpoint: string, query: [string, QueryValue][]): string {
-  return buildRequestUrl(_global.webservice_post_domain_name, endpoint, query);
+/** The endpoint's address on its base, with its values in the table's order. */
+export function endpointUrl<E extends Endpoint>(endpoint: E, values: Query<E, QueryValue>): string {
+  const row = ENDPOINTS[endpoint];
+  const base = row.base === 'read' ? _global.webservice_domain_name : _global.webservice_post_domain_name;
+  return buildRequestUrl(base, endpoint, queryPairs(endpoint, values) as [string, QueryValue][]);
 }
 
 export function getErrorMessage(code: string, details: string): string {
@@ -120,25 +129,25 @@ function exchange(x: Exchange): void {
 
 export type SuccessHandler = (reply: unknown) => void;
 export type ErrorHandler = (failure: string) => void;
+/** A success handler that knows which endpoint's reply it is handed, still unchecked. */
+export type ReplyHandler<E extends Endpoint> = (reply: Untrusted<ReplyOf<E>>) => void;
 
 /**
  * A screen's JSON read on the read base. Selections come from earlier replies: whatever they
  * hold goes out as its text form.
  */
-export function requestJson(
-  endpoint: string,
-  query: [string, unknown][],
-  successHandler: SuccessHandler,
+export function requestJson<E extends ReadEndpoint>(
+  endpoint: E,
+  query: Query<E>,
+  successHandler: ReplyHandler<E>,
   errorHandler: ErrorHandler,
 ): void {
   mobileAjaxExt({
-    url: readUrl(
-      endpoint,
-      query.map(([key, value]): [string, QueryValue] => [key, text(value)]),
-    ),
+    url: endpointUrl(endpoint, mapQuery(endpoint, query, text)),
     method: 'GET',
     dataType: 'json',
-    success: successHandler,
+    // the reply is anything at all: Untrusted reads nothing from it without a check
+    success: successHandler as SuccessHandler,
     error: errorHandler,
     offlineRetry: {
       run: () => requestJson(endpoint, query, successHandler, errorHandler),
@@ -148,14 +157,14 @@ export function requestJson(
 }
 
 /** One of the three writes: on the write base, with a text reply. */
-export function sendWrite(
-  endpoint: string,
-  query: [string, QueryValue][],
+export function sendWrite<E extends WriteEndpoint>(
+  endpoint: E,
+  query: Query<E, QueryValue>,
   successHandler: SuccessHandler,
   errorHandler: ErrorHandler,
 ): void {
   mobileAjaxExt({
-    url: writeUrl(endpoint, query),
+    url: endpointUrl(endpoint, query),
     method: 'GET',
     success: successHandler,
     error: errorHandler,

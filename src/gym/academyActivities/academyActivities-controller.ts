@@ -6,7 +6,7 @@ const page = readPage({
   title: 'Aulas e Atividades',
   selection: NO_SELECTION,
   endpoint: 'AcademyActivities',
-  query: [GYM],
+  query: { academyid: GYM },
   home: toGymMenu,
   ui: academyActivities_Screen,
 });

@@ -7,7 +7,7 @@ const page = readPage({
   title: 'Grade de Horários',
   selection: NO_SELECTION,
   endpoint: 'ActivitiesSchedule',
-  query: [GYM],
+  query: { academyid: GYM },
   back: (): void => enterPage('page-academyActivities'),
   ui: academyActivitiesSchedule_Screen,
 });

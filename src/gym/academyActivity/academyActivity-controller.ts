@@ -6,7 +6,7 @@ const page = readPage({
   screen: 'academyActivity',
   selection: selectsId('activityid'),
   endpoint: 'AcademyActivity',
-  query: [['activityid', 'activityid'], GYM],
+  query: { activityid: 'activityid', academyid: GYM },
   back: (): void => enterPage('page-academyActivities'),
   home: toGymMenu,
   ui: academyActivity_Screen,

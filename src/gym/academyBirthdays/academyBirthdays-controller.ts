@@ -6,7 +6,7 @@ const page = readPage({
   title: 'Aniversariantes',
   selection: NO_SELECTION,
   endpoint: 'birthdays',
-  query: [GYM],
+  query: { academyid: GYM },
   home: toGymMenu,
   ui: academyBirthdays_Screen,
 });

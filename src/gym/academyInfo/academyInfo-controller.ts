@@ -6,7 +6,7 @@ const page = readPage({
   title: 'Informações',
   selection: NO_SELECTION,
   endpoint: 'academyinfo',
-  query: [GYM],
+  query: { academyid: GYM },
   home: toGymMenu,
   ui: academyInfo_Screen,
 });

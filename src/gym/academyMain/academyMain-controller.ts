@@ -1,8 +1,8 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import {
   type ErrorHandler,
+  endpointUrl,
   mobileAjaxExt,
-  readUrl,
   type SuccessHandler,
 } from '../../core/coreapi/webservice.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
@@ -22,7 +22,7 @@ export function academyMain_Goto(): void {
  */
 export function academyMain_LoadData(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
   mobileAjaxExt({
-    url: readUrl('ServiceStatus', [['academyid', academyId()]]),
+    url: endpointUrl('ServiceStatus', { academyid: academyId() }),
     method: 'GET',
     dataType: 'json',
     success: successHandler,

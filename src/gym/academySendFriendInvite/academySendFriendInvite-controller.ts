@@ -35,11 +35,12 @@ export function academySendFriendInvite_TrySendsendSMSInvite(): void {
 export function academySendFriendInvite_TrySendInvite(): void {
   sendGymWrite({
     endpoint: 'SendFriendInvite',
-    values: () => [
-      ['name', academySendFriendInvite_GetName()],
-      ['email', academySendFriendInvite_GetEmail()],
-      ['message', ''],
-    ],
+    query: (sender) => ({
+      ...sender,
+      name: academySendFriendInvite_GetName(),
+      email: academySendFriendInvite_GetEmail(),
+      message: '',
+    }),
     lock: academySendFriendInvite_LockUI,
     success: academySendFriendInvite_Success,
     error: academySendFriendInvite_Error,

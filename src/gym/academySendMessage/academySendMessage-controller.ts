@@ -20,10 +20,11 @@ export function academySendMessage_Goto(): void {
 export function academySendMessage_TrySendMessage(): void {
   sendGymWrite({
     endpoint: 'SendMessageToAcademy',
-    values: () => [
-      ['subject', academySendMessage_GetMessageSubject()],
-      ['message', academySendMessage_GetMessage()],
-    ],
+    query: (sender) => ({
+      ...sender,
+      subject: academySendMessage_GetMessageSubject(),
+      message: academySendMessage_GetMessage(),
+    }),
     lock: academySendMessage_LockMessageUI,
     success: academySendMessage_Success,
     error: academySendMessage_Error,

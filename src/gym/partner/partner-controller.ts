@@ -7,7 +7,7 @@ const page = readPage({
   // from the list and from the banner of the student menu; the back button always leads to the list
   selection: selectsId('partnerid'),
   endpoint: 'partner',
-  query: [['partnerid', 'partnerid'], GYM],
+  query: { partnerid: 'partnerid', academyid: GYM },
   back: (): void => enterPage('page-partners'),
   backId: 'partner-backbutton',
   home: toStudentMenu,

@@ -7,7 +7,7 @@ const page = readPage({
   titleId: 'partners-title',
   selection: NO_SELECTION,
   endpoint: 'partners',
-  query: [GYM],
+  query: { academyid: GYM },
   home: toStudentMenu,
   ui: partners_Screen,
 });

@@ -43,15 +43,15 @@ export function updateRegistryInformation_Check(form: RegistryForm): string | nu
 export function updateRegistryInformation_Send(form: RegistryForm): void {
   sendWrite(
     'UpdateRegistryInfo',
-    [
-      ['academyid', academyId()],
-      ['userid', userId()],
-      ['cpf', form.cpf],
-      ['email', form.email],
-      ['password', form.password],
-      ['birthday', form.birthday],
-      ['gender', form.gender],
-    ],
+    {
+      academyid: academyId(),
+      userid: userId(),
+      cpf: form.cpf,
+      email: form.email,
+      password: form.password,
+      birthday: form.birthday,
+      gender: form.gender,
+    },
     updateRegistryInformation_Success,
     updateRegistryInformation_Error,
   );

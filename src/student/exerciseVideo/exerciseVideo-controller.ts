@@ -38,7 +38,7 @@ const page = readPage({
   title: 'Detalhes',
   selection,
   endpoint: 'exercise',
-  query: [['exerciseid', 'exerciseid'], GYM],
+  query: { exerciseid: 'exerciseid', academyid: GYM },
   back: exerciseVideo_Back,
   home: toStudentMenu,
   // leaving by any button stops the video

@@ -6,7 +6,7 @@ const page = readPage({
   title: 'Alimentação',
   selection: NO_SELECTION,
   endpoint: 'diet',
-  query: [USER, GYM],
+  query: { userid: USER, academyid: GYM },
   home: toStudentMenu,
   ui: studentDiet_Screen,
 });

@@ -21,7 +21,7 @@ const page = readPage({
   title: 'Evolução',
   selection: NO_SELECTION,
   endpoint: 'evolutions',
-  query: [USER, GYM],
+  query: { userid: USER, academyid: GYM },
   back: toStudentMenu,
   ui: studentEvolution_Screen,
 });

@@ -35,13 +35,13 @@ export function studentExercise_GetExercise(
 ): void {
   requestJson(
     'exerciserepetitions',
-    [
-      ['userid', userId()],
-      ['exerciseid', text(_global.exerciseid)],
-      ['scheduleexerciseid', text(_global.scheduleexerciseid)],
-      ['academyid', academyId()],
-      ['exercisename', 'n'],
-    ],
+    {
+      userid: userId(),
+      exerciseid: text(_global.exerciseid),
+      scheduleexerciseid: text(_global.scheduleexerciseid),
+      academyid: academyId(),
+      exercisename: 'n',
+    },
     successHandler,
     errorHandler,
   );

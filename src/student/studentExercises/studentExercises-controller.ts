@@ -22,7 +22,7 @@ const page = readPage({
   title: 'Séries',
   selection: selectsId('workoutid'),
   endpoint: 'exercises',
-  query: [USER, ['workoutid', 'workoutid'], GYM],
+  query: { userid: USER, workoutid: 'workoutid', academyid: GYM },
   back: (): void => enterPage('page-studentWorkoutSchedule', -1),
   home: toStudentMenu,
   ui: studentExercises_Screen,

@@ -1,5 +1,5 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { mobileAjaxExt, type QueryValue, readUrl } from '../../core/coreapi/webservice.ts';
+import { endpointUrl, mobileAjaxExt, type QueryValue } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
@@ -27,10 +27,10 @@ export function studentMain_Goto(): void {
 /** Sends one rotation request with the banner shown now. */
 export function studentMain_rotateBanner(): void {
   mobileAjaxExt({
-    url: readUrl('RotateBanner', [
-      ['lastbannerid', _global.lastBannerId as QueryValue],
-      ['academyid', academyId()],
-    ]),
+    url: endpointUrl('RotateBanner', {
+      lastbannerid: _global.lastBannerId as QueryValue,
+      academyid: academyId(),
+    }),
     method: 'GET',
     dataType: 'json',
     success: studentMain_RotatingBannerSuccess,

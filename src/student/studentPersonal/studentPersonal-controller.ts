@@ -6,7 +6,7 @@ const page = readPage({
   title: 'Personal Trainer',
   selection: NO_SELECTION,
   endpoint: 'userpersonal',
-  query: [USER, GYM],
+  query: { userid: USER, academyid: GYM },
   home: toStudentMenu,
   ui: studentPersonal_Screen,
 });

@@ -7,7 +7,7 @@ const page = readPage({
   // the schedule keeps no selection: what the exercises screen passes back (-1) is ignored
   selection: IGNORED_SELECTION,
   endpoint: 'workoutschedule',
-  query: [USER, GYM],
+  query: { userid: USER, academyid: GYM },
   home: toStudentMenu,
   ui: studentWorkoutSchedule_Screen,
 });
