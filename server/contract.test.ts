@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX, type DemoServer, startDemoServer } from './app.ts';
-import { ENDPOINTS } from './contract.ts';
+import { CONTRACT } from './contract.ts';
 import { DEMO_LOGIN } from './fixtures/index.ts';
 import { callApi, rawRequest } from './testing.ts';
 
@@ -38,7 +38,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-describe.each(ENDPOINTS.map((e) => [e.name, e] as const))('%s', (_name, contract) => {
+describe.each([...CONTRACT.values()].map((e) => [e.name, e] as const))('%s', (_name, contract) => {
   it('answers the request built from its keys in order', async () => {
     const reply = await callApi(server.url, contract.name, pairs(contract.keys));
     expect(reply.status).toBe(200);

@@ -3,6 +3,7 @@
  * so the app shows its own empty messages); writes give the service's text: "ok" as a JSON text, or
  * a refusal in Portuguese.
  */
+import type { Endpoint, ReadEndpoint, ReplyOf, WriteEndpoint } from '../src/core/contract.ts';
 import {
   ACADEMY_INFO,
   ACTIVITIES_SCHEDULE,
@@ -42,7 +43,8 @@ import {
 } from './fixtures/index.ts';
 
 export type Values = Readonly<Record<string, string>>;
-type ReadHandler = (v: Values, gym: number) => unknown;
+/** A read's fixture reply, in the shape the app reads; null when the gym or the ids are unknown. */
+type ReadHandler<E extends ReadEndpoint> = (v: Values, gym: number) => ReplyOf<E> | null;
 type WriteHandler = (v: Values) => string | null;
 
 export const OK_TEXT = '"ok"';
@@ -54,7 +56,7 @@ export function toId(text: string | undefined): number {
 
 const onlyMain = <T>(gym: number, value: T): T | null => (gym === GYM_ID ? value : null);
 
-const READS: Record<string, ReadHandler> = {
+const READS: { readonly [E in ReadEndpoint]: ReadHandler<E> } = {
   login: (v) => findLogin(v['email'] ?? '', v['password'] ?? '')?.reply ?? null,
   WriteAccessLog: () => 'ok',
   WritePromoteWithSuccess: () => 'ok',
@@ -101,7 +103,7 @@ function validBirthday(text: string): boolean {
   return day >= 1 && day <= 31 && month >= 1 && month <= 12;
 }
 
-const WRITES: Record<string, WriteHandler> = {
+const WRITES: { readonly [E in WriteEndpoint]: WriteHandler } = {
   UpdateRegistryInfo: (v) => {
     const userId = toId(v['userid']);
     if (!USER_BY_ID.has(userId)) return REFUSALS.unknownStudent;
@@ -125,22 +127,26 @@ export function isKnownGym(text: string | undefined): number | null {
   return KNOWN_GYMS.includes(gym) ? gym : null;
 }
 
+const isRead = (endpoint: string): endpoint is ReadEndpoint => Object.hasOwn(READS, endpoint);
+const isWrite = (endpoint: string): endpoint is WriteEndpoint => Object.hasOwn(WRITES, endpoint);
+
 /** JSON value of a read; null when the gym or the ids are unknown. */
+export function readReply<E extends Endpoint>(endpoint: E, values: Values): ReplyOf<E> | null;
+export function readReply(endpoint: string, values: Values): unknown;
 export function readReply(endpoint: string, values: Values): unknown {
-  const handler = READS[endpoint];
   const gym = isKnownGym(values['academyid']);
-  if (!handler || gym === null) return null;
-  return handler(values, gym);
+  if (!isRead(endpoint) || gym === null) return null;
+  return READS[endpoint](values, gym);
 }
 
 /** Text of a write: "ok" in double quotes, or the refusal. */
 export function writeReply(endpoint: string, values: Values): string {
-  const handler = WRITES[endpoint];
+  const handler = isWrite(endpoint) ? WRITES[endpoint] : undefined;
   if (!handler) throw new Error(`no write handler for ${endpoint}`);
   if (isKnownGym(values['academyid']) === null) return REFUSALS.unknownGym;
   return handler(values) ?? OK_TEXT;
 }
 
 export function hasReadHandler(endpoint: string): boolean {
-  return endpoint in READS;
+  return isRead(endpoint);
 }

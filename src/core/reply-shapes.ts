@@ -2,25 +2,26 @@
  * What the web service means to send, endpoint by endpoint: the demo service's fixtures are
  * typed by these, and the screens read their replies by these names. At run time a reply is
  * still anything at all, so the app reads it as `Untrusted<…>` of these shapes (core/reply.ts),
- * never as the shape itself.
+ * never as the shape itself. They are type aliases, not interfaces, so that a fixture record
+ * still passes where any record of texts does.
  */
 
 /** A number the app compares with 1 or 0: the service sends it as a JSON number or as a text of digits. */
 export type Flag = number | string;
 
 /** An entry of a list reply: what a tap passes on, its label and, on cards, its picture. */
-export interface ListEntry {
+export type ListEntry = {
   Id: number;
   Name: string;
   /** Absent or empty: no picture. */
   Image?: string;
-}
+};
 
 /** A picture that leads on: the rotating banner of the login's gym record and of `RotateBanner`. */
-export interface Banner {
+export type Banner = {
   Id: number;
   Image: string;
-}
+};
 
 export type MenuField =
   | 'Workout'
@@ -44,7 +45,7 @@ export type MenuField =
 /** "0" or 0 hides a menu entry; anything else, or nothing, shows it. */
 export type MenusRecord = { [F in MenuField]?: Flag };
 
-export interface AcademyRecord {
+export type AcademyRecord = {
   Id: number;
   Name: string;
   AllowAccessLog: Flag;
@@ -58,9 +59,9 @@ export interface AcademyRecord {
   Facebook_ShareEvolution_Image: string;
   InviteFriendSMSMessage: string;
   LinkToExerciseDetails: boolean;
-}
+};
 
-export interface LoginReply {
+export type LoginReply = {
   Id: number;
   ExternalId?: string;
   Name: string;
@@ -74,88 +75,88 @@ export interface LoginReply {
   Menus: MenusRecord;
   /** 1 a student, 2 an account the app accepts without a screen for it. */
   Type: number;
-}
+};
 
 // ---- the student's own screens ----
 
-export interface Workout {
+export type Workout = {
   Id: number;
   IsRest: Flag;
   WeekDay: string;
   Label: string;
-}
+};
 
-export interface WorkoutScheduleReply {
-  Workouts: Workout[];
+export type WorkoutScheduleReply = {
+  Workouts: readonly Workout[];
   Current: number;
   Max: number;
-}
+};
 
-export interface WorkoutExercise {
+export type WorkoutExercise = {
   ScheduleExerciseId: number;
   Id: number;
   Order: number;
   Name: string;
-}
+};
 
-export interface WorkoutCategory {
+export type WorkoutCategory = {
   Name: string;
-  Exercises?: WorkoutExercise[];
-}
+  Exercises?: readonly WorkoutExercise[];
+};
 
-export interface ExercisesReply {
-  Categories: WorkoutCategory[];
+export type ExercisesReply = {
+  Categories: readonly WorkoutCategory[];
   /** Formatted text. */
   Obs?: string;
-}
+};
 
-export interface ExerciseSet {
+export type ExerciseSet = {
   Count: number;
   /** Shown as delivered, without a unit. */
   Kg: number | string;
-}
+};
 
-export interface RepetitionsReply {
+export type RepetitionsReply = {
   Name: string;
   Obs?: string;
-  Repetitions: ExerciseSet[];
-}
+  Repetitions: readonly ExerciseSet[];
+};
 
-export interface ExerciseReply {
+export type ExerciseReply = {
   Name: string;
   /** Address of the page that plays the video. */
   Video?: string;
   Execution?: string;
   Notes?: string;
-}
+};
 
-export interface Measure {
+export type Measure = {
   Name: string;
   First: number;
   Last?: number;
   Unity: string;
-}
+};
 
-export interface DietSection {
+export type DietSection = {
   Title: string;
   /** Formatted text. */
   Desc: string;
-}
+};
 
-export interface PersonalReply {
+export type PersonalReply = {
   /** Formatted text. */
   Name: string;
   Image?: string;
   CelPhone1?: string;
-}
+};
 
 // ---- the gym area ----
 
-export interface ServiceStatusReply {
+export type ServiceStatusReply = {
   Status: string;
-}
+};
 
-export interface AcademyInfoReply {
+export type AcademyInfoReply = {
   Schedule: string;
   Address: string;
   Tel1: string;
@@ -164,40 +165,40 @@ export interface AcademyInfoReply {
   Facebook: string;
   Twitter: string;
   Instagram: string;
-}
+};
 
-export interface ActivityReply {
+export type ActivityReply = {
   Name: string;
   Image: string;
   SubTitle?: string;
   Details: string;
   Features: string;
-  Schedules: string[];
-  Workers: string[];
-  Plans: string[];
-}
+  Schedules: readonly string[];
+  Workers: readonly string[];
+  Plans: readonly string[];
+};
 
-export interface TimetableDay {
+export type TimetableDay = {
   Name: string;
-  Schedules: string[];
-}
+  Schedules: readonly string[];
+};
 
-export interface ActivitiesScheduleReply {
-  WeekDays: TimetableDay[];
-}
+export type ActivitiesScheduleReply = {
+  WeekDays: readonly TimetableDay[];
+};
 
-export interface Birthday {
+export type Birthday = {
   /** As the service writes it, shown unchanged. */
   Date: string;
   Name: string;
-}
+};
 
-export interface BirthdaysReply {
-  ThisMonth: Birthday[];
-  NextMonth: Birthday[];
-}
+export type BirthdaysReply = {
+  ThisMonth: readonly Birthday[];
+  NextMonth: readonly Birthday[];
+};
 
-export interface PartnerReply {
+export type PartnerReply = {
   Name: string;
   Image?: string;
   Text?: string;
@@ -205,30 +206,30 @@ export interface PartnerReply {
   Email?: string;
   Telephone?: string;
   Address?: string;
-}
+};
 
 // ---- the gym's content ----
 
 /** A news item or a diet: a title, maybe a picture, and formatted text. */
-export interface ArticleReply {
+export type ArticleReply = {
   Name: string;
   Image?: string;
   Text: string;
-}
+};
 
-export interface PlanReply {
+export type PlanReply = {
   Name: string;
   Image?: string;
   Text: string;
   /** Exactly as the gym wrote it. */
   Price: string | number;
   Period: string;
-  Activities: string[];
-}
+  Activities: readonly string[];
+};
 
-export interface ShopItemReply {
+export type ShopItemReply = {
   Name: string;
   Image?: string;
   Price: string | number;
   Text: string;
-}
+};
