@@ -1,8 +1,10 @@
 /**
- * Replies of every read, fuzzed: arbitrary JSON and shapes near the demo service's own reply
+ * Replies of every endpoint, fuzzed: arbitrary JSON and shapes near the demo service's own reply
  * (fields missing, of the wrong type, null, huge texts, deep nesting, keys that shadow Object's
  * methods). Whatever arrives, the screen must finish: no uncaught failure, the overlay gone, the page
- * shown with something on it, and the stored profile untouched unless a login was accepted.
+ * shown with something on it, and the stored profile untouched unless a login was accepted. The
+ * writes' text replies likewise: the form usable again, with its message. One row per endpoint of
+ * the app's endpoint table, so a new endpoint without one is a type error.
  *
  * Seeded, so every run tries the same cases; a failure prints the seed and path that replay it
  * (FUZZ_SEED=<seed> FUZZ_PATH=<path> npx vitest run src/reply-fuzz.test.ts). FUZZ_SEED alone
@@ -26,10 +28,11 @@ import { catalogDietsCategories_Goto } from './content/catalogDietsCategories/ca
 import { catalogExercises_Goto } from './content/catalogExercises/catalogExercises-controller.ts';
 import { catalogExercisesCategories_Goto } from './content/catalogExercisesCategories/catalogExercisesCategories-controller.ts';
 import { catalogExercisesSubCategories_Goto } from './content/catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
+import type { Endpoint, WriteEndpoint } from './core/contract.ts';
 import { resetGlobal } from './core/global.ts';
 import { isRecord, present } from './core/reply.ts';
-import { signIn } from './general/access.ts';
-import { buildPageSet } from './general/page-set.ts';
+import { signIn, signInBeforeMenu } from './general/access.ts';
+import { buildPageSet, enterPage } from './general/page-set.ts';
 import { changePage, clearPages, currentPageName, pageElement } from './general/pages.ts';
 import { el } from './general/widgets/dom.ts';
 import { academyActivities_Goto } from './gym/academyActivities/academyActivities-controller.ts';
@@ -38,6 +41,8 @@ import { academyActivity_Goto } from './gym/academyActivity/academyActivity-cont
 import { academyBirthdays_Goto } from './gym/academyBirthdays/academyBirthdays-controller.ts';
 import { academyInfo_Goto } from './gym/academyInfo/academyInfo-controller.ts';
 import { academyMain_Goto } from './gym/academyMain/academyMain-controller.ts';
+import { academySendFriendInvite_Goto } from './gym/academySendFriendInvite/academySendFriendInvite-controller.ts';
+import { academySendMessage_Goto } from './gym/academySendMessage/academySendMessage-controller.ts';
 import { partner_Goto } from './gym/partner/partner-controller.ts';
 import { partners_Goto } from './gym/partners/partners-controller.ts';
 import { setPlatform } from './platform/platform.ts';
@@ -65,7 +70,6 @@ const STUDENT = readReply('login', { ...DEMO_LOGIN, academyid: '16' }) as Record
 const NO_BANNER = { ...STUDENT, Academy: { ...(STUDENT.Academy as object), EnableRotatingBanner: 0 } };
 
 interface Read {
-  endpoint: string;
   page: string;
   /** The screen's entry operation, with a selection the fixture knows. */
   enter: () => void;
@@ -80,99 +84,147 @@ const onlyAbsentRecords = (list: unknown) => someEntries(list) && !(list as unkn
 // the same for the schedule's workouts; the diet draws one section per record, empty texts and all
 const onlyAbsentWorkouts = (reply: unknown) => isRecord(reply) && onlyAbsentRecords(reply.Workouts);
 
-const READS: Read[] = [
-  {
-    endpoint: 'workoutschedule',
+/** A write's form: filled with what passes its checks, then sent. */
+interface Write {
+  page: string;
+  enter: () => void;
+  /** Each field's id and what is typed into it. */
+  typed: Record<string, string>;
+  send: string;
+  message: string;
+}
+
+/** Why a read has no screen row here. */
+type Elsewhere = 'fuzzed below, with its own checks' | 'its reply is not read';
+
+const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? Write : Read | Elsewhere } = {
+  login: 'fuzzed below, with its own checks',
+  WriteAccessLog: 'its reply is not read',
+  WritePromoteWithSuccess: 'its reply is not read',
+  RotateBanner: 'fuzzed below, with its own checks',
+  workoutschedule: {
     page: 'page-studentWorkoutSchedule',
     enter: studentWorkoutSchedule_Goto,
     showsNothingFor: onlyAbsentWorkouts,
   },
-  { endpoint: 'exercises', page: 'page-studentExercises', enter: () => studentExercises_Goto(1) },
-  {
-    endpoint: 'exerciserepetitions',
+  exercises: { page: 'page-studentExercises', enter: () => studentExercises_Goto(1) },
+  exerciserepetitions: {
     page: 'page-studentExercise',
     enter: () => studentExercise_Goto(1001, 201),
   },
-  {
-    endpoint: 'exercise',
+  exercise: {
     page: 'page-exerciseVideo',
     enter: () => exerciseVideo_Goto(201, 'studentExercise'),
   },
-  {
-    endpoint: 'evolutions',
+  evolutions: {
     page: 'page-studentEvolution',
     enter: studentEvolution_Goto,
     showsNothingFor: someEntries,
   },
-  { endpoint: 'diet', page: 'page-studentDiet', enter: studentDiet_Goto, showsNothingFor: someEntries },
-  { endpoint: 'userpersonal', page: 'page-studentPersonal', enter: studentPersonal_Goto },
-  { endpoint: 'ServiceStatus', page: 'page-academyMain', enter: academyMain_Goto },
-  { endpoint: 'academyinfo', page: 'page-academyInfo', enter: academyInfo_Goto },
-  { endpoint: 'AcademyActivities', page: 'page-academyActivities', enter: academyActivities_Goto },
-  { endpoint: 'AcademyActivity', page: 'page-academyActivity', enter: () => academyActivity_Goto(301) },
-  {
-    endpoint: 'ActivitiesSchedule',
+  diet: { page: 'page-studentDiet', enter: studentDiet_Goto, showsNothingFor: someEntries },
+  userpersonal: { page: 'page-studentPersonal', enter: studentPersonal_Goto },
+  ServiceStatus: { page: 'page-academyMain', enter: academyMain_Goto },
+  academyinfo: { page: 'page-academyInfo', enter: academyInfo_Goto },
+  AcademyActivities: { page: 'page-academyActivities', enter: academyActivities_Goto },
+  AcademyActivity: { page: 'page-academyActivity', enter: () => academyActivity_Goto(301) },
+  ActivitiesSchedule: {
     page: 'page-academyActivitiesSchedule',
     enter: academyActivitiesSchedule_Goto,
     showsNothingFor: (reply) => isRecord(reply) && someEntries(reply.WeekDays),
   },
-  { endpoint: 'birthdays', page: 'page-academyBirthdays', enter: academyBirthdays_Goto },
-  { endpoint: 'partners', page: 'page-partners', enter: partners_Goto, showsNothingFor: onlyAbsentRecords },
-  { endpoint: 'partner', page: 'page-partner', enter: () => partner_Goto(1) },
-  {
-    endpoint: 'academyNewsList',
+  birthdays: { page: 'page-academyBirthdays', enter: academyBirthdays_Goto },
+  partners: { page: 'page-partners', enter: partners_Goto, showsNothingFor: onlyAbsentRecords },
+  partner: { page: 'page-partner', enter: () => partner_Goto(1) },
+  academyNewsList: {
     page: 'page-academyNewsList',
     enter: academyNewsList_Goto,
     showsNothingFor: onlyAbsentRecords,
   },
-  { endpoint: 'academyNews', page: 'page-academyNews', enter: () => academyNews_Goto(401) },
-  {
-    endpoint: 'AcademyPlans',
+  academyNews: { page: 'page-academyNews', enter: () => academyNews_Goto(401) },
+  AcademyPlans: {
     page: 'page-academyPlans',
     enter: academyPlans_Goto,
     showsNothingFor: onlyAbsentRecords,
   },
-  { endpoint: 'AcademyPlan', page: 'page-academyPlan', enter: () => academyPlan_Goto(501) },
-  {
-    endpoint: 'academyShopCategories',
+  AcademyPlan: { page: 'page-academyPlan', enter: () => academyPlan_Goto(501) },
+  academyShopCategories: {
     page: 'page-academyShopCategories',
     enter: academyShopCategories_Goto,
     showsNothingFor: onlyAbsentRecords,
   },
-  {
-    endpoint: 'academyShopItems',
+  academyShopItems: {
     page: 'page-academyShopItems',
     enter: () => academyShopItems_Goto(601, 'Suplementos'),
   },
-  { endpoint: 'academyShopItem', page: 'page-academyShopItem', enter: () => academyShopItem_Goto(611) },
-  {
-    endpoint: 'CatalogExercisesCategories',
+  academyShopItem: { page: 'page-academyShopItem', enter: () => academyShopItem_Goto(611) },
+  CatalogExercisesCategories: {
     page: 'page-catalogExercisesCategories',
     enter: catalogExercisesCategories_Goto,
     showsNothingFor: onlyAbsentRecords,
   },
-  {
-    endpoint: 'CatalogExercisesSubCategories',
+  CatalogExercisesSubCategories: {
     page: 'page-catalogExercisesSubCategories',
     enter: () => catalogExercisesSubCategories_Goto(701, 'Musculação'),
   },
-  {
-    endpoint: 'CatalogExercises',
+  CatalogExercises: {
     page: 'page-catalogExercises',
     enter: () => {
       catalogExercisesSubCategories_Goto(701, 'Musculação');
       catalogExercises_Goto(711, 'Peito');
     },
   },
-  {
-    endpoint: 'catalogDietsCategories',
+  catalogDietsCategories: {
     page: 'page-catalogDietsCategories',
     enter: catalogDietsCategories_Goto,
     showsNothingFor: onlyAbsentRecords,
   },
-  { endpoint: 'CatalogDiets', page: 'page-catalogDiets', enter: () => catalogDiets_Goto(801, 'Café') },
-  { endpoint: 'catalogdiet', page: 'page-catalogDiet', enter: () => catalogDiet_Goto(811) },
-];
+  CatalogDiets: { page: 'page-catalogDiets', enter: () => catalogDiets_Goto(801, 'Café') },
+  catalogdiet: { page: 'page-catalogDiet', enter: () => catalogDiet_Goto(811) },
+  UpdateRegistryInfo: {
+    page: 'page-updateRegistryInformation',
+    // the login that asks for the update leaves the student before the menu
+    enter: () => {
+      signInBeforeMenu();
+      enterPage('page-updateRegistryInformation');
+    },
+    typed: {
+      'updateRegistryInformation-cpf': '52998224725',
+      'updateRegistryInformation-email': 'aluno@academia.com.br',
+      'updateRegistryInformation-birthday': '1990-11-05',
+      'updateRegistryInformation-gender': 'f',
+      'updateRegistryInformation-password': 'treino123',
+      'updateRegistryInformation-password2': 'treino123',
+    },
+    send: 'updateRegistryInformation-send',
+    message: 'updateRegistryInformation-message',
+  },
+  SendMessageToAcademy: {
+    page: 'page-academySendMessage',
+    enter: academySendMessage_Goto,
+    typed: { 'academySendMessage-subject': 'Assunto', 'academySendMessage-message': 'Mensagem' },
+    send: 'academySendMessage-send',
+    message: 'academySendMessage-error',
+  },
+  SendFriendInvite: {
+    page: 'page-academySendFriendInvite',
+    enter: academySendFriendInvite_Goto,
+    typed: { 'academySendFriendInvite-name': 'Amigo', 'academySendFriendInvite-email': 'amigo@exemplo.com' },
+    send: 'academySendFriendInvite-send',
+    message: 'academySendFriendInvite-error',
+  },
+};
+
+type AnyRow = Read | Write | Elsewhere;
+const isWrite = (row: AnyRow): row is Write => typeof row === 'object' && 'send' in row;
+const isRead = (row: AnyRow): row is Read => typeof row === 'object' && !isWrite(row);
+const rowsWith = <R extends Read | Write>(is: (row: AnyRow) => row is R): (R & { endpoint: string })[] =>
+  Object.entries(ROWS).flatMap(([endpoint, row]: [string, AnyRow]) =>
+    is(row) ? [{ ...row, endpoint }] : [],
+  );
+
+/** The screens' reads and the forms' writes, each with its endpoint. */
+const READS = rowsWith(isRead);
+const WRITES = rowsWith(isWrite);
 
 // ---- the replies ----
 
@@ -340,7 +392,7 @@ const params = (): fc.Parameters<unknown> => ({
 });
 
 /** Enters the screen with the reply and checks that it finished, the stored profile untouched. */
-async function enterWith(read: Read, body: string): Promise<void> {
+async function enterWith(read: Read & { endpoint: string }, body: string): Promise<void> {
   freshApp();
   const stored = fake.store.get('user_data');
   fuzz(read.endpoint, body);
@@ -458,6 +510,48 @@ describe('the banner rotation survives any reply', { timeout: FUZZ_TIMEOUT }, ()
         const picture = pageElement('page-studentMain')?.querySelector('img');
         expect(picture?.getAttribute('src'), 'banner lost').toMatch(/^http:\/\/127\.0\.0\.1:8080\//);
         expect(fake.store.get('user_data')).toBe(stored);
+      }),
+      params(),
+    );
+  });
+});
+
+describe('every write survives any reply', { timeout: FUZZ_TIMEOUT }, () => {
+  /** Near the service's own answers (the word ok, bare or quoted, or its refusal), or any text. */
+  const answer = fc.oneof(
+    fc.constantFrom('ok', '"ok"', '', 'OK', ' ok', '"ok', "'ok'", 'null', 'CPF inválido.'),
+    fc.constantFrom(
+      '<img src=x onerror="alert(1)">',
+      '<script>alert(1)</script>',
+      '<a href="javascript:x">a</a>',
+    ),
+    fc.string(),
+    hugeText,
+    fc.jsonValue().map((v) => JSON.stringify(v) ?? 'null'),
+  );
+
+  it.each(WRITES)('$endpoint', async (write) => {
+    await fc.assert(
+      fc.asyncProperty(answer, async (body) => {
+        freshApp();
+        const stored = fake.store.get('user_data');
+        fuzz(write.endpoint, body);
+        write.enter();
+        await vi.runAllTimersAsync();
+        const sent = service.to(write.endpoint).length;
+        for (const [id, typed] of Object.entries(write.typed))
+          (document.getElementById(id) as HTMLInputElement).value = typed;
+        (document.getElementById(write.send) as HTMLButtonElement).click();
+        await vi.runAllTimersAsync();
+        expect(service.to(write.endpoint).length - sent, 'the write was sent once').toBe(1);
+        expect(fake.store.get('user_data')).toBe(stored);
+        // accepted, the registry update leads on to the menu; anything else is told on the form
+        if (currentPageName() !== write.page) return;
+        expect(pageElement(write.page)?.classList.contains('is-masked'), 'page left hidden').toBe(false);
+        expect((document.getElementById(write.send) as HTMLButtonElement).disabled, 'form left locked').toBe(
+          false,
+        );
+        expect((document.getElementById(write.message) as HTMLElement).hidden, 'no message').toBe(false);
       }),
       params(),
     );

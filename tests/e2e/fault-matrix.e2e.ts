@@ -1,14 +1,14 @@
 import { jsonOverride, type Override } from '../../server/app.ts';
-import { ENDPOINTS } from '../../server/contract.ts';
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
+import type { Endpoint, WriteEndpoint } from '../../src/core/contract.ts';
 import { type App, expect, test } from './fixtures.ts';
 import { WORKOUT_A } from './student-support.ts';
 
 /**
  * Every endpoint of the service's contract against every way a reply can go wrong, on the screen
  * that reads it: the screen's own message, the overlay gone, and the way back still working.
- * One table drives it, and an endpoint of the contract without a row fails the first test.
+ * One table drives it, keyed by the app's endpoint table: an endpoint without a row is a type error.
  */
 
 // ---- the faults ----
@@ -45,7 +45,6 @@ const FAULTS: Fault[] = [
 type Shown = [id: string, text: string | RegExp];
 
 interface Row {
-  endpoint: string;
   /** From a fresh app to the page where `enter` starts. */
   reach: (app: App) => Promise<void>;
   /** Does what sends the request, and waits until its outcome is on screen. */
@@ -164,7 +163,6 @@ async function rotate(app: App, slow: boolean): Promise<void> {
 }
 
 interface ScreenRow {
-  endpoint: string;
   /** The steps to the page with the entry, after the login. */
   from: [string, string][];
   /** The entry that opens the screen. */
@@ -181,7 +179,6 @@ interface ScreenRow {
 function screen(r: ScreenRow): Row {
   const start = r.from.at(-1)?.[1] ?? 'page-studentMain';
   return {
-    endpoint: r.endpoint,
     reach: way(...r.from),
     enter: async (app) => {
       await tapButton(app, start, r.entry);
@@ -202,10 +199,9 @@ const A_RECORD = { Id: 1, Name: 'Intruso' };
 const A_LIST = [{ Id: 1, Name: 'Intruso' }];
 
 /** A list screen of the gym area: empty text for null and for a record instead of a list. */
-function gymList(endpoint: string, entry: string, page: string, empty: string, failure: string): Row {
+function gymList(entry: string, page: string, empty: string, failure: string): Row {
   const area = `${page.slice(5)}-content`;
   return screen({
-    endpoint,
     from: [GYM],
     entry,
     page,
@@ -218,7 +214,6 @@ function gymList(endpoint: string, entry: string, page: string, empty: string, f
 
 /** A lower level or detail: opened from an entry of the level above, back with "Voltar". */
 function lower(
-  endpoint: string,
   from: [string, string][],
   entry: string,
   page: string,
@@ -228,7 +223,6 @@ function lower(
 ): Row {
   const area = `${page.slice(5)}-content`;
   return screen({
-    endpoint,
     from,
     entry,
     page,
@@ -256,9 +250,11 @@ const PARTNERS: [string, string] = ['Nossos parceiros', 'page-partners'];
 const DIET_CONTENT: Shown = ['studentDiet-content', /^Café da manhã/];
 const GYM_MENU: Shown = ['academyMain-list', /Informações/];
 
-const ROWS: Row[] = [
-  {
-    endpoint: 'login',
+/** The writes answer text and lock a form; their faults are covered with the forms, in these files. */
+type FormsFile = 'login-registry.e2e.ts' | 'gym-forms.e2e.ts';
+
+const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Row } = {
+  login: {
     reach: (app) => app.open(),
     enter: async (app) => {
       await app.page.fill('#index-email', 'aluno@academia.com.br');
@@ -279,8 +275,7 @@ const ROWS: Row[] = [
     wrong: [[MAIN_STUDENT.reply], ['index-message', 'Erro ao efetuar o login!']],
   },
   // the usage log's replies are not read: the screen it logs is shown all the same
-  {
-    endpoint: 'WriteAccessLog',
+  WriteAccessLog: {
     reach: way(),
     enter: async (app) => {
       await tapButton(app, 'page-studentMain', 'Orientação Alimentar');
@@ -294,8 +289,7 @@ const ROWS: Row[] = [
     absent: DIET_CONTENT,
     wrong: [A_RECORD, DIET_CONTENT],
   },
-  {
-    endpoint: 'WritePromoteWithSuccess',
+  WritePromoteWithSuccess: {
     reach: async (app) => {
       await app.page.addInitScript(() => sessionStorage.setItem('demoFacebook.session', 'connected'));
       await way(SCHEDULE, EXERCISES)(app);
@@ -318,8 +312,7 @@ const ROWS: Row[] = [
   },
   // a rotation that goes wrong keeps the banner shown, whatever the reply; the app's clock stands
   // still after the login, so that every rotation is one the test fires and sees to its end
-  {
-    endpoint: 'RotateBanner',
+  RotateBanner: {
     everyRequest: true,
     reach: async (app) => {
       await app.page.addInitScript(countRotationsUnderWay);
@@ -358,8 +351,7 @@ const ROWS: Row[] = [
     absent: ['studentMain-username', /^Olá /],
     wrong: [A_LIST, ['studentMain-username', /^Olá /]],
   },
-  screen({
-    endpoint: 'workoutschedule',
+  workoutschedule: screen({
     from: [],
     entry: 'Treino',
     page: 'page-studentWorkoutSchedule',
@@ -368,8 +360,7 @@ const ROWS: Row[] = [
     absent: ['studentWorkoutSchedule-content', 'Nenhum treino disponível!'],
     wrong: [A_LIST, ['studentWorkoutSchedule-content', 'Nenhum treino disponível!']],
   }),
-  screen({
-    endpoint: 'exercises',
+  exercises: screen({
     from: [SCHEDULE],
     entry: WORKOUT_A,
     page: 'page-studentExercises',
@@ -378,8 +369,7 @@ const ROWS: Row[] = [
     absent: ['studentExercises-content', 'Nenhum exercício disponível!'],
     wrong: [A_LIST, ['studentExercises-content', 'Nenhum exercício disponível!']],
   }),
-  screen({
-    endpoint: 'exerciserepetitions',
+  exerciserepetitions: screen({
     from: [SCHEDULE, EXERCISES],
     entry: '1º - Supino reto',
     page: 'page-studentExercise',
@@ -388,8 +378,7 @@ const ROWS: Row[] = [
     absent: ['studentExercise-msg', 'Nenhuma série disponível para este exercício!'],
     wrong: [A_LIST, ['studentExercise-msg', 'Nenhuma série disponível para este exercício!']],
   }),
-  screen({
-    endpoint: 'exercise',
+  exercise: screen({
     from: [SCHEDULE, EXERCISES, EXERCISE],
     entry: 'Vídeo e detalhes',
     page: 'page-exerciseVideo',
@@ -399,8 +388,7 @@ const ROWS: Row[] = [
     // a reply that is there but holds no record: no name, no video, no details
     wrong: [A_LIST, ['exerciseVideo-title', 'Nome indisponível']],
   }),
-  screen({
-    endpoint: 'evolutions',
+  evolutions: screen({
     from: [],
     entry: 'Evolução',
     page: 'page-studentEvolution',
@@ -409,8 +397,7 @@ const ROWS: Row[] = [
     absent: ['studentEvolution-content', 'Nenhuma evolução disponível!'],
     wrong: [A_RECORD, ['studentEvolution-content', 'Nenhuma evolução disponível!']],
   }),
-  screen({
-    endpoint: 'diet',
+  diet: screen({
     from: [],
     entry: 'Orientação Alimentar',
     page: 'page-studentDiet',
@@ -419,8 +406,7 @@ const ROWS: Row[] = [
     absent: ['studentDiet-content', 'Nenhuma orientação alimentar disponível!'],
     wrong: [A_RECORD, ['studentDiet-content', 'Nenhuma orientação alimentar disponível!']],
   }),
-  screen({
-    endpoint: 'userpersonal',
+  userpersonal: screen({
     from: [],
     entry: 'Personal Trainer',
     page: 'page-studentPersonal',
@@ -430,8 +416,7 @@ const ROWS: Row[] = [
     wrong: [A_LIST, ['studentPersonal-content', '']],
   }),
   // the gym menu does not read the status reply: the whole menu is built whatever it is
-  screen({
-    endpoint: 'ServiceStatus',
+  ServiceStatus: screen({
     from: [],
     entry: GYM_NAME,
     page: 'page-academyMain',
@@ -440,8 +425,7 @@ const ROWS: Row[] = [
     absent: GYM_MENU,
     wrong: [A_LIST, GYM_MENU],
   }),
-  screen({
-    endpoint: 'academyinfo',
+  academyinfo: screen({
     from: [GYM],
     entry: 'Informações',
     page: 'page-academyInfo',
@@ -450,15 +434,13 @@ const ROWS: Row[] = [
     absent: ['academyInfo-schedule', 'Nenhuma informação cadastrada!'],
     wrong: [A_LIST, ['academyInfo-schedule', 'Nenhuma informação cadastrada!']],
   }),
-  gymList(
-    'AcademyActivities',
+  AcademyActivities: gymList(
     'Aulas e Atividades',
     'page-academyActivities',
     'Nenhum resultado disponível!',
     'Ocorreu um erro no servidor ao obter os resultados',
   ),
-  screen({
-    endpoint: 'AcademyActivity',
+  AcademyActivity: screen({
     from: [GYM, ACTIVITIES],
     entry: 'Spinning',
     page: 'page-academyActivity',
@@ -467,8 +449,7 @@ const ROWS: Row[] = [
     absent: ['academyActivity-content', 'Nenhum dado cadastrado para esta atividade!'],
     wrong: [A_LIST, ['academyActivity-content', 'Nenhum dado cadastrado para esta atividade!']],
   }),
-  screen({
-    endpoint: 'ActivitiesSchedule',
+  ActivitiesSchedule: screen({
     from: [GYM, ACTIVITIES],
     entry: 'Ver toda grade de horários',
     page: 'page-academyActivitiesSchedule',
@@ -477,8 +458,7 @@ const ROWS: Row[] = [
     absent: ['academyActivitiesSchedule-content', 'Nenhum horário disponível!'],
     wrong: [A_LIST, ['academyActivitiesSchedule-content', 'Nenhum horário disponível!']],
   }),
-  screen({
-    endpoint: 'birthdays',
+  birthdays: screen({
     from: [GYM],
     entry: 'Aniversariantes',
     page: 'page-academyBirthdays',
@@ -487,8 +467,7 @@ const ROWS: Row[] = [
     absent: ['academyBirthdays-content', 'Nenhum resultado disponível!'],
     wrong: [A_LIST, ['academyBirthdays-content', 'Nenhum resultado disponível!']],
   }),
-  screen({
-    endpoint: 'partners',
+  partners: screen({
     from: [],
     entry: 'Nossos parceiros',
     page: 'page-partners',
@@ -498,8 +477,7 @@ const ROWS: Row[] = [
     wrong: [A_RECORD, ['partners-content', 'Nenhum parceiro cadastrado!']],
   }),
   // an absent partner leaves the details empty under "Indisponível"
-  screen({
-    endpoint: 'partner',
+  partner: screen({
     from: [PARTNERS],
     entry: 'Nutri Vida Suplementos',
     page: 'page-partner',
@@ -508,15 +486,13 @@ const ROWS: Row[] = [
     absent: ['partner-title', 'Indisponível'],
     wrong: [A_LIST, ['partner-title', 'Indisponível']],
   }),
-  gymList(
-    'academyNewsList',
+  academyNewsList: gymList(
     NEWS[0],
     NEWS[1],
     'Nenhuma notícia disponível!',
     'Ocorreu um erro no servidor ao obter as notícias',
   ),
-  lower(
-    'academyNews',
+  academyNews: lower(
     [GYM, NEWS],
     'Novo horário de funcionamento',
     'page-academyNews',
@@ -524,15 +500,13 @@ const ROWS: Row[] = [
     'Ocorreu um erro no servidor ao obter a notícia',
     A_LIST,
   ),
-  gymList(
-    'AcademyPlans',
+  AcademyPlans: gymList(
     PLANS[0],
     PLANS[1],
     'Nenhum resultado disponível!',
     'Ocorreu um erro no servidor ao obter os resultados',
   ),
-  lower(
-    'AcademyPlan',
+  AcademyPlan: lower(
     [GYM, PLANS],
     'Plano Mensal',
     'page-academyPlan',
@@ -540,15 +514,13 @@ const ROWS: Row[] = [
     'Ocorreu um erro no servidor ao obter o plano',
     A_LIST,
   ),
-  gymList(
-    'academyShopCategories',
+  academyShopCategories: gymList(
     SHOP[0],
     SHOP[1],
     'Nenhuma resultado disponível!',
     'Ocorreu um erro no servidor ao obter os dados',
   ),
-  lower(
-    'academyShopItems',
+  academyShopItems: lower(
     [GYM, SHOP],
     SHOP_ITEMS[0],
     SHOP_ITEMS[1],
@@ -556,8 +528,7 @@ const ROWS: Row[] = [
     'Ocorreu um erro no servidor ao obter os items',
     A_RECORD,
   ),
-  lower(
-    'academyShopItem',
+  academyShopItem: lower(
     [GYM, SHOP, SHOP_ITEMS],
     'Whey Protein 900 g',
     'page-academyShopItem',
@@ -565,15 +536,13 @@ const ROWS: Row[] = [
     'Ocorreu um erro no servidor ao obter o item',
     A_LIST,
   ),
-  gymList(
-    'CatalogExercisesCategories',
+  CatalogExercisesCategories: gymList(
     EXERCISE_BOOK[0],
     EXERCISE_BOOK[1],
     'Nenhuma categoria de exercício disponível!',
     'Ocorreu um erro no servidor ao obter as categorias dos exercicios',
   ),
-  lower(
-    'CatalogExercisesSubCategories',
+  CatalogExercisesSubCategories: lower(
     [GYM, EXERCISE_BOOK],
     EXERCISE_SUBS[0],
     EXERCISE_SUBS[1],
@@ -581,8 +550,7 @@ const ROWS: Row[] = [
     'Ocorreu um erro no servidor ao obter os resultados para este exercicios',
     A_RECORD,
   ),
-  lower(
-    'CatalogExercises',
+  CatalogExercises: lower(
     [GYM, EXERCISE_BOOK, EXERCISE_SUBS],
     'Peito',
     'page-catalogExercises',
@@ -590,15 +558,13 @@ const ROWS: Row[] = [
     'Ocorreu um erro no servidor ao obter os resultados para este exercicios',
     A_RECORD,
   ),
-  gymList(
-    'catalogDietsCategories',
+  catalogDietsCategories: gymList(
     DIET_BOOK[0],
     DIET_BOOK[1],
     'Nenhuma dieta ou receita disponível!',
     'Ocorreu um erro no servidor ao obter as categorias de dieta e receitas',
   ),
-  lower(
-    'CatalogDiets',
+  CatalogDiets: lower(
     [GYM, DIET_BOOK],
     DIETS[0],
     DIETS[1],
@@ -606,8 +572,7 @@ const ROWS: Row[] = [
     'Ocorreu um erro no servidor ao obter os resultados para esta categoria de dieta ou receita',
     A_RECORD,
   ),
-  lower(
-    'catalogdiet',
+  catalogdiet: lower(
     [GYM, DIET_BOOK, DIETS],
     'Panqueca de banana',
     'page-catalogDiet',
@@ -615,26 +580,10 @@ const ROWS: Row[] = [
     'Ocorreu um erro no servidor ao obter a dieta',
     A_LIST,
   ),
-];
-
-/** The writes answer text and lock a form; their faults are covered with the forms. */
-const COVERED_WITH_THE_FORMS: Record<string, string> = {
   UpdateRegistryInfo: 'login-registry.e2e.ts',
   SendMessageToAcademy: 'gym-forms.e2e.ts',
   SendFriendInvite: 'gym-forms.e2e.ts',
 };
-
-test('every endpoint of the contract has a row', () => {
-  const rows = ROWS.map((r) => r.endpoint);
-  expect(new Set(rows).size, 'an endpoint with two rows').toBe(rows.length);
-  const missing = ENDPOINTS.map((e) => e.name).filter(
-    (name) => !rows.includes(name) && !(name in COVERED_WITH_THE_FORMS),
-  );
-  expect(missing, 'endpoints without a row').toEqual([]);
-  for (const name of Object.keys(COVERED_WITH_THE_FORMS)) {
-    expect(ENDPOINTS.find((e) => e.name === name)?.base).toBe('write');
-  }
-});
 
 // ---- the runs ----
 
@@ -649,27 +598,28 @@ async function passTimeLimit(app: App): Promise<void> {
   await app.page.clock.fastForward(6_500);
 }
 
-async function meet(app: App, row: Row, fault: Fault): Promise<void> {
+async function meet(app: App, endpoint: Endpoint, row: Row, fault: Fault): Promise<void> {
   const { override, shown } = expected(row, fault);
-  app.demo.override(row.endpoint, row.everyRequest ? override : { ...override, times: fault.times ?? 1 });
-  const sent = app.demo.requests(row.endpoint).length;
+  app.demo.override(endpoint, row.everyRequest ? override : { ...override, times: fault.times ?? 1 });
+  const sent = app.demo.requests(endpoint).length;
   const entered = row.enter(app, fault);
   if (fault.slow && !row.everyRequest) {
-    await expect.poll(() => app.demo.requests(row.endpoint).length, OUTCOME_WAIT).toBeGreaterThan(sent);
+    await expect.poll(() => app.demo.requests(endpoint).length, OUTCOME_WAIT).toBeGreaterThan(sent);
     await passTimeLimit(app);
   }
   await entered;
   const [id, text] = shown;
-  await expect(app.page.locator(`#${id}`), `${row.endpoint}, ${fault.name}`).toHaveText(text);
+  await expect(app.page.locator(`#${id}`), `${endpoint}, ${fault.name}`).toHaveText(text);
   await expect(app.page.locator('#loading')).toBeHidden();
   await row.leave(app);
 }
 
-for (const row of ROWS) {
-  test(`${row.endpoint} against every fault`, async ({ app }) => {
+for (const [endpoint, row] of Object.entries(ROWS) as [Endpoint, Row | FormsFile][]) {
+  if (typeof row === 'string') continue;
+  test(`${endpoint} against every fault`, async ({ app }) => {
     test.setTimeout(120_000);
     await app.page.clock.install();
     await row.reach(app);
-    for (const fault of FAULTS) await test.step(fault.name, () => meet(app, row, fault));
+    for (const fault of FAULTS) await test.step(fault.name, () => meet(app, endpoint, row, fault));
   });
 }
