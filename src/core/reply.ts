@@ -12,6 +12,14 @@ export interface Untrusted<T> {
   readonly [unchecked]: T;
 }
 
+/**
+ * Whatever arrived, as a reply of `T`'s shape: the one step from a value to `Untrusted`, which
+ * assumes nothing of it but the names.
+ */
+export function untrusted<T>(value: unknown): Untrusted<T> {
+  return value as Untrusted<T>;
+}
+
 /** A record's fields by name, each one still unchecked. */
 export type Fields<T> = { readonly [K in keyof T]-?: Untrusted<Exclude<T[K], undefined>> };
 

@@ -90,7 +90,8 @@ export interface ReadPageDescriptor<S extends string, A extends unknown[], E ext
   homeId?: string;
   /** The page has been left. */
   hide?: () => void;
-  ui: ScreenKit;
+  /** The ui half, drawing this very endpoint's reply. */
+  ui: ScreenKit<NoInfer<E>>;
 }
 
 export interface ReadPage<S extends string, A extends unknown[]> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobal } from '../core/global.ts';
+import { untrusted } from '../core/reply.ts';
 import { signIn } from './access.ts';
 import { general_ChangeToPage } from './general-controller.ts';
 import { buildPageSet } from './page-set.ts';
@@ -12,11 +13,13 @@ const page = () => document.getElementById('page-academyInfo') as HTMLElement;
 
 const screen = readScreen({
   name: 'academyInfo',
+  endpoint: 'academyinfo',
   title: true,
   build: (content) =>
     content.append(el('p', { id: 'academyInfo-title' }), el('div', { id: 'academyInfo-content' })),
   failure: 'Falhou: ',
-  draw: (reply) => {
+  draw: (untrustedReply) => {
+    const reply: unknown = untrustedReply;
     if (reply === 'boom') throw new Error('boom');
     if (reply === null) return 'Nada aqui!';
     byId('academyInfo-content').replaceChildren(el('p', { text: String(reply) }));
@@ -90,13 +93,16 @@ describe('a read screen', () => {
 
 describe('two columns of entries', () => {
   it('puts each record in both columns, one row each, sharing its alternating style; absent ones skipped', () => {
-    const columns = columnList('cols', [
+    const columns = columnList<{ A: number; B: string }>('cols', [
       { id: 'left', className: 'col', label: (r) => `${r.A} repetições` },
       { id: 'right', className: 'col', label: (r) => String(r.B) },
     ]);
     document.body.append(columns.build());
     const tap = vi.fn();
-    columns.fill([{ A: 1, B: '10kg' }, null, { A: 2, B: '12kg' }], tap);
+    columns.fill(
+      [{ A: 1, B: '10kg' }, null, { A: 2, B: '12kg' }].map(untrusted<{ A: number; B: string }>),
+      tap,
+    );
     const rows = (id: string) => [...byId(id).children].map((e) => [e.textContent, e.className]);
     expect(rows('left')).toEqual([
       ['1 repetições', 'entry entry--first'],

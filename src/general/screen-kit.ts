@@ -1,6 +1,15 @@
+import type { ListEntry, ReadEndpoint, ReplyOf } from '../core/contract.ts';
 import type { ErrorHandler, SuccessHandler } from '../core/coreapi/webservice.ts';
-import type { ReplyRecord } from '../core/global.ts';
-import { isRecord, nonEmpty, nonEmptyList, text } from '../core/reply.ts';
+import {
+  type Fields,
+  isRecord,
+  nonEmpty,
+  nonEmptyList,
+  recordsOf,
+  text,
+  type Untrusted,
+  untrusted,
+} from '../core/reply.ts';
 import { general_HideLoading } from './general-controller.ts';
 import { cardNodes } from './widgets/cards.ts';
 import { byId, el } from './widgets/dom.ts';
@@ -18,6 +27,9 @@ import { section, textLines } from './widgets/sections.ts';
  * of entries side by side. A screen describes itself (its name, texts and what a tap opens) and
  * keeps its own documented operations as one-line wrappers of the kit made here.
  * Areas are named after the screen: `<name>-content`, `<name>-title`, `<name>-image`.
+ *
+ * A screen names the endpoint whose reply it draws; what it is handed is that reply as
+ * `Untrusted` (core/reply.ts): the field names are the endpoint's, every value still unchecked.
  */
 
 const LOADING = 'Carregando...';
@@ -29,8 +41,9 @@ const UNAVAILABLE = 'Indisponível';
  * the reply is no list or an empty one. A list of only absent records is still a list: it
  * shows nothing, and no empty text.
  */
-export function listRecords(reply: unknown): ReplyRecord[] | null {
-  return nonEmptyList(reply)?.filter(isRecord) ?? null;
+export function listRecords<T>(reply: Untrusted<readonly T[]>): Fields<T>[] | null {
+  const list = nonEmptyList(reply);
+  return list && recordsOf(list);
 }
 
 /**
@@ -45,8 +58,14 @@ export function drawThenUncover(draw: () => void, fast = false): void {
   }
 }
 
+/** A record that has a name, and maybe a picture: a list's entry, a detail's subject. */
+interface Named {
+  Name: string;
+  Image?: string;
+}
+
 /** The record's name, or the app's own text when it has none that reads as text (a title). */
-function nameOf(record: ReplyRecord): string {
+function nameOf(record: { readonly Name: unknown }): string {
   const name = text(record.Name);
   return name !== '' ? name : NO_NAME;
 }
@@ -55,7 +74,9 @@ function nameOf(record: ReplyRecord): string {
 export type ScreenRequest = (successHandler: SuccessHandler, errorHandler: ErrorHandler) => void;
 
 /** What a screen's ui half exports under its documented names. */
-export interface ScreenKit {
+export interface ScreenKit<E extends ReadEndpoint = ReadEndpoint> {
+  /** The endpoint whose reply it draws: its page's request must be that endpoint's. */
+  readonly endpoint: E;
   build(content: HTMLElement): void;
   /** "Carregando...", then the request its page descriptor handed over (`reads`). */
   setup(): void;
@@ -69,8 +90,9 @@ export interface ScreenKit {
   error(failure: string): void;
 }
 
-export interface ReadScreenDefinition {
+export interface ReadScreenDefinition<E extends ReadEndpoint> {
   name: string;
+  endpoint: E;
   /** Builds the page's skeleton (no outside data); by default only the content area. */
   build?: (content: HTMLElement) => void;
   /** The areas the message setter writes; the content area by default. */
@@ -82,7 +104,7 @@ export interface ReadScreenDefinition {
   /** Loading state beyond the texts. */
   loading?: () => void;
   /** Draws the reply; a text returned is shown as the message instead. */
-  draw: (reply: unknown) => string | undefined;
+  draw: (reply: Untrusted<ReplyOf<E>>) => string | undefined;
   /** Fixed text in front of the failure text, or the whole message from the failure text. */
   failure: string | ((failure: string) => string);
   /** Steps of a failure beyond the message. */
@@ -90,12 +112,13 @@ export interface ReadScreenDefinition {
 }
 
 /** A read screen: "Carregando...", one request, then its reply or failure, then the page uncovered. */
-export function readScreen(def: ReadScreenDefinition): ScreenKit {
+export function readScreen<E extends ReadEndpoint>(def: ReadScreenDefinition<E>): ScreenKit<E> {
   const contentId = `${def.name}-content`;
   const titleId = `${def.name}-title`;
   const areas = def.messageAreas ?? [contentId];
   let request: ScreenRequest | undefined;
-  const screen: ScreenKit = {
+  const screen: ScreenKit<E> = {
+    endpoint: def.endpoint,
     build: def.build ?? ((content) => content.append(contentArea(contentId))),
     setup: () => {
       screen.loading();
@@ -117,7 +140,7 @@ export function readScreen(def: ReadScreenDefinition): ScreenKit {
     },
     success: (reply) =>
       drawThenUncover(() => {
-        const message = def.draw(reply);
+        const message = def.draw(untrusted(reply));
         if (message !== undefined) screen.setMessage(message);
       }),
     error: (failure) =>
@@ -132,24 +155,31 @@ export function readScreen(def: ReadScreenDefinition): ScreenKit {
   return screen;
 }
 
-export interface ListScreenDefinition {
+/** The read endpoints whose reply is a list of entries. */
+export type ListEndpoint = {
+  [E in ReadEndpoint]: ReplyOf<E> extends readonly ListEntry[] ? E : never;
+}[ReadEndpoint];
+
+export interface ListScreenDefinition<E extends ListEndpoint> {
   name: string;
+  endpoint: E;
   /** Entry buttons alternating two styles, or cards with a picture. */
   shape: 'entries' | 'cards';
   empty: string;
   /** Fixed text in front of the failure text. */
   failure: string;
-  open: (record: ReplyRecord) => void;
+  open: (entry: Fields<ListEntry>) => void;
   /** Lower levels: the title carried from the level above, set before the reply is looked at. */
   carriedTitle?: () => string | undefined;
   /** What stands above the list, only when there is one (of absent records too). */
   above?: () => Node[];
 }
 
-export function listScreen(def: ListScreenDefinition): ScreenKit {
+export function listScreen<E extends ListEndpoint>(def: ListScreenDefinition<E>): ScreenKit<E> {
   const contentId = `${def.name}-content`;
-  const screen = readScreen({
+  const screen = readScreen<E>({
     name: def.name,
+    endpoint: def.endpoint,
     // the title is left as it is after a failure: the lower levels keep "Carregando..."
     loading: () => {
       if (def.carriedTitle) screen.setTitle(LOADING);
@@ -159,7 +189,7 @@ export function listScreen(def: ListScreenDefinition): ScreenKit {
         const carried = def.carriedTitle();
         screen.setTitle(nonEmpty(carried) ? text(carried) : NO_NAME);
       }
-      const records = listRecords(reply);
+      const records = listRecords(reply as Untrusted<readonly ListEntry[]>);
       if (!records) return def.empty;
       if (def.shape === 'entries') {
         const list = entryList([]);
@@ -174,9 +204,9 @@ export function listScreen(def: ListScreenDefinition): ScreenKit {
       } else {
         const area = byId(contentId);
         const options = {
-          label: (r: ReplyRecord) => text(r.Name),
+          label: (r: Fields<ListEntry>) => text(r.Name),
           name: NO_NAME,
-          image: (r: ReplyRecord) => r.Image,
+          image: (r: Fields<ListEntry>) => r.Image,
           onTap: def.open,
         };
         fillProgressively(area, cardNodes(records, options, rowTaps(area)), {
@@ -191,22 +221,27 @@ export function listScreen(def: ListScreenDefinition): ScreenKit {
   return screen;
 }
 
-export interface DetailScreenDefinition {
+/** The read endpoints whose reply is one named record. */
+export type DetailEndpoint = { [E in ReadEndpoint]: ReplyOf<E> extends Named ? E : never }[ReadEndpoint];
+
+export interface DetailScreenDefinition<E extends DetailEndpoint> {
   name: string;
+  endpoint: E;
   /** Shown when the reply carries no record. */
   missing: string;
   failure: string;
   /** The record's sections in order; only those whose field holds something. */
-  sections: (record: ReplyRecord) => (HTMLElement | null)[];
+  sections: (record: Fields<ReplyOf<E>>) => (HTMLElement | null)[];
   /** Between the picture and the sections, drawn from the record. */
-  between?: { id: string; className: string; draw: (area: HTMLElement, record: ReplyRecord) => void };
+  between?: { id: string; className: string; draw: (area: HTMLElement, record: Fields<ReplyOf<E>>) => void };
 }
 
-export function detailScreen(def: DetailScreenDefinition): ScreenKit {
+export function detailScreen<E extends DetailEndpoint>(def: DetailScreenDefinition<E>): ScreenKit<E> {
   const contentId = `${def.name}-content`;
   const imageId = `${def.name}-image`;
-  const screen = readScreen({
+  const screen = readScreen<E>({
     name: def.name,
+    endpoint: def.endpoint,
     title: true,
     build: (content) => {
       content.append(picture(imageId));
@@ -220,11 +255,13 @@ export function detailScreen(def: DetailScreenDefinition): ScreenKit {
         return def.missing;
       }
       if (def.between) def.between.draw(byId(def.between.id), reply);
-      const name = nameOf(reply);
+      // every detail endpoint's record is named (DetailEndpoint)
+      const named = reply as unknown as Fields<Named>;
+      const name = nameOf(named);
       screen.setTitle(name);
       const img = byId<HTMLImageElement>(imageId);
       img.alt = name;
-      showPicture(img, reply.Image);
+      showPicture(img, named.Image);
       byId(contentId).replaceChildren(...def.sections(reply).filter((s): s is HTMLElement => s !== null));
       return undefined;
     },
@@ -233,9 +270,10 @@ export function detailScreen(def: DetailScreenDefinition): ScreenKit {
   return screen;
 }
 
-export interface SectionedScreenDefinition extends Omit<ReadScreenDefinition, 'draw'> {
+export interface SectionedScreenDefinition<E extends ReadEndpoint>
+  extends Omit<ReadScreenDefinition<E>, 'draw'> {
   /** The reply's sections in order; null when the reply holds nothing to show. */
-  sections: (reply: unknown) => Iterable<HTMLElement> | null;
+  sections: (reply: Untrusted<ReplyOf<E>>) => Iterable<HTMLElement> | null;
   /** Shown when `sections` gives null. */
   empty: string;
   /** The sections can be many (one per record): the first screenful at once, the rest after. */
@@ -243,13 +281,13 @@ export interface SectionedScreenDefinition extends Omit<ReadScreenDefinition, 'd
   /** How a long page fills beyond the defaults: its first screenful, what its rows do when seen. */
   fill?: Pick<FillOptions, 'first' | 'near'>;
   /** How many sections a reply gives at most (a short page is then drawn in one go). */
-  count?: (reply: unknown) => number;
+  count?: (reply: Untrusted<ReplyOf<E>>) => number;
 }
 
 /** A page of titled sections drawn from the reply into the content area. */
-export function sectionedScreen(def: SectionedScreenDefinition): ScreenKit {
+export function sectionedScreen<E extends ReadEndpoint>(def: SectionedScreenDefinition<E>): ScreenKit<E> {
   const contentId = `${def.name}-content`;
-  return readScreen({
+  return readScreen<E>({
     ...def,
     draw: (reply) => {
       const sections = def.sections(reply);
@@ -266,16 +304,16 @@ export function sectionedScreen(def: SectionedScreenDefinition): ScreenKit {
 }
 
 /** Two columns of entries side by side, one row per record; a record's two entries share its style. */
-export interface ColumnList {
+export interface ColumnList<T> {
   build(): HTMLElement;
-  fill(records: readonly unknown[], onTap?: () => void): void;
+  fill(records: readonly Untrusted<T>[], onTap?: () => void): void;
   clear(): void;
 }
 
-export function columnList(
+export function columnList<T>(
   className: string,
-  columns: readonly { id: string; className: string; label: (record: ReplyRecord) => string }[],
-): ColumnList {
+  columns: readonly { id: string; className: string; label: (record: Fields<T>) => string }[],
+): ColumnList<T> {
   return {
     build: () =>
       el(
@@ -301,12 +339,15 @@ export function columnList(
 // ---- sections of the detail screens ----
 
 /** "Detalhes" with the record's formatted `Text`, when it holds something. */
-export function detailsSection(record: ReplyRecord): HTMLElement | null {
+export function detailsSection(record: { readonly Text: unknown }): HTMLElement | null {
   return nonEmpty(record.Text) ? section('Detalhes', text(record.Text)) : null;
 }
 
 /** "Preço" with the price exactly as delivered (text or number), then the period if any. */
-export function priceSection(record: ReplyRecord, withPeriod: boolean): HTMLElement | null {
+export function priceSection(
+  record: { readonly Price: unknown; readonly Period?: unknown },
+  withPeriod: boolean,
+): HTMLElement | null {
   if (!nonEmpty(record.Price)) return null;
   const price = withPeriod ? `${text(record.Price)} ${text(record.Period)}` : text(record.Price);
   return section('Preço', el('p', { text: price }));

@@ -1,3 +1,4 @@
+import type { LoginReply } from '../core/contract.ts';
 import { loadFromStore, removeFromStore, saveInStore } from '../core/coreapi/store.ts';
 import { endpointUrl, mobileAjaxExt } from '../core/coreapi/webservice.ts';
 import { _global, type ReplyRecord, type UserData } from '../core/global.ts';
@@ -6,7 +7,7 @@ import { isRecord, present } from '../core/reply.ts';
 const USER_DATA_KEY = 'user_data';
 
 /** The fields of `data`, in their stored order, with the login reply field each comes from. */
-const DATA_FIELDS: [keyof UserData, string][] = [
+const DATA_FIELDS: readonly [keyof UserData, keyof LoginReply][] = [
   ['id', 'Id'],
   ['externalid', 'ExternalId'],
   ['name', 'Name'],

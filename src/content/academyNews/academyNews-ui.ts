@@ -2,6 +2,7 @@ import { detailScreen, detailsSection } from '../../general/screen-kit.ts';
 
 export const academyNews_Screen = detailScreen({
   name: 'academyNews',
+  endpoint: 'academyNews',
   missing: 'Nenhum dado cadastrado para esta notícia!',
   failure: 'Ocorreu um erro no servidor ao obter a notícia: ',
   sections: (news) => [detailsSection(news)],

@@ -3,6 +3,7 @@ import { listScreen } from '../../general/screen-kit.ts';
 
 export const academyNewsList_Screen = listScreen({
   name: 'academyNewsList',
+  endpoint: 'academyNewsList',
   shape: 'cards',
   empty: 'Nenhuma notícia disponível!',
   failure: 'Ocorreu um erro no servidor ao obter as notícias: ',

@@ -2,6 +2,7 @@ import { detailScreen, detailsSection, linesSection, priceSection } from '../../
 
 export const academyPlan_Screen = detailScreen({
   name: 'academyPlan',
+  endpoint: 'AcademyPlan',
   missing: 'Nenhum dado cadastrado para este plano!',
   failure: 'Ocorreu um erro no servidor ao obter o plano: ',
   sections: (plan) => [

@@ -3,6 +3,7 @@ import { listScreen } from '../../general/screen-kit.ts';
 
 export const academyPlans_Screen = listScreen({
   name: 'academyPlans',
+  endpoint: 'AcademyPlans',
   shape: 'cards',
   empty: 'Nenhum resultado disponível!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados: ',

@@ -4,6 +4,7 @@ import { listScreen } from '../../general/screen-kit.ts';
 
 export const academyShopCategories_Screen = listScreen({
   name: 'academyShopCategories',
+  endpoint: 'academyShopCategories',
   shape: 'entries',
   empty: 'Nenhuma resultado disponível!',
   failure: 'Ocorreu um erro no servidor ao obter os dados: ',

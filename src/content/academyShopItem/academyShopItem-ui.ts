@@ -2,6 +2,7 @@ import { detailScreen, detailsSection, priceSection } from '../../general/screen
 
 export const academyShopItem_Screen = detailScreen({
   name: 'academyShopItem',
+  endpoint: 'academyShopItem',
   missing: 'Nenhum dado cadastrado para esta item!',
   failure: 'Ocorreu um erro no servidor ao obter o item: ',
   sections: (item) => [priceSection(item, false), detailsSection(item)],

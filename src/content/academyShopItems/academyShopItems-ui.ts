@@ -4,6 +4,7 @@ import { listScreen } from '../../general/screen-kit.ts';
 
 export const academyShopItems_Screen = listScreen({
   name: 'academyShopItems',
+  endpoint: 'academyShopItems',
   shape: 'cards',
   empty: 'Nenhum resultado disponível!',
   failure: 'Ocorreu um erro no servidor ao obter os items: ',

@@ -2,6 +2,7 @@ import { detailScreen, detailsSection } from '../../general/screen-kit.ts';
 
 export const catalogDiet_Screen = detailScreen({
   name: 'catalogDiet',
+  endpoint: 'catalogdiet',
   missing: 'Nenhum dado cadastrado para esta dieta!',
   failure: 'Ocorreu um erro no servidor ao obter a dieta: ',
   sections: (diet) => [detailsSection(diet)],

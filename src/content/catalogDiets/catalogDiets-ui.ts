@@ -4,6 +4,7 @@ import { listScreen } from '../../general/screen-kit.ts';
 
 export const catalogDiets_Screen = listScreen({
   name: 'catalogDiets',
+  endpoint: 'CatalogDiets',
   shape: 'cards',
   empty: 'Nenhum resultado encontrado!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados para esta categoria de dieta ou receita: ',

@@ -4,6 +4,7 @@ import { listScreen } from '../../general/screen-kit.ts';
 
 export const catalogDietsCategories_Screen = listScreen({
   name: 'catalogDietsCategories',
+  endpoint: 'catalogDietsCategories',
   shape: 'entries',
   empty: 'Nenhuma dieta ou receita disponível!',
   failure: 'Ocorreu um erro no servidor ao obter as categorias de dieta e receitas: ',

@@ -4,6 +4,7 @@ import { listScreen } from '../../general/screen-kit.ts';
 
 export const catalogExercises_Screen = listScreen({
   name: 'catalogExercises',
+  endpoint: 'CatalogExercises',
   shape: 'cards',
   empty: 'Nenhum resultado disponível para este exercício!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados para este exercicios: ',

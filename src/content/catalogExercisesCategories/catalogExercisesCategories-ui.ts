@@ -4,6 +4,7 @@ import { listScreen } from '../../general/screen-kit.ts';
 
 export const catalogExercisesCategories_Screen = listScreen({
   name: 'catalogExercisesCategories',
+  endpoint: 'CatalogExercisesCategories',
   shape: 'entries',
   empty: 'Nenhuma categoria de exercício disponível!',
   failure: 'Ocorreu um erro no servidor ao obter as categorias dos exercicios: ',

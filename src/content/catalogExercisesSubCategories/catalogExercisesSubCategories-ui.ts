@@ -5,6 +5,7 @@ import { listScreen } from '../../general/screen-kit.ts';
 
 export const catalogExercisesSubCategories_Screen = listScreen({
   name: 'catalogExercisesSubCategories',
+  endpoint: 'CatalogExercisesSubCategories',
   shape: 'cards',
   empty: 'Nenhum resultado disponível para este exercício!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados para este exercicios: ',

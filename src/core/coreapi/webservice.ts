@@ -12,7 +12,7 @@ import {
 } from '../contract.ts';
 import { describeFailure } from '../failure.ts';
 import { _global } from '../global.ts';
-import { isOk, present, text, type Untrusted } from '../reply.ts';
+import { isOk, present, text, type Untrusted, untrusted } from '../reply.ts';
 import { connectionBack, connectionLost, neverReachedServer, type OfflineRetry } from './connection.ts';
 import { percentEncode, unreserved } from './percent-encoding.ts';
 
@@ -146,8 +146,7 @@ export function requestJson<E extends ReadEndpoint>(
     url: endpointUrl(endpoint, mapQuery(endpoint, query, text)),
     method: 'GET',
     dataType: 'json',
-    // the reply is anything at all: Untrusted reads nothing from it without a check
-    success: successHandler as SuccessHandler,
+    success: (reply) => successHandler(untrusted(reply)),
     error: errorHandler,
     offlineRetry: {
       run: () => requestJson(endpoint, query, successHandler, errorHandler),

@@ -4,6 +4,7 @@ import { button, el } from '../../general/widgets/dom.ts';
 
 export const academyActivities_Screen = listScreen({
   name: 'academyActivities',
+  endpoint: 'AcademyActivities',
   shape: 'cards',
   empty: 'Nenhum resultado disponível!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados: ',

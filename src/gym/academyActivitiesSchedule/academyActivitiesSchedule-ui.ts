@@ -1,9 +1,10 @@
-import { isRecord, nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
+import type { TimetableDay } from '../../core/contract.ts';
+import { isRecord, nonEmpty, nonEmptyList, text, type Untrusted } from '../../core/reply.ts';
 import { sectionedScreen } from '../../general/screen-kit.ts';
 import { formattedLines, section } from '../../general/widgets/sections.ts';
 
 /** A day with a name and at least one line, as its heading over its lines; any other day leaves no trace. */
-function day(record: unknown): HTMLElement | null {
+function day(record: Untrusted<TimetableDay>): HTMLElement | null {
   if (!isRecord(record) || !nonEmpty(record.Name)) return null;
   const lines = nonEmptyList(record.Schedules);
   return lines ? section(text(record.Name), formattedLines(lines)) : null;
@@ -11,6 +12,7 @@ function day(record: unknown): HTMLElement | null {
 
 export const academyActivitiesSchedule_Screen = sectionedScreen({
   name: 'academyActivitiesSchedule',
+  endpoint: 'ActivitiesSchedule',
   empty: 'Nenhum horário disponível!',
   failure: 'Ocorreu um erro no servidor ao obter a grade: ',
   sections: (reply) => {

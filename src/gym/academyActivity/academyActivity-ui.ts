@@ -1,6 +1,6 @@
 import '../gym.css';
-import type { ReplyRecord } from '../../core/global.ts';
-import { nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
+import type { ActivityReply } from '../../core/contract.ts';
+import { type Fields, nonEmpty, nonEmptyList, text } from '../../core/reply.ts';
 import { appendFormatted } from '../../general/render.ts';
 import { detailScreen } from '../../general/screen-kit.ts';
 import { el } from '../../general/widgets/dom.ts';
@@ -17,7 +17,7 @@ const LISTS = [
   ['Incluso nos planos', 'Plans'],
 ] as const;
 
-function sections(activity: ReplyRecord): (HTMLElement | null)[] {
+function sections(activity: Fields<ActivityReply>): (HTMLElement | null)[] {
   return [
     ...TEXTS.map(([title, f]) => (nonEmpty(activity[f]) ? section(title, text(activity[f])) : null)),
     ...LISTS.map(([title, f]) => {
@@ -29,6 +29,7 @@ function sections(activity: ReplyRecord): (HTMLElement | null)[] {
 
 export const academyActivity_Screen = detailScreen({
   name: 'academyActivity',
+  endpoint: 'AcademyActivity',
   missing: 'Nenhum dado cadastrado para esta atividade!',
   failure: 'Ocorreu um erro no servidor ao obter a atividade: ',
   sections,

@@ -1,11 +1,12 @@
-import { asList, isRecord, text } from '../../core/reply.ts';
+import type { Birthday } from '../../core/contract.ts';
+import { asList, isRecord, recordsOf, text, type Untrusted } from '../../core/reply.ts';
 import { sectionedScreen } from '../../general/screen-kit.ts';
 import { el } from '../../general/widgets/dom.ts';
 import { labelledLines, section } from '../../general/widgets/sections.ts';
 
 /** One line per birthday in reply order: the date in bold as the service wrote it, then the name. */
-function birthdays(value: unknown): HTMLElement | null {
-  const records = (asList(value) ?? []).filter(isRecord);
+function birthdays(value: Untrusted<readonly Birthday[]>): HTMLElement | null {
+  const records = recordsOf(asList(value) ?? []);
   if (records.length === 0) return null;
   return labelledLines(
     records.map((r) => ({ label: text(r.Date), value: text(r.Name) })),
@@ -15,6 +16,7 @@ function birthdays(value: unknown): HTMLElement | null {
 
 export const academyBirthdays_Screen = sectionedScreen({
   name: 'academyBirthdays',
+  endpoint: 'birthdays',
   empty: 'Nenhum resultado disponível!',
   failure: 'Ocorreu um erro no servidor ao obter os resultados: ',
   sections: (reply) => {

@@ -43,6 +43,7 @@ function linkList(items: Entry[]): HTMLElement[] {
 
 export const academyInfo_Screen = readScreen({
   name: 'academyInfo',
+  endpoint: 'academyinfo',
   build: (content) =>
     content.append(
       section('Horário de Funcionamento', contentArea(SCHEDULE)),

@@ -1,5 +1,5 @@
-import type { ReplyRecord } from '../../core/global.ts';
-import { nonEmpty, text } from '../../core/reply.ts';
+import type { PartnerReply } from '../../core/contract.ts';
+import { type Fields, nonEmpty, text } from '../../core/reply.ts';
 import { inertFragment } from '../../general/render.ts';
 import { detailScreen, detailsSection } from '../../general/screen-kit.ts';
 import { el } from '../../general/widgets/dom.ts';
@@ -11,7 +11,7 @@ function contactValue(value: unknown): HTMLElement {
 }
 
 /** The site line always; e-mail and phone when the partner has them. */
-function contactSection(partner: ReplyRecord): HTMLElement {
+function contactSection(partner: Fields<PartnerReply>): HTMLElement {
   const lines = [{ label: 'Site', value: contactValue(partner.Site) }];
   for (const [label, field] of [
     ['Email', 'Email'],
@@ -24,6 +24,7 @@ function contactSection(partner: ReplyRecord): HTMLElement {
 
 export const partner_Screen = detailScreen({
   name: 'partner',
+  endpoint: 'partner',
   // an absent partner leaves the details area empty under "Indisponível"
   missing: '',
   failure: 'Ocorreu um erro no servidor ao obter os dados do parceiro: ',

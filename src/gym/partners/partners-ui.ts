@@ -3,6 +3,7 @@ import { listScreen } from '../../general/screen-kit.ts';
 
 export const partners_Screen = listScreen({
   name: 'partners',
+  endpoint: 'partners',
   shape: 'cards',
   empty: 'Nenhum parceiro cadastrado!',
   failure: 'Ocorreu um erro no servidor ao obter os parceiros: ',

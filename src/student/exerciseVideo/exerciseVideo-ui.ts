@@ -1,4 +1,4 @@
-import { isRecord, nonEmpty, present, text } from '../../core/reply.ts';
+import { fields, nonEmpty, present, text } from '../../core/reply.ts';
 import { safeWebUrl, setFrame } from '../../general/render.ts';
 import { readScreen } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
@@ -64,6 +64,7 @@ function showVideo(address: unknown, name: string): void {
 
 export const exerciseVideo_Screen = readScreen({
   name: 'exerciseVideo',
+  endpoint: 'exercise',
   title: true,
   build: (content) =>
     content.append(
@@ -80,7 +81,7 @@ export const exerciseVideo_Screen = readScreen({
       showVideoNote('Sem vídeo');
       return 'Nenhum dado cadastrado para este exercício!';
     }
-    const record = isRecord(reply) ? reply : {};
+    const record = fields(reply);
     const name = nonEmpty(record.Name) ? text(record.Name) : '';
     exerciseVideo_Screen.setTitle(name || 'Nome indisponível');
     showVideo(record.Video, name);

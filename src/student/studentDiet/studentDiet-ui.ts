@@ -4,6 +4,7 @@ import { section } from '../../general/widgets/sections.ts';
 
 export const studentDiet_Screen = sectionedScreen({
   name: 'studentDiet',
+  endpoint: 'diet',
   empty: 'Nenhuma orientação alimentar disponível!',
   failure: 'Ocorreu um erro no servidor ao obter a dieta: ',
   sections: (reply) => {

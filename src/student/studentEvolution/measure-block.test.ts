@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { Measure } from '../../core/contract.ts';
+import { fields, untrusted } from '../../core/reply.ts';
 import { drawChartsIn } from './evolution-chart.ts';
-import { measureBlock } from './measure-block.ts';
+import { measureBlock as block } from './measure-block.ts';
+
+/** The block of a measure record as a reply holds it. */
+const measureBlock = (record: object) => block(fields(untrusted<Measure>(record)));
 
 /** What a reader gets from a block: heading, header row, value row, and the chart's words. */
 function read(block: HTMLElement) {

@@ -1,4 +1,5 @@
-import { text } from '../../core/reply.ts';
+import type { Measure } from '../../core/contract.ts';
+import { type Fields, text } from '../../core/reply.ts';
 import { el } from '../../general/widgets/dom.ts';
 import { dataTable } from '../../general/widgets/sections.ts';
 import { evolutionChange } from './decimal-change.ts';
@@ -42,7 +43,7 @@ function blank(charted: boolean): Blank {
   return kept;
 }
 
-export function measureBlock(record: Record<string, unknown>): HTMLElement {
+export function measureBlock(record: Fields<Measure>): HTMLElement {
   const unit = text(record.Unity);
   const first = text(record.First);
   const last = text(record.Last);

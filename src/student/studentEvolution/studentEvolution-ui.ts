@@ -1,4 +1,5 @@
-import { isOff, isRecord, isZero, nonEmpty, nonEmptyList } from '../../core/reply.ts';
+import type { Measure } from '../../core/contract.ts';
+import { isOff, isRecord, isZero, nonEmpty, nonEmptyList, type Untrusted } from '../../core/reply.ts';
 import { sectionedScreen } from '../../general/screen-kit.ts';
 import { button, byId } from '../../general/widgets/dom.ts';
 import { contentArea } from '../../general/widgets/messages.ts';
@@ -22,7 +23,7 @@ function recorded(value: unknown): boolean {
   return nonEmpty(value) && !isZero(value);
 }
 
-function* measures(records: readonly unknown[]): Generator<HTMLElement> {
+function* measures(records: readonly Untrusted<Measure>[]): Generator<HTMLElement> {
   for (const m of records) {
     // a measure without both values is left out without a trace
     if (isRecord(m) && recorded(m.First) && recorded(m.Last)) yield measureBlock(m);
@@ -31,6 +32,7 @@ function* measures(records: readonly unknown[]): Generator<HTMLElement> {
 
 export const studentEvolution_Screen = sectionedScreen({
   name: 'studentEvolution',
+  endpoint: 'evolutions',
   build: (content) => {
     const share = button(
       {

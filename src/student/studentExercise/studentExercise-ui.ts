@@ -1,5 +1,6 @@
+import type { ExerciseSet } from '../../core/contract.ts';
 import { _global } from '../../core/global.ts';
-import { isRecord, isZero, nonEmpty, present, text } from '../../core/reply.ts';
+import { asList, fields, isZero, nonEmpty, present, text } from '../../core/reply.ts';
 import { restCountdown } from '../../features/rest-timer/rest-countdown-view.ts';
 import { setText } from '../../general/render.ts';
 import { columnList, readScreen } from '../../general/screen-kit.ts';
@@ -29,7 +30,7 @@ const NO_SETS = 'Nenhuma série disponível para este exercício!';
 const UNAVAILABLE = 'Indisponível';
 
 /** Repetitions on the left, load on the right. */
-const sets = columnList('set-columns', [
+const sets = columnList<ExerciseSet>('set-columns', [
   { id: REPS, className: 'set-column set-column--reps', label: (set) => `${text(set.Count)} repetições` },
   { id: LOADS, className: 'set-column set-column--loads', label: (set) => text(set.Kg) },
 ]);
@@ -114,6 +115,7 @@ function setsOpenVideo(): boolean {
 
 const screen = readScreen({
   name: 'studentExercise',
+  endpoint: 'exerciserepetitions',
   title: true,
   build,
   messageAreas: [MSG],
@@ -132,12 +134,13 @@ const screen = readScreen({
       screen.setTitle(UNAVAILABLE);
       return NO_SETS;
     }
-    const record = isRecord(reply) ? reply : {};
+    const record = fields(reply);
     showNotes(record.Obs);
     screen.setTitle(nonEmpty(record.Name) ? text(record.Name) : UNAVAILABLE);
-    const repetitions = record.Repetitions;
-    if (!present(repetitions) || (Array.isArray(repetitions) && repetitions.length === 0)) return NO_SETS;
-    if (!Array.isArray(repetitions)) return 'Erro no servidor ao obter as séries do exercicício!';
+    const given = record.Repetitions;
+    const repetitions = asList(given);
+    if (!present(given) || repetitions?.length === 0) return NO_SETS;
+    if (!repetitions) return 'Erro no servidor ao obter as séries do exercicício!';
     byId(MSG).replaceChildren();
     sets.fill(repetitions, setsOpenVideo() ? studentExercise_OpenVideo : undefined);
     return undefined;

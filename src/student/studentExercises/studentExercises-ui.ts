@@ -1,4 +1,16 @@
-import { isOff, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
+import type { WorkoutCategory, WorkoutExercise } from '../../core/contract.ts';
+import {
+  asList,
+  type Fields,
+  fields,
+  isOff,
+  isRecord,
+  nonEmpty,
+  present,
+  recordsOf,
+  text,
+  type Untrusted,
+} from '../../core/reply.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { readScreen } from '../../general/screen-kit.ts';
 import { button, byId, el } from '../../general/widgets/dom.ts';
@@ -12,7 +24,7 @@ const SHARE = 'studentExercises-share';
 const CONTENT = 'studentExercises-content';
 const OBS = 'studentExercises-obs';
 
-function exerciseEntry(exercise: unknown): Entry | null {
+function exerciseEntry(exercise: Untrusted<WorkoutExercise>): Entry | null {
   if (!isRecord(exercise)) return null;
   return {
     label: `${text(exercise.Order)}º - ${text(exercise.Name)}`,
@@ -21,10 +33,9 @@ function exerciseEntry(exercise: unknown): Entry | null {
 }
 
 /** The heading when the category has a name; the entries, alternating afresh, when it has exercises. */
-function category(record: Record<string, unknown>): HTMLElement {
-  const exercises = Array.isArray(record.Exercises)
-    ? [entryList(alternatingEntries(record.Exercises, exerciseEntry))]
-    : [];
+function category(record: Fields<WorkoutCategory>): HTMLElement {
+  const list = asList(record.Exercises);
+  const exercises = list ? [entryList(alternatingEntries(list, exerciseEntry))] : [];
   if (nonEmpty(record.Name)) return section(text(record.Name), exercises);
   return el('div', { className: 'untitled' }, exercises);
 }
@@ -37,6 +48,7 @@ function showObs(obs: unknown): void {
 
 export const studentExercises_Screen = readScreen({
   name: 'studentExercises',
+  endpoint: 'exercises',
   build: (content) => {
     const share = button(
       { label: 'Compartilhar Treino', id: SHARE, className: 'btn btn--full share-button' },
@@ -48,18 +60,20 @@ export const studentExercises_Screen = readScreen({
   failure: 'Ocorreu um erro no servidor ao obter os exercicios: ',
   failed: () => showObs(undefined),
   draw: (reply) => {
-    const categories = isRecord(reply) ? reply.Categories : undefined;
-    if (!present(categories) || (Array.isArray(categories) && categories.length === 0)) {
+    const exercises = fields(reply);
+    const given = exercises.Categories;
+    const categories = asList(given);
+    if (!present(given) || categories?.length === 0) {
       showObs(undefined);
       return 'Nenhum exercício disponível!';
     }
-    if (!Array.isArray(categories)) {
+    if (!categories) {
       showObs(undefined);
       return 'Erro no servidor ao obter os exercicios!';
     }
     studentExercises_ToggleShareWorkout(academy().Facebook_EnableFeed);
-    byId(CONTENT).replaceChildren(...categories.filter(isRecord).map(category));
-    showObs(isRecord(reply) ? reply.Obs : undefined);
+    byId(CONTENT).replaceChildren(...recordsOf(categories).map(category));
+    showObs(exercises.Obs);
     return undefined;
   },
 });

@@ -1,6 +1,7 @@
 import './studentMain.css';
+import type { Banner } from '../../core/contract.ts';
 import { _global } from '../../core/global.ts';
-import { isOff, isRecord, isZero, nonEmpty, present, text } from '../../core/reply.ts';
+import { isOff, isRecord, isZero, nonEmpty, present, text, untrusted } from '../../core/reply.ts';
 import type { IconName } from '../../general/icons.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { safeWebUrl, setPicture, setText } from '../../general/render.ts';
@@ -194,10 +195,11 @@ export function studentMain_ShowBanner(id: unknown, image: unknown): void {
 }
 
 export function studentMain_ProcessBanner(data: unknown): void {
+  const banner = untrusted<Banner>(data);
   // a picture that cannot be shown would swap a working banner for an empty area
-  if (!isRecord(data) || !present(data.Id) || safeWebUrl(data.Image) === null) return;
-  if (text(data.Id) === text(_global.lastBannerId)) return;
-  studentMain_ShowBanner(data.Id, data.Image);
+  if (!isRecord(banner) || !present(banner.Id) || safeWebUrl(banner.Image) === null) return;
+  if (text(banner.Id) === text(_global.lastBannerId)) return;
+  studentMain_ShowBanner(banner.Id, banner.Image);
 }
 
 export function studentMain_RotatingBannerSuccess(data: unknown): void {

@@ -1,6 +1,6 @@
 import { formatPhoneNumber } from '../../core/coreapi/links.ts';
 import { smsAddress, telAddress } from '../../core/coreapi/phone-address.ts';
-import { isRecord, nonEmpty, present, text } from '../../core/reply.ts';
+import { fields, nonEmpty, present, text } from '../../core/reply.ts';
 import { setFormatted } from '../../general/render.ts';
 import { readScreen } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
@@ -24,6 +24,7 @@ function contactEntries(phone: unknown): HTMLElement {
 
 export const studentPersonal_Screen = readScreen({
   name: 'studentPersonal',
+  endpoint: 'userpersonal',
   build: (content) => {
     const name = el('div', { id: NAME, className: 'personal-name', text: 'Carregando...' });
     const contact = el('div', { id: CONTENT, className: 'content-area' });
@@ -37,7 +38,7 @@ export const studentPersonal_Screen = readScreen({
       byId(NAME).replaceChildren();
       return 'Você não está vinculado a um personal trainer!';
     }
-    const trainer = isRecord(reply) ? reply : {};
+    const trainer = fields(reply);
     setFormatted(byId(NAME), text(trainer.Name));
     showPicture(img, nonEmpty(trainer.Image) ? trainer.Image : undefined, DEFAULT_PICTURE);
     if (nonEmpty(trainer.CelPhone1)) byId(CONTENT).replaceChildren(contactEntries(trainer.CelPhone1));

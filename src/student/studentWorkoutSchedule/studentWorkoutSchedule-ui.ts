@@ -1,4 +1,15 @@
-import { isOne, isRecord, nonEmpty, present, text } from '../../core/reply.ts';
+import type { Workout } from '../../core/contract.ts';
+import {
+  asList,
+  type Fields,
+  fields,
+  isOne,
+  isRecord,
+  nonEmpty,
+  present,
+  text,
+  type Untrusted,
+} from '../../core/reply.ts';
 import { afterNextPaint } from '../../general/idle.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { readScreen } from '../../general/screen-kit.ts';
@@ -14,12 +25,12 @@ const PERCENTAGE = 'studentWorkoutSchedule-percentage';
 const CONTENT = 'studentWorkoutSchedule-content';
 
 /** "WeekDay / Label", either alone when the other is empty. */
-function workoutLabel(workout: Record<string, unknown>): string {
+function workoutLabel(workout: Fields<Workout>): string {
   return [workout.WeekDay, workout.Label].filter(nonEmpty).map(text).join(' / ');
 }
 
 /** The day a workout is for: named by its day label, else by its own label. */
-function dayOf(workout: Record<string, unknown>): number | null {
+function dayOf(workout: Fields<Workout>): number | null {
   return weekdayNamed(text(workout.WeekDay)) ?? weekdayNamed(text(workout.Label));
 }
 
@@ -27,7 +38,7 @@ function dayOf(workout: Record<string, unknown>): number | null {
  * Rest days are dimmed and inert, and do not advance the alternation. The entry of today's
  * weekday is marked, when the labels name their days.
  */
-function workoutEntry(workout: unknown, today: number): Entry | null {
+function workoutEntry(workout: Untrusted<Workout>, today: number): Entry | null {
   if (!isRecord(workout)) return null;
   const label = workoutLabel(workout);
   const current = dayOf(workout) === today;
@@ -39,7 +50,7 @@ function workoutEntry(workout: unknown, today: number): Entry | null {
  * The first workout (not a rest day) naming each day of the week, for the student menu, which
  * offers the first one of today: a week has seven, however long the schedule.
  */
-function namedDays(workouts: unknown[]): DayWorkout[] {
+function namedDays(workouts: readonly Untrusted<Workout>[]): DayWorkout[] {
   const days: DayWorkout[] = [];
   const seen = new Set<number>();
   for (const w of workouts) {
@@ -55,14 +66,15 @@ function namedDays(workouts: unknown[]): DayWorkout[] {
 
 export const studentWorkoutSchedule_Screen = readScreen({
   name: 'studentWorkoutSchedule',
+  endpoint: 'workoutschedule',
   // the progress area stays empty: the schedule shows no progress figure
   build: (content) => content.append(el('div', { id: PERCENTAGE }), contentArea(CONTENT)),
   failure: 'Ocorreu um erro no servidor ao obter o treino: ',
   draw: (reply) => {
-    const workouts = isRecord(reply) ? reply.Workouts : undefined;
-    if (!present(workouts) || (Array.isArray(workouts) && workouts.length === 0))
-      return 'Nenhum treino disponível!';
-    if (!Array.isArray(workouts)) return 'Erro no servidor ao obter o treino!';
+    const given = fields(reply).Workouts;
+    const workouts = asList(given);
+    if (!present(given) || workouts?.length === 0) return 'Nenhum treino disponível!';
+    if (!workouts) return 'Erro no servidor ao obter o treino!';
     byId(PERCENTAGE).replaceChildren();
     const list = entryList([]);
     byId(CONTENT).replaceChildren(list);
