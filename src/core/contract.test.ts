@@ -37,7 +37,7 @@ const ignore = () => {};
 export const refusedByTheTypeCheck = [
   () => {
     // @ts-expect-error an endpoint the table does not have
-    requestJson('academyEvents', { academyid: 16 }, ignore, ignore);
+    requestJson('noSuchEndpoint', { academyid: 16 }, ignore, ignore);
     // @ts-expect-error a key left out
     requestJson('academyNews', { academyid: 16 }, ignore, ignore);
     // @ts-expect-error a key misspelt
