@@ -82,7 +82,7 @@ export interface ReadPageDescriptor<S extends string, A extends unknown[], E ext
   titleId?: string;
   selection: Selection<A>;
   endpoint: E;
-  /** Where each of the endpoint's query values comes from; the contract sends them in its order. */
+  /** Where each of the endpoint's query values comes from; the endpoint table decides the order sent. */
   query: Query<NoInfer<E>, QuerySource>;
   back?: () => void;
   home?: () => void;
