@@ -54,6 +54,16 @@ export const refusedByTheTypeCheck = [
     readPage({
       screen: 'academyPlan',
       selection: selectsId('planid'),
+      // @ts-expect-error a read page whose endpoint has no row in the table
+      endpoint: 'academyPlanos',
+      // @ts-expect-error (and so no keys to give values to)
+      query: { planid: 'planid', academyid: GYM },
+      ui: academyPlan_Screen,
+    }),
+  () =>
+    readPage({
+      screen: 'academyPlan',
+      selection: selectsId('planid'),
       endpoint: 'AcademyPlan',
       // @ts-expect-error a read page's query without one of the endpoint's keys
       query: { academyid: GYM },
