@@ -19,10 +19,10 @@ function withoutIds(record: Rec | undefined, ...fields: string[]): Rec {
   return stripped;
 }
 
-const schedule = workoutSchedule(MAIN_STUDENT.id) as { Workouts: Rec[] };
+const schedule = workoutSchedule(MAIN_STUDENT.id)!;
 const byLabel = (label: string) => schedule.Workouts.find((w) => `${w.WeekDay} / ${w.Label}` === label);
-const workoutA = byLabel(WORKOUT_A) as { Id: number };
-const exercisesOfA = workoutExercises(MAIN_STUDENT.id, workoutA.Id) as { Categories: { Exercises: Rec[] }[] };
+const workoutA = byLabel(WORKOUT_A)!;
+const exercisesOfA = workoutExercises(MAIN_STUDENT.id, workoutA.Id)!;
 const [chest] = exercisesOfA.Categories;
 const [bench, incline] = chest?.Exercises ?? [];
 
