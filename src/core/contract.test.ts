@@ -34,7 +34,7 @@ describe('a request from the table', () => {
 const ignore = () => {};
 
 // Never called: only compiled.
-export const refusedByTheTypeCheck = [
+const refusedByTheTypeCheck = [
   () => {
     // @ts-expect-error an endpoint the table does not have
     requestJson('noSuchEndpoint', { academyid: 16 }, ignore, ignore);
@@ -106,3 +106,4 @@ export const refusedByTheTypeCheck = [
       sections: (plan) => [linesSection('Atividades inclusas', plan.Atividades)],
     }),
 ];
+void refusedByTheTypeCheck;
