@@ -31,6 +31,8 @@ export type TargetPlatform = 'Mobile' | 'Browser';
 export type Access = 'signedOut' | 'beforeMenu' | 'student';
 
 export interface RunningRest {
+  /** When it was started (ms since the epoch): it names the rest on the phone's notifications. */
+  startedAt: number;
   endsAt: number;
   scheduleexerciseid: unknown;
   exerciseid: unknown;

@@ -1,5 +1,6 @@
 import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import type { ActionPerformed } from '@capacitor/local-notifications';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mobileAjax, mobileAjaxExt } from '../core/coreapi/webservice.ts';
 import { resetGlobal } from '../core/global.ts';
@@ -21,6 +22,8 @@ function shellDouble() {
   const preferences = new Map<string, string>();
   const secure = new Map<string, string>();
   const backListeners: (() => void)[] = [];
+  const actionListeners: ((performed: ActionPerformed) => void)[] = [];
+  let channelsFail = false;
   const pendingDialogs: { options: unknown; answer: (value?: unknown) => void; fail: () => void }[] = [];
   let httpReply: (options: HttpOptions) => Promise<HttpResponse> = async () => ({
     status: 200,
@@ -116,6 +119,19 @@ function shellDouble() {
       },
       cancel: async (options) => void record('LocalNotifications', 'cancel', options),
       removeAllDeliveredNotifications: async () => void record('LocalNotifications', 'removeAllDelivered'),
+      removeDeliveredNotificationsById: async (options) =>
+        void record('LocalNotifications', 'removeDeliveredById', options),
+      registerActionTypes: async (options) =>
+        void record('LocalNotifications', 'registerActionTypes', options),
+      createChannel: async (channel) => {
+        record('LocalNotifications', 'createChannel', channel.id);
+        if (channelsFail) throw new Error('unavailable');
+      },
+      addListener: async (eventName, listener) => {
+        record('LocalNotifications', 'addListener', eventName);
+        actionListeners.push(listener);
+        return { remove: async () => {} };
+      },
     },
     keepAwake: {
       keepAwake: async () => void record('KeepAwake', 'keepAwake'),
@@ -134,6 +150,13 @@ function shellDouble() {
     pressBack: () => {
       for (const listener of backListeners) listener();
     },
+    /** The member takes an action on a notification, as the plugin reports it. */
+    performAction: (performed: ActionPerformed) => {
+      for (const listener of actionListeners) listener(performed);
+    },
+    failChannels: () => {
+      channelsFail = true;
+    },
     answerHttp(reply: (options: HttpOptions) => Promise<HttpResponse>) {
       httpReply = reply;
     },
@@ -146,8 +169,8 @@ type Shell = ReturnType<typeof shellDouble>;
 let shell: Shell;
 let native: NativePlatform;
 
-async function startShell(): Promise<NativePlatform> {
-  native = await createNativePlatform(shell.plugins);
+async function startShell(system = 'android'): Promise<NativePlatform> {
+  native = await createNativePlatform(shell.plugins, system);
   setPlatform(native);
   return native;
 }
@@ -318,6 +341,8 @@ describe('the end of a rest', () => {
         body: 'Próxima série',
         schedule: { at: new Date(at), allowWhileIdle: true },
         isExactNotification: exact,
+        foreground: true,
+        channelId: 'rest-end',
       },
     ],
   });
@@ -325,8 +350,22 @@ describe('the end of a rest', () => {
     for (let i = 0; i < 10; i++) await settle();
   };
   const rest = () => native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série');
+  const notice = {
+    rest: '1772445600000',
+    runningTitle: 'Descanso em andamento',
+    runningBody: 'Termina às 07:01:30',
+  };
+  const restWithNotice = () => native.scheduleRestAlert?.(at, 'Descanso terminado', 'Próxima série', notice);
   const told = () =>
     shell.of('Dialog').filter(([, o]) => (o as { title?: string }).title === 'Aviso do descanso');
+  /** The calls that time the alert, without the actions and channels that are set once a run. */
+  const timing = () =>
+    shell.of('LocalNotifications').filter(([m]) => m !== 'registerActionTypes' && m !== 'createChannel');
+  const posted = () =>
+    shell
+      .of('LocalNotifications')
+      .filter(([m]) => m === 'schedule')
+      .map(([, o]) => (o as { notifications: Record<string, unknown>[] }).notifications);
 
   it.each([
     ['granted', true, 0],
@@ -342,7 +381,7 @@ describe('the end of a rest', () => {
       await flush();
       rest();
       await flush();
-      expect(shell.of('LocalNotifications')).toEqual([
+      expect(timing()).toEqual([
         ['requestPermissions', undefined],
         ['checkExact', undefined],
         ['cancel', { notifications: [{ id: 1 }] }],
@@ -422,6 +461,124 @@ describe('the end of a rest', () => {
     expect(shell.of('LocalNotifications')).toEqual([
       ['cancel', { notifications: [{ id: 1 }] }],
       ['removeAllDelivered', undefined],
+    ]);
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])(
+    'on %s the running rest has a notice beside its end alert: %s; both carry the actions for the rest',
+    async (system, withNotice) => {
+      await startShell(system);
+      shell.permission.now = 'granted';
+      restWithNotice();
+      await flush();
+      const actions = { actionTypeId: 'rest', extra: { rest: notice.rest } };
+      const [notifications] = posted();
+      expect(notifications?.[0]).toMatchObject({ id: 1, title: 'Descanso terminado', ...actions });
+      expect(notifications?.slice(1)).toEqual(
+        withNotice
+          ? [
+              {
+                id: 2,
+                title: 'Descanso em andamento',
+                body: 'Termina às 07:01:30',
+                ongoing: true,
+                autoCancel: false,
+                // an exact one, even for a notification shown at once, sends the member to "Alarms & reminders"
+                isExactNotification: false,
+                channelId: 'rest-running',
+                ...actions,
+              },
+            ]
+          : [],
+      );
+      // iOS has no channels; its end alert comes as the system presents every alert
+      expect(notifications?.[0]?.channelId).toBe(withNotice ? 'rest-end' : undefined);
+      expect(shell.of('LocalNotifications').filter(([m]) => m === 'createChannel')).toHaveLength(
+        withNotice ? 2 : 0,
+      );
+    },
+  );
+
+  it('sets the actions and the channels once a run, before the first notification names them', async () => {
+    shell.permission.now = 'granted';
+    restWithNotice();
+    await flush();
+    restWithNotice();
+    await flush();
+    const methods = shell.of('LocalNotifications').map(([m, o]) => (m === 'createChannel' ? o : m));
+    expect(methods).toEqual([
+      'checkExact',
+      'registerActionTypes',
+      'rest-end',
+      'rest-running',
+      'cancel',
+      'schedule',
+      'cancel',
+      'schedule',
+    ]);
+    const [types] = shell.of('LocalNotifications').filter(([m]) => m === 'registerActionTypes');
+    expect(types?.[1]).toEqual({
+      types: [
+        {
+          id: 'rest',
+          actions: [
+            expect.objectContaining({ id: 'rest-add', title: '+15 s' }),
+            expect.objectContaining({ id: 'rest-skip', title: 'Pular descanso' }),
+          ],
+        },
+      ],
+    });
+  });
+
+  it('without its channels the alert still comes, on the default channel', async () => {
+    shell.failChannels();
+    shell.permission.now = 'granted';
+    restWithNotice();
+    await flush();
+    const [notifications] = posted();
+    expect(notifications?.map((n) => [n.id, n.channelId])).toEqual([
+      [1, undefined],
+      [2, undefined],
+    ]);
+  });
+
+  it('an end that the phone alerts away from the app takes down the notice only', async () => {
+    shell.permission.now = 'granted';
+    restWithNotice();
+    await flush();
+    const before = shell.of('LocalNotifications').length;
+    native.settleRestAlert?.();
+    await flush();
+    expect(shell.of('LocalNotifications').slice(before)).toEqual([['removeDeliveredById', { ids: [2] }]]);
+  });
+
+  it('reports "+15 s" and "Pular descanso" with the rest they name, as tasks; nothing else', async () => {
+    const heard: [string, string][] = [];
+    native.onRestAction?.((action, restId) => heard.push([action, restId]));
+    native.onRestAction?.(() => {});
+    await flush();
+    expect(shell.of('LocalNotifications')).toEqual([['addListener', 'localNotificationActionPerformed']]);
+    const on = (extra: unknown) => ({ id: 1, title: '', body: '', extra });
+    for (const [actionId, notification] of [
+      ['rest-add', on({ rest: '7' })],
+      ['rest-skip', on({ rest: '8' })],
+      // a tap on the notification itself, and one dismissed by a swipe
+      ['tap', on({ rest: '7' })],
+      ['dismiss', on({ rest: '7' })],
+      ['constructor', on({ rest: '7' })],
+      // a notification that names no rest
+      ['rest-add', on(undefined)],
+      ['rest-skip', on({ rest: 8 })],
+    ] as const)
+      shell.performAction({ actionId, notification });
+    expect(heard).toEqual([]);
+    await flush();
+    expect(heard).toEqual([
+      ['add', '7'],
+      ['skip', '8'],
     ]);
   });
 

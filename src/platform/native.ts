@@ -7,10 +7,16 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Haptics } from '@capacitor/haptics';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import {
+  type ActionPerformed,
+  type ActionType,
+  type Channel,
+  type LocalNotificationSchema,
+  LocalNotifications,
+} from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -18,7 +24,7 @@ import { KeepAwake } from '@capacitor-community/keep-awake';
 import { CREDENTIALS_UNAVAILABLE } from './credentials.ts';
 import { alertTexts, confirmTexts, showAlert, showConfirm } from './dialog.ts';
 import type { HttpReply, HttpRequest, HttpTransport } from './http.ts';
-import type { CredentialStore, KeyValueStore, Platform } from './platform.ts';
+import type { CredentialStore, KeyValueStore, Platform, RestAction, RestNotice } from './platform.ts';
 import { createWebPlatform } from './web.ts';
 
 /** The parts of each plugin that the platform uses; the unit tests hand in doubles of these. */
@@ -46,7 +52,15 @@ export interface NativePlugins {
     | 'schedule'
     | 'cancel'
     | 'removeAllDeliveredNotifications'
-  >;
+    | 'removeDeliveredNotificationsById'
+    | 'registerActionTypes'
+    | 'createChannel'
+  > & {
+    addListener(
+      eventName: 'localNotificationActionPerformed',
+      listener: (performed: ActionPerformed) => void,
+    ): Promise<unknown>;
+  };
   keepAwake: Pick<typeof KeepAwake, 'keepAwake' | 'allowSleep'>;
 }
 
@@ -312,8 +326,50 @@ function barStyle(hex: string): Style {
 
 const HTTP_SCHEMES = new Set(['http:', 'https:']);
 
-/** The app has one notification: the end of the running rest. */
-const REST_ALERT = [{ id: 1 }];
+/** The end of the running rest, and the notice that stays up while it runs (Android). */
+const REST_ALERT_ID = 1;
+const REST_NOTICE_ID = 2;
+const REST_ALERT = [{ id: REST_ALERT_ID }];
+
+/**
+ * Android's channels, which the member can tune in the system settings: the end comes over
+ * whatever is on screen, with sound and vibration; the notice of the running rest stays quiet.
+ * A channel's importance cannot be changed once created: a new one needs a new id.
+ */
+const REST_CHANNELS = {
+  end: {
+    id: 'rest-end',
+    name: 'Fim do descanso',
+    description: 'Avisa, com som e vibração, quando o descanso entre as séries termina.',
+    importance: 4,
+    vibration: true,
+    visibility: 1,
+  },
+  running: {
+    id: 'rest-running',
+    name: 'Descanso em andamento',
+    description: 'Mostra, sem som, quando termina o descanso que está correndo.',
+    importance: 2,
+    vibration: false,
+    visibility: 1,
+  },
+} satisfies Record<string, Channel>;
+
+/** The actions of a rest's notifications. They open the app on both systems, where they are handled. */
+const REST_ACTION_TYPE = 'rest';
+const REST_ACTIONS = new Map<string, RestAction>([
+  ['rest-add', 'add'],
+  ['rest-skip', 'skip'],
+]);
+const REST_ACTION_TYPES: ActionType[] = [
+  {
+    id: REST_ACTION_TYPE,
+    actions: [
+      { id: 'rest-add', title: '+15 s', foreground: true },
+      { id: 'rest-skip', title: 'Pular descanso', foreground: true, destructive: true },
+    ],
+  },
+];
 
 /** Under this key the shell notes that the member was told about exact alarms: told once, ever. */
 const EXACT_ALARM_TOLD = 'restAlertExactTold';
@@ -329,6 +385,13 @@ const EXACT_ALARM_TEXTS = {
 
 type ExactSetting = 'granted' | 'denied' | 'none';
 
+interface PendingAlert {
+  at: number;
+  title: string;
+  body: string;
+  notice: RestNotice | undefined;
+}
+
 /**
  * The end of a rest as a local notification, so that it reaches a locked phone. Permission is
  * asked the first time (the system remembers the answer); refused, the countdown works alone.
@@ -338,17 +401,24 @@ type ExactSetting = 'granted' | 'denied' | 'none';
  * since Android 14, and the plugin sends the member to that screen on every exact schedule
  * without it. So the setting is read once per run (taking the grant away stops the app), the
  * alert is scheduled inexact while it is refused, and the member is told once, with a way there.
+ *
+ * On Android a notice stays up while the rest runs, saying when it ends; iOS has no such
+ * notification, so there the end alert alone carries the actions.
  */
 export function restAlerts(
   notifications: NativePlugins['notifications'],
   confirm: Platform['confirm'],
   kv: KeyValueStore,
-): Required<Pick<Platform, 'scheduleRestAlert' | 'cancelRestAlert'>> {
+  system: string,
+): Required<Pick<Platform, 'scheduleRestAlert' | 'cancelRestAlert' | 'settleRestAlert' | 'onRestAction'>> {
+  const android = system === 'android';
   let queue: Promise<unknown> = Promise.resolve();
   let latest = 0;
-  let pending: { at: number; title: string; body: string } | null = null;
+  let pending: PendingAlert | null = null;
   let exact: Promise<ExactSetting> | null = null;
+  let prepared: Promise<boolean> | null = null;
   let told = false;
+  const actionListeners: ((action: RestAction, rest: string) => void)[] = [];
   const then = (step: () => Promise<unknown>) => {
     queue = queue.then(step).catch(ignore);
   };
@@ -366,6 +436,53 @@ export function restAlerts(
     );
     return exact;
   };
+  /**
+   * The actions and, on Android, the channels, once a run. Answers whether the channels are
+   * there: a notification naming a channel that does not exist is never shown.
+   */
+  const prepare = () => {
+    prepared ??= (async () => {
+      await notifications.registerActionTypes({ types: REST_ACTION_TYPES }).catch(ignore);
+      if (!android) return false;
+      try {
+        await notifications.createChannel(REST_CHANNELS.end);
+        await notifications.createChannel(REST_CHANNELS.running);
+        return true;
+      } catch {
+        return false;
+      }
+    })();
+    return prepared;
+  };
+
+  function restNotifications(alert: PendingAlert, setting: ExactSetting, channels: boolean) {
+    const { at, title, body, notice } = alert;
+    const actions = notice && { actionTypeId: REST_ACTION_TYPE, extra: { rest: notice.rest } };
+    const end: LocalNotificationSchema = {
+      id: REST_ALERT_ID,
+      title,
+      body,
+      schedule: { at: new Date(at), allowWhileIdle: true },
+      isExactNotification: setting === 'granted',
+      ...actions,
+      // below Android 8, which has no channels, this is what lets it come over the screen
+      ...(android && { foreground: true }),
+      ...(channels && { channelId: REST_CHANNELS.end.id }),
+    };
+    if (!android || !notice) return [end];
+    const running: LocalNotificationSchema = {
+      id: REST_NOTICE_ID,
+      title: notice.runningTitle,
+      body: notice.runningBody,
+      ongoing: true,
+      autoCancel: false,
+      // shown now: nothing to time, and so no reason for the plugin to open "Alarms & reminders"
+      isExactNotification: false,
+      ...actions,
+      ...(channels && { channelId: REST_CHANNELS.running.id }),
+    };
+    return [end, running];
+  }
 
   function tellOnce(): void {
     if (told) return;
@@ -385,7 +502,7 @@ export function restAlerts(
           if (exact_alarm !== 'granted') return;
           exact = Promise.resolve('granted');
           // the rest that is running now gets its exact alarm too
-          if (pending) alerts.scheduleRestAlert(pending.at, pending.title, pending.body);
+          if (pending) alerts.scheduleRestAlert(pending.at, pending.title, pending.body, pending.notice);
         }, ignore);
       },
       title,
@@ -394,25 +511,18 @@ export function restAlerts(
   }
 
   const alerts = {
-    scheduleRestAlert(at: number, title: string, body: string) {
+    scheduleRestAlert(at: number, title: string, body: string, notice?: RestNotice) {
       const mine = ++latest;
-      pending = { at, title, body };
+      const alert = { at, title, body, notice };
+      pending = alert;
       then(async () => {
         if (!(await allowed()) || mine !== latest) return;
         const setting = await exactSetting();
         if (mine !== latest) return;
+        const channels = await prepare();
+        if (mine !== latest) return;
         await notifications.cancel({ notifications: REST_ALERT });
-        await notifications.schedule({
-          notifications: [
-            {
-              id: 1,
-              title,
-              body,
-              schedule: { at: new Date(at), allowWhileIdle: true },
-              isExactNotification: setting === 'granted',
-            },
-          ],
-        });
+        await notifications.schedule({ notifications: restNotifications(alert, setting, channels) });
         if (setting === 'denied') tellOnce();
       });
     },
@@ -424,12 +534,33 @@ export function restAlerts(
         await notifications.removeAllDeliveredNotifications();
       });
     },
+    settleRestAlert() {
+      latest++;
+      pending = null;
+      if (android) then(() => notifications.removeDeliveredNotificationsById({ ids: [REST_NOTICE_ID] }));
+    },
+    onRestAction(listener: (action: RestAction, rest: string) => void) {
+      actionListeners.push(listener);
+      if (actionListeners.length > 1) return;
+      // an action that opened the app before anyone listened is kept by the plugin until now
+      notifications
+        .addListener('localNotificationActionPerformed', ({ actionId, notification }) => {
+          const action = REST_ACTIONS.get(actionId);
+          const rest: unknown = notification?.extra?.rest;
+          if (action === undefined || typeof rest !== 'string') return;
+          for (const run of actionListeners) setTimeout(() => run(action, rest), 0);
+        })
+        .catch(ignore);
+    },
   };
   return alerts;
 }
 
 /** The platform of the shell; resolves once the mirrored store is back, before any read. */
-export async function createNativePlatform(plugins: NativePlugins = shellPlugins()): Promise<NativePlatform> {
+export async function createNativePlatform(
+  plugins: NativePlugins = shellPlugins(),
+  system: string = Capacitor.getPlatform(),
+): Promise<NativePlatform> {
   const web = createWebPlatform();
   const credentials = secureCredentialStore(plugins.secureStorage);
   const kv = await restoreMirroredStore(plugins.preferences, credentials);
@@ -474,7 +605,7 @@ export async function createNativePlatform(plugins: NativePlugins = shellPlugins
 
     isBrowserPlatform: () => false,
 
-    ...restAlerts(plugins.notifications, dialogs.confirm, kv),
+    ...restAlerts(plugins.notifications, dialogs.confirm, kv, system),
 
     keepAwake(on) {
       (on ? plugins.keepAwake.keepAwake() : plugins.keepAwake.allowSleep()).catch(ignore);

@@ -20,6 +20,17 @@ export interface CredentialStore {
   remove(name: string): Promise<void>;
 }
 
+/** What the phone shows of a rest while it runs, and how the actions on its notifications name it. */
+export interface RestNotice {
+  rest: string;
+  /** Kept up until the end where the phone can (Android): when the rest ends. */
+  runningTitle: string;
+  runningBody: string;
+}
+
+/** "+15 s" and "Pular descanso" on a rest's notification. */
+export type RestAction = 'add' | 'skip';
+
 export interface Platform {
   kv: KeyValueStore;
   credentials: CredentialStore;
@@ -48,11 +59,16 @@ export interface Platform {
   isBrowserPlatform(): boolean;
   /**
    * An alert at the time (ms since the epoch) that reaches a locked phone or an app in the
-   * background. Asks for permission the first time; a refusal is silent. Absent: none on this device.
+   * background, again for the same rest when its end moves. Asks for permission the first time;
+   * a refusal is silent. Absent: none on this device.
    */
-  scheduleRestAlert?(at: number, title: string, body: string): void;
-  /** Withdraws the alert, pending or already shown. */
+  scheduleRestAlert?(at: number, title: string, body: string, notice?: RestNotice): void;
+  /** Withdraws the alert, pending or already shown, and the notice of the running rest. */
   cancelRestAlert?(): void;
+  /** The rest ended with the app away: its notice goes, its alert stays (to come, or to be seen). */
+  settleRestAlert?(): void;
+  /** Calls back for each action taken on a rest's notification, with the rest it names. */
+  onRestAction?(listener: (action: RestAction, rest: string) => void): void;
   /** Keeps the screen on while true; false gives it back. */
   keepAwake?(on: boolean): void;
   /**

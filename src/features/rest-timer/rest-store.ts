@@ -6,8 +6,9 @@ import { loadFromStore, removeFromStore, saveInStore } from '../../core/coreapi/
 
 export const REST_KEY = 'exerciseRestEnd';
 
-/** When the rest ends (ms since the epoch), the exercise it was started on and the student who started it. */
+/** When the rest started and ends (ms since the epoch), the exercise it was started on and the student who started it. */
 export interface StoredRest {
+  startedAt: number;
   endsAt: number;
   scheduleexerciseid: unknown;
   exerciseid: unknown;
@@ -23,8 +24,8 @@ export function restLeftRunning(): boolean {
   }
 }
 
-export function storeRest({ endsAt, scheduleexerciseid, exerciseid, owner }: StoredRest): void {
-  saveInStore(REST_KEY, JSON.stringify({ endsAt, scheduleexerciseid, exerciseid, owner }));
+export function storeRest({ startedAt, endsAt, scheduleexerciseid, exerciseid, owner }: StoredRest): void {
+  saveInStore(REST_KEY, JSON.stringify({ startedAt, endsAt, scheduleexerciseid, exerciseid, owner }));
 }
 
 export function forgetRest(): void {
@@ -44,6 +45,11 @@ export function takeStoredRest(): StoredRest | undefined {
   forgetRest();
   if (typeof saved.endsAt !== 'number' || !Number.isFinite(saved.endsAt)) return undefined;
   return {
+    // an earlier version stored no start: any value that no other rest shares names it
+    startedAt:
+      typeof saved.startedAt === 'number' && Number.isFinite(saved.startedAt)
+        ? saved.startedAt
+        : saved.endsAt,
     endsAt: saved.endsAt,
     scheduleexerciseid: saved.scheduleexerciseid,
     exerciseid: saved.exerciseid,

@@ -3,7 +3,7 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { requestJson } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
-import { onRestEnd, startRest } from '../../features/rest-timer/rest-timer.ts';
+import { onRestEnd, onRestStart, startRest } from '../../features/rest-timer/rest-timer.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectId } from '../../general/selection.ts';
@@ -88,6 +88,7 @@ export function studentExercise_StartTimer(): void {
   });
 }
 
+onRestStart(studentExercise_disableTimerControls);
 onRestEnd(studentExercise_enableTimerControls);
 
 export const studentExercise_Page = definePage({
