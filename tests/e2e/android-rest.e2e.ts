@@ -1,58 +1,21 @@
-import { expect, type NativePluginDouble, type NativeShell, androidTest as test } from './android-shell.ts';
+import {
+  expect,
+  type NativePluginDouble,
+  type NativeShell,
+  type PostedNotification,
+  androidTest as test,
+} from './android-shell.ts';
 import type { App } from './fixtures.ts';
 import { leaveByHeader, openExercise, tap, WORKOUT_A } from './student-support.ts';
 
 /** The running rest on the phone: its notification and the screen kept awake, through the shell. */
 
-const permission = { now: 'prompt', answer: 'granted' };
-/**
- * "Alarms & reminders" of Android 12 and later: its state, what the member picks there, and how
- * often they were sent there. The plugin sends them at every schedule of an exact alarm without it.
- */
-const exactAlarm = { now: 'granted', answer: 'granted', screens: 0 };
-
-interface Scheduled {
-  id: number;
-  title: string;
-  schedule: { at: string; allowWhileIdle?: boolean };
-  isExactNotification?: boolean;
-}
-
 const restPlugins: NativePluginDouble[] = [
-  {
-    name: 'LocalNotifications',
-    methods: {
-      checkPermissions: () => ({ display: permission.now }),
-      requestPermissions: () => {
-        permission.now = permission.answer;
-        return { display: permission.now };
-      },
-      checkExactNotificationSetting: () => ({ exact_alarm: exactAlarm.now }),
-      changeExactNotificationSetting: () => {
-        exactAlarm.screens++;
-        exactAlarm.now = exactAlarm.answer;
-        return { exact_alarm: exactAlarm.now };
-      },
-      schedule: (options) => {
-        const exact = (options.notifications as Scheduled[]).some((n) => n.isExactNotification !== false);
-        if (exact && exactAlarm.now !== 'granted') exactAlarm.screens++;
-        return { notifications: options.notifications };
-      },
-      cancel: () => ({}),
-      removeAllDeliveredNotifications: () => ({}),
-    },
-  },
   { name: 'KeepAwake', methods: { keepAwake: () => ({}), allowSleep: () => ({}) } },
 ];
 
 // an array option is given as [value, options], as Playwright reads arrays there
 test.use({ nativePlugins: [restPlugins, { scope: 'test' }] as unknown as NativePluginDouble[] });
-
-// the doubles' state is the worker's: each test starts from a phone that has been asked nothing
-test.beforeEach(() => {
-  Object.assign(permission, { now: 'prompt', answer: 'granted' });
-  Object.assign(exactAlarm, { now: 'granted', answer: 'granted', screens: 0 });
-});
 
 test.describe('rest on the phone', () => {
   test('the end is scheduled as a notification at start and cancelled with the rest; the screen stays on meanwhile', async ({
@@ -68,10 +31,10 @@ test.describe('rest on the phone', () => {
     await expect.poll(() => shell.callsTo('LocalNotifications', 'schedule').length).toBe(1);
     expect(shell.callsTo('LocalNotifications', 'requestPermissions')).toHaveLength(1);
     const [scheduled] = shell.callsTo('LocalNotifications', 'schedule');
-    const [notification] = (scheduled?.notifications ?? []) as Scheduled[];
+    const [notification] = (scheduled?.notifications ?? []) as PostedNotification[];
     expect(notification?.title).toBe('Descanso terminado');
     expect(notification?.isExactNotification).toBe(true);
-    const at = new Date(notification?.schedule.at ?? '').getTime();
+    const at = new Date(notification?.schedule?.at ?? '').getTime();
     expect(at - before).toBeGreaterThanOrEqual(59_000);
     expect(at - before).toBeLessThanOrEqual(61_000 + (Date.now() - before));
     expect(shell.callsTo('KeepAwake', 'keepAwake')).toHaveLength(1);
@@ -89,7 +52,7 @@ test.describe('rest on the phone', () => {
   });
 
   test('refused, nothing is scheduled and the countdown works alone', async ({ androidApp: app, shell }) => {
-    permission.answer = 'denied';
+    shell.notifications.permission.answer = 'denied';
     await app.open();
     await app.login();
     await openExercise(app, WORKOUT_A, '1º - Supino reto');
@@ -193,15 +156,19 @@ test.describe('a rest and the login on the phone', () => {
 });
 
 test.describe('rest on a phone without exact alarms (Android 14 by default)', () => {
-  test.beforeEach(() => {
-    permission.now = 'granted';
-    Object.assign(exactAlarm, { now: 'denied', answer: 'granted', screens: 0 });
+  test.beforeEach(({ shell }) => {
+    shell.notifications.permission.now = 'granted';
+    shell.notifications.exactAlarm.now = 'denied';
   });
 
   const told = (shell: NativeShell) =>
     shell.callsTo('Dialog', 'confirm').filter((o) => o.title === 'Aviso do descanso');
+  /** The end alerts scheduled, without the notice of the running rest posted beside each. */
   const schedules = (shell: NativeShell) =>
-    shell.callsTo('LocalNotifications', 'schedule').flatMap((o) => o.notifications as Scheduled[]);
+    shell
+      .callsTo('LocalNotifications', 'schedule')
+      .flatMap((o) => o.notifications as PostedNotification[])
+      .filter((n) => n.id === 1);
   const startRest = async (app: App) => {
     await app.page.locator('#studentExercise-time').fill('60');
     await app.page.locator('#studentExercise-startTimer').click();
@@ -230,7 +197,7 @@ test.describe('rest on a phone without exact alarms (Android 14 by default)', ()
     await startRest(app);
     await expect.poll(() => schedules(shell).length).toBe(3);
 
-    expect(exactAlarm.screens).toBe(0);
+    expect(shell.notifications.exactAlarm.screens).toBe(0);
     for (const n of schedules(shell))
       expect(n).toMatchObject({ isExactNotification: false, schedule: { allowWhileIdle: true } });
     expect(told(shell)).toEqual([
@@ -255,9 +222,9 @@ test.describe('rest on a phone without exact alarms (Android 14 by default)', ()
     await openExercise(app, WORKOUT_A, '1º - Supino reto');
     await startRest(app);
     await expect.poll(() => schedules(shell).map((n) => n.isExactNotification)).toEqual([false, true]);
-    expect(exactAlarm.screens).toBe(1);
+    expect(shell.notifications.exactAlarm.screens).toBe(1);
     expect(told(shell)).toHaveLength(1);
     const [first, second] = schedules(shell);
-    expect(second?.schedule.at).toBe(first?.schedule.at);
+    expect(second?.schedule?.at).toBe(first?.schedule?.at);
   });
 });

@@ -10,7 +10,8 @@ import { E2E_DIST_ANDROID } from './paths.ts';
  * The Android build in Chromium, talking to Capacitor's own runtime: the bridge script shipped in
  * @capacitor/android is injected at document start, as the Android WebView does, and a test double
  * of the native side answers the plugin calls over `window.androidBridge` and records them.
- * Its stores (preferences, secure storage) outlive the page's storage and reloads, as on a phone.
+ * Its stores (preferences, secure storage, notifications) outlive the page's storage and reloads,
+ * as on a phone; a new document is a new run of the app, whose listeners start afresh.
  *
  * Other tests add plugins through the `nativePlugins` option:
  *   androidTest.use({ nativePlugins: [{ name: 'KeepAwake', methods: { keepAwake: () => ({}) } }] });
@@ -99,7 +100,140 @@ export async function nativeRequest(options: Record<string, unknown>): Promise<u
   }
 }
 
-function standardPlugins(): NativePluginDouble[] {
+/** A notification as the app posted it. */
+export interface PostedNotification {
+  id: number;
+  title: string;
+  body: string;
+  schedule?: { at?: string; allowWhileIdle?: boolean };
+  isExactNotification?: boolean;
+  channelId?: string;
+  ongoing?: boolean;
+  autoCancel?: boolean;
+  actionTypeId?: string;
+  extra?: Record<string, unknown>;
+}
+
+interface ActionTypeDouble {
+  id: string;
+  actions?: { id: string; title: string }[];
+}
+
+/**
+ * The app's notifications as Android keeps them (the plugin's LocalNotificationManager): a
+ * schedule replaces whatever the same id had, waiting or shown; one with an `at` waits for its
+ * alarm, any other is shown at once; cancel drops only those still waiting; one on a channel
+ * that was never created is never shown. An action opens the app, which the plugin tells with
+ * the notification as it was posted, and takes the notification down.
+ */
+export class PhoneNotifications {
+  /** The permission to show notifications: its state, and what the member answers when asked. */
+  readonly permission = { now: 'prompt', answer: 'granted' };
+  /**
+   * "Alarms & reminders" of Android 12 and later: its state, what the member picks there, and how
+   * often they were sent there. The plugin sends them at every schedule of an exact alarm without it.
+   */
+  readonly exactAlarm = { now: 'granted', answer: 'granted', screens: 0 };
+  readonly channels = new Map<string, Record<string, unknown>>();
+  readonly actionTypes = new Map<string, ActionTypeDouble>();
+  /** Waiting for their alarm, by id. */
+  readonly pending = new Map<number, PostedNotification>();
+  /** In the shade and on the lock screen, by id. */
+  readonly shown = new Map<number, PostedNotification>();
+  /** Posted on a channel that does not exist: Android drops them. */
+  readonly dropped: PostedNotification[] = [];
+
+  methods(): Record<string, NativeMethod> {
+    return {
+      checkPermissions: () => ({ display: this.permission.now }),
+      requestPermissions: () => {
+        this.permission.now = this.permission.answer;
+        return { display: this.permission.now };
+      },
+      checkExactNotificationSetting: () => ({ exact_alarm: this.exactAlarm.now }),
+      changeExactNotificationSetting: () => {
+        this.exactAlarm.screens++;
+        this.exactAlarm.now = this.exactAlarm.answer;
+        return { exact_alarm: this.exactAlarm.now };
+      },
+      schedule: (options) => {
+        if (this.permission.now !== 'granted') throw new Error('Notifications not enabled');
+        const notifications = options.notifications as PostedNotification[];
+        if (notifications.some((n) => n.isExactNotification !== false) && this.exactAlarm.now !== 'granted')
+          this.exactAlarm.screens++;
+        for (const n of notifications) this.post(n);
+        return { notifications: notifications.map(({ id }) => ({ id })) };
+      },
+      cancel: (options) => {
+        for (const { id } of options.notifications as { id: number }[]) this.pending.delete(id);
+      },
+      removeAllDeliveredNotifications: () => this.shown.clear(),
+      removeDeliveredNotificationsById: (options) => {
+        for (const id of options.ids as number[]) this.shown.delete(id);
+      },
+      registerActionTypes: (options) => {
+        for (const type of options.types as ActionTypeDouble[]) this.actionTypes.set(type.id, type);
+      },
+      createChannel: (options) => void this.channels.set(String(options.id), options),
+      getDeliveredNotifications: () => ({ notifications: [...this.shown.values()] }),
+      getPending: () => ({ notifications: [...this.pending.values()] }),
+    };
+  }
+
+  private post(n: PostedNotification): void {
+    this.shown.delete(n.id);
+    this.pending.delete(n.id);
+    if (n.schedule?.at !== undefined) this.pending.set(n.id, n);
+    else this.show(n);
+  }
+
+  private show(n: PostedNotification): void {
+    if (n.channelId !== undefined && !this.channels.has(n.channelId)) this.dropped.push(n);
+    else this.shown.set(n.id, n);
+  }
+
+  /** When a waiting notification's alarm is set for (ms since the epoch). */
+  alarmAt(id: number): number | undefined {
+    const at = this.pending.get(id)?.schedule?.at;
+    return at === undefined ? undefined : new Date(at).getTime();
+  }
+
+  /** The alarms due by `now` (ms since the epoch, on the page's clock) go off. */
+  alarmsDue(now: number): void {
+    for (const [id, n] of [...this.pending]) {
+      const at = this.alarmAt(id);
+      if (at === undefined || at > now) continue;
+      this.pending.delete(id);
+      this.show(n);
+    }
+  }
+
+  /** The labels of the actions a shown notification offers. */
+  actionsOf(id: number): string[] {
+    const type = this.shown.get(id)?.actionTypeId;
+    return (type === undefined ? [] : (this.actionTypes.get(type)?.actions ?? [])).map((a) => a.title);
+  }
+
+  /** The member takes the action of that label on a shown notification; Android opens the app with it. */
+  async take(shell: NativeShell, id: number, label: string): Promise<void> {
+    const notification = this.shown.get(id);
+    if (!notification) throw new Error(`notification ${id} is not shown`);
+    const type = notification.actionTypeId;
+    const action = (type === undefined ? undefined : this.actionTypes.get(type))?.actions?.find(
+      (a) => a.title === label,
+    );
+    if (!action) throw new Error(`notification ${id} has no action "${label}"`);
+    this.shown.delete(id);
+    await shell.fire(
+      'LocalNotifications',
+      'localNotificationActionPerformed',
+      { actionId: action.id, notification },
+      { retain: true },
+    );
+  }
+}
+
+function standardPlugins(notifications: PhoneNotifications): NativePluginDouble[] {
   return [
     {
       name: 'Dialog',
@@ -184,16 +318,19 @@ function standardPlugins(): NativePluginDouble[] {
         delete: nativeRequest,
       },
     },
+    { name: 'LocalNotifications', methods: notifications.methods() },
   ];
 }
 
 /** What runs in the page before the app: the globals the Android WebView provides, then the bridge. */
 function shellScript(serverUrl: string, headers: unknown): string {
   return `
+const shellDocument = Math.random().toString(36).slice(2);
+Object.defineProperty(window, '__shellDocument', { value: shellDocument });
 window.androidBridge = {
   postMessage(message) {
     const bridge = this;
-    window.__nativeShell(message).then((reply) => {
+    window.__nativeShell(message, shellDocument).then((reply) => {
       if (reply) bridge.onmessage({ data: reply });
     });
   },
@@ -209,20 +346,26 @@ export class NativeShell {
   readonly calls: NativeCall[] = [];
   readonly preferences = new Map<string, string>();
   readonly secure = new Map<string, string>();
+  readonly notifications = new PhoneNotifications();
   /** What the native confirm dialog answers. */
   confirmAnswer = true;
   private readonly listeners: Listener[] = [];
+  /** Events sent while nobody listened, kept for the first listener (notifyListeners with retain). */
+  private readonly retained: { pluginId: string; eventName: string; data: Record<string, unknown> }[] = [];
+  private document: string | null = null;
   private readonly plugins = new Map<string, NativePluginDouble>();
 
   constructor(
     readonly page: Page,
     plugins: NativePluginDouble[],
   ) {
-    for (const plugin of [...standardPlugins(), ...plugins]) this.plugins.set(plugin.name, plugin);
+    for (const plugin of [...standardPlugins(this.notifications), ...plugins]) this.plugins.set(plugin.name, plugin);
   }
 
   async install(serverUrl: string): Promise<void> {
-    await this.page.exposeFunction('__nativeShell', (message: string) => this.receive(message));
+    await this.page.exposeFunction('__nativeShell', (message: string, document: string) =>
+      this.receive(message, document),
+    );
     const headers = [...this.plugins.values()].map((plugin) => ({
       name: plugin.name,
       methods: [
@@ -249,25 +392,50 @@ export class NativeShell {
     return this.listeners.some((l) => l.pluginId === pluginId && l.eventName === eventName);
   }
 
-  /** Sends a plugin event to every listener of it, as notifyListeners does. */
-  async fire(pluginId: string, eventName: string, data: Record<string, unknown> = {}): Promise<void> {
-    for (const l of this.listeners.filter((x) => x.pluginId === pluginId && x.eventName === eventName)) {
-      const reply: NativeReply = {
-        callbackId: l.callbackId,
-        pluginId,
-        methodName: 'addListener',
-        save: true,
-        success: true,
-        data,
-      };
-      await this.page.evaluate((message) => {
-        (
-          window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
-        ).androidBridge.onmessage({
-          data: message,
-        });
-      }, JSON.stringify(reply));
-    }
+  /**
+   * Sends a plugin event to every listener of it, as notifyListeners does; with `retain`, an
+   * event that nobody listens to (the app not running, or not listening yet) waits for the first.
+   */
+  async fire(
+    pluginId: string,
+    eventName: string,
+    data: Record<string, unknown> = {},
+    { retain = false } = {},
+  ): Promise<void> {
+    // the app's document now, if it runs: listeners of an earlier one went with it
+    const running = await this.page
+      .evaluate(() => (window as unknown as { __shellDocument?: string }).__shellDocument ?? null)
+      .catch(() => null);
+    if (running === null) this.listeners.length = 0;
+    else this.enter(running);
+    const listening = this.listeners.filter((x) => x.pluginId === pluginId && x.eventName === eventName);
+    if (listening.length === 0 && retain) this.retained.push({ pluginId, eventName, data });
+    for (const l of listening) await this.send(l, data);
+  }
+
+  private async send(l: Listener, data: Record<string, unknown>): Promise<void> {
+    const reply: NativeReply = {
+      callbackId: l.callbackId,
+      pluginId: l.pluginId,
+      methodName: 'addListener',
+      save: true,
+      success: true,
+      data,
+    };
+    await this.page.evaluate((message) => {
+      (
+        window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
+      ).androidBridge.onmessage({
+        data: message,
+      });
+    }, JSON.stringify(reply));
+  }
+
+  /** A new document is a new run of the app: the listeners of the one before went with it. */
+  private enter(document: string): void {
+    if (document === this.document) return;
+    this.document = document;
+    this.listeners.length = 0;
   }
 
   /**
@@ -292,13 +460,24 @@ export class NativeShell {
     await this.page.evaluate(() => localStorage.clear());
   }
 
-  private async receive(message: string): Promise<string | null> {
+  private async receive(message: string, document: string): Promise<string | null> {
+    this.enter(document);
     const call = JSON.parse(message) as NativeCall & { callbackId: string };
     const { callbackId, pluginId, methodName } = call;
     const options = call.options ?? {};
     this.calls.push({ pluginId, methodName, options });
     if (methodName === 'addListener') {
-      this.listeners.push({ pluginId, eventName: String(options.eventName), callbackId });
+      const listener = { pluginId, eventName: String(options.eventName), callbackId };
+      this.listeners.push(listener);
+      // the kept events follow the call that registered the listener, as on Android
+      const kept = this.retained.filter((e) => e.pluginId === pluginId && e.eventName === listener.eventName);
+      for (const event of kept) this.retained.splice(this.retained.indexOf(event), 1);
+      if (kept.length > 0)
+        setTimeout(() => {
+          (async () => {
+            for (const event of kept) await this.send(listener, event.data);
+          })().catch(() => {});
+        }, 0);
       return null;
     }
     if (methodName === 'removeListener') {
