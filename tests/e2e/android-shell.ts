@@ -359,7 +359,8 @@ export class NativeShell {
     readonly page: Page,
     plugins: NativePluginDouble[],
   ) {
-    for (const plugin of [...standardPlugins(this.notifications), ...plugins]) this.plugins.set(plugin.name, plugin);
+    for (const plugin of [...standardPlugins(this.notifications), ...plugins])
+      this.plugins.set(plugin.name, plugin);
   }
 
   async install(serverUrl: string): Promise<void> {
@@ -386,6 +387,11 @@ export class NativeShell {
     return this.calls
       .filter((c) => c.pluginId === pluginId && (methodName === undefined || c.methodName === methodName))
       .map((c) => c.options);
+  }
+
+  /** How many events of the kind wait for a listener. */
+  kept(pluginId: string, eventName: string): number {
+    return this.retained.filter((e) => e.pluginId === pluginId && e.eventName === eventName).length;
   }
 
   hasListener(pluginId: string, eventName: string): boolean {

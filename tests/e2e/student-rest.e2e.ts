@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
 import { jsonOverride } from '../../server/app.ts';
 import { DEMO_LOGINS, MAIN_STUDENT } from '../../server/fixtures/index.ts';
 import { type App, expect, test } from './fixtures.ts';
-import { leaveByHeader, openExercise, tap, WORKOUT_A } from './student-support.ts';
+import { leaveByHeader, openExercise, setHidden, tap, WORKOUT_A } from './student-support.ts';
 
 /** The running rest beside the rest timer: countdown, cancel, ±15 s, indicator, wake lock. */
 
@@ -29,17 +28,6 @@ function wakeLockDouble(): void {
       },
     },
   });
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 const clock = (app: App) => app.page.locator('#studentExercise-countdown');

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { DEMO_LOGIN } from '../../server/fixtures/index.ts';
 import { type Account, type App, expect } from './fixtures.ts';
 
@@ -72,4 +73,16 @@ export async function leaveByHeader(app: App, from: string, next: string): Promi
     .first()
     .click();
   await app.shown(next);
+}
+
+/** The app goes to the background (the phone locked, another app in front) or comes back. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
