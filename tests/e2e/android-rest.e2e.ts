@@ -408,11 +408,7 @@ test.describe("the rest's notifications on a locked phone", () => {
     await app.open();
     // the notice of the rest outlived the app: the next start takes it down
     await expect.poll(() => phone.shown.has(NOTICE)).toBe(false);
-    await app.login();
-    await app.page.locator('#page-studentMain').getByRole('button', { name: 'Treino', exact: true }).click();
-    await app.shown('page-studentWorkoutSchedule');
-    await tap(app, 'page-studentWorkoutSchedule', WORKOUT_A, 'page-studentExercises');
-    await tap(app, 'page-studentExercises', '1º - Supino reto', 'page-studentExercise');
+    await openExercise(app, WORKOUT_A, '1º - Supino reto');
     await app.page.locator('#studentExercise-time').fill('60');
     await app.page.clock.pauseAt(at('10:10:00'));
     await app.page.locator('#studentExercise-startTimer').click();
