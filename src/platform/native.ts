@@ -343,7 +343,6 @@ const REST_CHANNELS = {
     description: 'Avisa, com som e vibração, quando o descanso entre as séries termina.',
     importance: 4,
     vibration: true,
-    visibility: 1,
   },
   running: {
     id: 'rest-running',
@@ -351,7 +350,6 @@ const REST_CHANNELS = {
     description: 'Mostra, sem som, quando termina o descanso que está correndo.',
     importance: 2,
     vibration: false,
-    visibility: 1,
   },
 } satisfies Record<string, Channel>;
 
