@@ -140,8 +140,6 @@ export class PhoneNotifications {
   readonly pending = new Map<number, PostedNotification>();
   /** In the shade and on the lock screen, by id. */
   readonly shown = new Map<number, PostedNotification>();
-  /** Posted on a channel that does not exist: Android drops them. */
-  readonly dropped: PostedNotification[] = [];
 
   methods(): Record<string, NativeMethod> {
     return {
@@ -175,8 +173,6 @@ export class PhoneNotifications {
         for (const type of options.types as ActionTypeDouble[]) this.actionTypes.set(type.id, type);
       },
       createChannel: (options) => void this.channels.set(String(options.id), options),
-      getDeliveredNotifications: () => ({ notifications: [...this.shown.values()] }),
-      getPending: () => ({ notifications: [...this.pending.values()] }),
     };
   }
 
@@ -188,8 +184,8 @@ export class PhoneNotifications {
   }
 
   private show(n: PostedNotification): void {
-    if (n.channelId !== undefined && !this.channels.has(n.channelId)) this.dropped.push(n);
-    else this.shown.set(n.id, n);
+    // Android drops a notification on a channel that does not exist
+    if (n.channelId === undefined || this.channels.has(n.channelId)) this.shown.set(n.id, n);
   }
 
   /** When a waiting notification's alarm is set for (ms since the epoch). */
