@@ -5,7 +5,7 @@ import { general_HideLoading, general_ShowLoading } from './general-controller.t
 import { whenIdle } from './idle.ts';
 import { type PageHooks, registerPage } from './pages.ts';
 import { el } from './widgets/dom.ts';
-import { type HeaderOptions, header } from './widgets/header.ts';
+import { type HeaderOptions, header, pageName } from './widgets/header.ts';
 
 /** A page of the set: its header, how its content is built (once), and its hooks. */
 export interface PageDefinition<N extends string = string, A extends unknown[] = never[]>
@@ -155,6 +155,11 @@ export function buildPageSet(definitions: readonly PageEntry[], host: HTMLElemen
       if (!built) throw new Error(`page ${name} built before its code was loaded`);
       const content = el('div', { className: 'page-content' });
       page.append(header(built), content);
+      if (built.named) {
+        const name = pageName();
+        name.textContent = built.title;
+        content.append(name);
+      }
       built.build(content);
     });
   }

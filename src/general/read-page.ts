@@ -120,6 +120,7 @@ export function readPage<const S extends string, A extends unknown[], E extends 
     enter: goto,
     title: def.title ?? 'Carregando...',
     titleId: def.title === undefined ? `${def.screen}-title` : def.titleId,
+    named: def.title === undefined,
     back: def.back,
     home: def.home,
     backId: def.backId,

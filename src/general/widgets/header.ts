@@ -2,8 +2,9 @@
  * Page header: [back] title [home|action].
  *
  * Takes: the title text, optional back/home/action callbacks and the ids the screen names.
- * Emits: a `header.bar` whose buttons call the callbacks; the title is an `h1.bar-title`.
- * Styles: `.bar`, `.bar-side`, `.bar-title`, `.icon-btn` (app.css), coloured through
+ * Emits: a `header.bar` whose buttons call the callbacks; the title is an `h1.bar-title`, which
+ * takes the focus when its page is shown (`tabindex` -1).
+ * Styles: `.bar`, `.bar-side`, `.bar-title`, `.bar-title--named`, `.icon-btn` (app.css), coloured through
  * `--color-primary` and `--color-on-primary`.
  */
 import type { IconName } from '../icons.ts';
@@ -13,6 +14,11 @@ import { button, el } from './dom.ts';
 export interface HeaderOptions {
   title: string;
   titleId?: string;
+  /**
+   * The title names the item shown, set at run time and of any length: it is shortened with an
+   * ellipsis where it does not fit (the page shows the name whole). A fixed title wraps instead.
+   */
+  named?: boolean;
   /** Back button at the left. */
   back?: () => void;
   /** Home button: at the right, or at the left when there is no back button. */
@@ -41,12 +47,36 @@ export function header(opts: HeaderOptions): HTMLElement {
     const a = opts.action;
     right.append(button({ name: a.name, icon: a.icon, id: a.id, className: 'icon-btn' }, a.onTap));
   }
-  const title = el('h1', { id: opts.titleId, className: 'bar-title', text: opts.title });
+  const title = el('h1', {
+    id: opts.titleId,
+    className: opts.named ? 'bar-title bar-title--named' : 'bar-title',
+    text: opts.title,
+  });
+  // focused, not tabbed to: a page change moves the focus here so that the new screen is read
+  title.tabIndex = -1;
   bar.append(left, title, right);
   return bar;
 }
 
-/** Sets a title element's text (plain). */
-export function setTitle(title: HTMLElement, value: unknown): void {
-  setText(title, value);
+/** The whole name under a named title, first in its page's content (built with the page). */
+export function pageName(): HTMLElement {
+  const name = el('p', { className: 'page-name' });
+  // the heading already says it to screen readers
+  name.setAttribute('aria-hidden', 'true');
+  return name;
+}
+
+/**
+ * Sets a title element's text (plain, or formatted through render.ts with `setFormatted`), and
+ * the page's whole name under a named one.
+ */
+export function setTitle(
+  title: HTMLElement,
+  value: unknown,
+  write: (node: HTMLElement, value: unknown) => void = setText,
+): void {
+  write(title, value);
+  if (!title.classList.contains('bar-title--named')) return;
+  const name = title.closest('.page')?.querySelector(':scope > .page-content > .page-name');
+  if (name instanceof HTMLElement) write(name, value);
 }

@@ -53,6 +53,7 @@ export const academyMain_Page = definePage({
   enter: academyMain_Goto,
   title: '',
   titleId: 'academyMain-name',
+  named: true,
   home: () => {
     enterPage('page-studentMain');
   },

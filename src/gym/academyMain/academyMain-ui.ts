@@ -8,6 +8,7 @@ import { setFormatted } from '../../general/render.ts';
 import { drawThenUncover } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { alternatingEntries } from '../../general/widgets/entries.ts';
+import { setTitle } from '../../general/widgets/header.ts';
 import { academy } from '../../user/profile.ts';
 import { academyMain_Feed, academyMain_LoadData } from './academyMain-controller.ts';
 
@@ -99,7 +100,7 @@ export function academyMain_BuildPage(content: HTMLElement): void {
 }
 
 export function academyMain_SetTitle(title: string): void {
-  setFormatted(byId(TITLE), title);
+  setTitle(byId(TITLE), title, setFormatted);
 }
 
 /** Leaving the page empties the list, so that each display lists every entry once. */

@@ -12,10 +12,10 @@ const SHARE = 'studentEvolution-share';
 const CONTENT = 'studentEvolution-content';
 /**
  * Measures put in at once: a phone's screen and some. A measure is taller where its chart sits
- * under its table (narrower than 400 px, as in student.css) than where it sits beside it.
+ * under its table (narrower than 28 of the reader's em, as in student.css) than beside it.
  */
 function measuresFirst(): number {
-  return typeof matchMedia === 'function' && matchMedia('(min-width: 400px)').matches ? 5 : 4;
+  return typeof matchMedia === 'function' && matchMedia('(min-width: 28em)').matches ? 5 : 4;
 }
 
 /** A value counts when present, non-empty and not zero. */

@@ -96,6 +96,7 @@ export const studentExercise_Page = definePage({
   enter: studentExercise_Goto,
   title: 'Carregando...',
   titleId: 'studentExercise-title',
+  named: true,
   back: () => {
     enterPage('page-studentExercises', -1);
   },

@@ -65,6 +65,7 @@ export const studentMain_Page = definePage({
   enter: studentMain_Goto,
   title: 'Olá',
   titleId: 'studentMain-username',
+  named: true,
   build: studentMain_BuildPage,
   beforeShow: () => {
     studentMain_SetupUI();

@@ -7,6 +7,7 @@ import { enterPage } from '../../general/page-set.ts';
 import { safeWebUrl, setPicture, setText } from '../../general/render.ts';
 import { button, byId, el } from '../../general/widgets/dom.ts';
 import { entry, entryList } from '../../general/widgets/entries.ts';
+import { setTitle } from '../../general/widgets/header.ts';
 import { picture, showPicture } from '../../general/widgets/pictures.ts';
 import { academy } from '../../user/profile.ts';
 import { todaysWorkout } from '../todays-workout.ts';
@@ -168,7 +169,7 @@ function bannersOff(): boolean {
 }
 
 export function studentMain_SetupUI(): void {
-  setText(byId('studentMain-username'), `Olá ${text(_global.user.data.name)}`);
+  setTitle(byId('studentMain-username'), `Olá ${text(_global.user.data.name)}`);
   if (bannersOff()) {
     const img = byId<HTMLImageElement>(PICTURE);
     img.alt = 'Sua foto';
