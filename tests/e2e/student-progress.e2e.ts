@@ -90,7 +90,18 @@ test.describe('evolution chart', () => {
     const heights = await weight
       .locator('rect')
       .evaluateAll((bars) => bars.map((b) => (b as SVGGraphicsElement).getBBox().height));
-    expect((heights[1] ?? 0) / (heights[0] ?? 1)).toBeCloseTo(77.5 / 80, 2);
+    // the scale starts at 75, written at its foot: the loss of 2.5 kg is half the first bar
+    await expect(weight.locator('.chart-base')).toHaveText('75');
+    expect((heights[1] ?? 0) / (heights[0] ?? 1)).toBeCloseTo((77.5 - 75) / (80 - 75), 2);
+    // every word of the chart drawn at 12 px or more
+    const sizes = await weight.evaluate((s) => {
+      const svg = s.querySelector('svg') as SVGSVGElement;
+      const scale = svg.getBoundingClientRect().width / svg.viewBox.baseVal.width;
+      return [...s.querySelectorAll('text, figcaption')].map(
+        (t) => Number.parseFloat(getComputedStyle(t).fontSize) * (t instanceof SVGElement ? scale : 1),
+      );
+    });
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(12);
     // the table comes first in reading order
     const tableFirst = await weight.evaluate((s) => {
       const table = s.querySelector('table');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeWords, drawChartsIn, evolutionChart } from './evolution-chart.ts';
+import { changeWords, chartBase, drawChartsIn, evolutionChart } from './evolution-chart.ts';
 
 /** A chart as the list shows it once its part of the list came near the screen. */
 function drawn(chart: HTMLElement | null): HTMLElement {
@@ -30,6 +30,29 @@ describe('the evolution chart', () => {
     );
     expect(chart.querySelector('figcaption')?.textContent).toBe('▼ Redução de 40 kg');
     expect(chart.querySelector('.measure-change-mark')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it.each([
+    ['a loss of a few per cent: near the smaller value, rounded down', 80, 77.5, 75],
+    ['a gain of hundredths: to a tenth', 10, 10.333, 9.6],
+    ['half lost: from zero, the true proportion', 80, 40, 0],
+    ['more than half gained', 1, 2.005, 0],
+    ['a large value, a small change', 1250, 1262, 1230],
+    ['no change', 77.5, 77.5, 0],
+    ['both zero', 0, 0, 0],
+  ])('%s: %s to %s stands on %s', (_name, first, last, base) => {
+    expect(chartBase([first, last])).toBe(base);
+  });
+
+  it("shows a small change: the shorter bar at most half the taller, the scale's foot written", () => {
+    const chart = drawn(evolutionChart(80, 77.5, 'kg', '-2.5'));
+    const heights = [...chart.querySelectorAll('rect')].map((r) => Number(r.getAttribute('height')));
+    expect(heights[1]).toBeCloseTo((heights[0] ?? 0) / 2);
+    expect(chart.querySelector('.chart-base')?.textContent).toBe('75');
+    // the drawing's own words are not read apart from its sentence
+    expect(chart.querySelector('[role="img"]')?.getAttribute('aria-label')).toBe(
+      'De 80 kg para 77.5 kg: redução de 2.5 kg',
+    );
   });
 
   it('a value given as text is drawn as delivered', () => {

@@ -4,6 +4,8 @@ import { el, stamp } from '../../general/widgets/dom.ts';
 /**
  * A measure's first and latest values drawn as two bars beside its table, with the change
  * written out ("Aumento de …", "Redução de …") and marked ▲/▼, so it never rests on colour.
+ * The bars stand on a scale that starts near the smaller value, written at its foot, so that a
+ * change of a few per cent (80 to 77.5 kg) shows; a change of half or more starts at zero.
  * The table stays first for screen readers; the drawing carries one sentence as its name.
  * The drawing's place is kept from the start (the figure's first row), and the bars and their
  * name come only once it nears the screen (`drawChartsIn`, called by the list for the part that
@@ -13,6 +15,8 @@ import { el, stamp } from '../../general/widgets/dom.ts';
  */
 
 const SVG = 'http://www.w3.org/2000/svg';
+/** The drawing's user units are sixteenths of the text size (student.css), so its words grow with the text. */
+const WIDTH = 140;
 const BASELINE = 82;
 const TALLEST = 60;
 const FIGURE = 'measure-chart';
@@ -30,13 +34,18 @@ function drawing(): SVGSVGElement {
   return stamp('evolution chart drawing', () => {
     // one picture for readers, named by its sentence: the bars' own texts are not read apart
     const svg = svgNode('svg', {
-      viewBox: '0 0 120 100',
+      viewBox: `0 0 ${WIDTH} 100`,
       class: 'measure-chart-drawing',
       role: 'img',
     }) as SVGSVGElement;
+    // the scale's foot: where the bars start, and its value
+    svg.append(
+      svgNode('line', { x1: 36, x2: WIDTH - 2, y1: BASELINE, y2: BASELINE, class: 'chart-axis' }),
+      svgNode('text', { x: 32, y: BASELINE + 4, class: 'chart-base', 'text-anchor': 'end' }),
+    );
     for (const [x, kind, name] of [
-      [16, 'first', 'Inicial'],
-      [68, 'last', 'Atual'],
+      [46, 'first', 'Inicial'],
+      [96, 'last', 'Atual'],
     ] as const) {
       svg.append(
         svgNode('rect', { x, width: 36, rx: 3, class: `chart-bar chart-bar--${kind}` }),
@@ -70,20 +79,38 @@ export interface Undrawn {
 /** The values of the charts whose bars are not drawn yet, by the block that holds each. */
 const pending = new WeakMap<Element, Undrawn>();
 
+/**
+ * Where the bars start: below the smaller value by the change itself (so the shorter bar is at
+ * most half the taller), rounded down to the change's order of ten; zero where that would not be
+ * above zero, or when nothing changed.
+ */
+export function chartBase(values: readonly number[]): number {
+  const low = Math.min(...values);
+  const gap = Math.max(...values) - low;
+  if (!(gap > 0) || low - gap <= 0) return 0;
+  const places = -Math.floor(Math.log10(gap));
+  const step = 10 ** -places;
+  // rounded to the step's own decimals, so that no binary remainder is drawn
+  return Number((Math.floor((low - gap) / step) * step).toFixed(Math.max(0, places)));
+}
+
 /** The bars and the sentence that names them, put in the figure's first row. */
 function drawBars(figure: Element, { first, last, unit, words, values }: Undrawn): void {
   const u = unit ? ` ${unit}` : '';
   // only the sentence's first word is lowered: a unit keeps its case ("L" is not "l")
   const said = `${words.charAt(0).toLowerCase()}${words.slice(1)}`;
-  const highest = Math.max(...values) || 1;
+  const base = chartBase(values);
+  const span = Math.max(...values) - base || 1;
   const svg = drawing();
   svg.setAttribute('aria-label', `De ${first}${u} para ${last}${u}: ${said}`);
+  const axis = svg.firstElementChild as Element;
+  (axis.nextElementSibling as Element).textContent = String(base);
   // the two groups of rect, value, name
-  let bar = svg.firstElementChild;
+  let bar = axis.nextElementSibling?.nextElementSibling ?? null;
   for (const [i, v] of values.entries()) {
     const label = bar?.nextElementSibling;
     if (!bar || !label) break;
-    const height = Math.max(2, (v / highest) * TALLEST);
+    const height = Math.max(2, ((v - base) / span) * TALLEST);
     bar.setAttribute('y', String(BASELINE - height));
     bar.setAttribute('height', String(height));
     label.setAttribute('y', String(BASELINE - height - 4));
