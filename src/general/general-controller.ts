@@ -10,6 +10,7 @@ import {
   OVERLAY_FADE_MS,
 } from './general-ui.ts';
 import { whenIdle } from './idle.ts';
+import { announcePage, expectAnnouncement } from './page-focus.ts';
 import { changePage, pageElement, settleLeftPages } from './pages.ts';
 import { releaseListsOutside } from './widgets/progressive-fill.ts';
 
@@ -29,7 +30,10 @@ export function general_ShowLoading(): void {
   general_ShowOverlay();
 }
 
-/** Un-hides the current page at once and fades the overlay out after 650 ms (fast) or 350 ms. */
+/**
+ * Un-hides the current page at once and fades the overlay out after 650 ms (fast) or 350 ms; a
+ * page newly changed to is then announced (page-focus.ts).
+ */
 export function general_HideLoading(fast: boolean): void {
   cancelExit();
   exitTimers.push(
@@ -42,6 +46,7 @@ export function general_HideLoading(fast: boolean): void {
     ),
   );
   general_Unmark(_global.currentScreenId);
+  announcePage();
 }
 
 /**
@@ -53,7 +58,10 @@ export function general_ChangeToPage(id: PageName, loadingScreen: boolean, rever
   entered(id);
   if (loadingScreen) general_ShowLoading();
   general_MarkAllHidden();
+  expectAnnouncement(id);
   changePage(id, reverse);
+  // a page its set-up un-hid is seen now that it is current
+  announcePage();
   // the list page that was left gives its rows back, once the tap's frame is drawn
   whenIdle(() => {
     releaseListsOutside(pageElement(_global.currentScreenId));

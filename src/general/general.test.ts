@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global, resetGlobal } from '../core/global.ts';
+import type { PageName } from '../screens.ts';
 import { signIn } from './access.ts';
 import { general_ChangeToPage, general_HideLoading, general_ShowLoading } from './general-controller.ts';
 import { buildPageSet } from './page-set.ts';
@@ -108,6 +109,66 @@ describe('hiding the overlay', () => {
     expect(overlay().classList.contains('is-fading')).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(overlay().hidden).toBe(false);
+  });
+});
+
+describe('telling a page change to screen readers', () => {
+  const GYM = 'Academia Corpo em Movimento';
+  const heading = (name: string) => section(name).querySelector('h1');
+
+  beforeEach(() => {
+    clearPages();
+    buildPageSet(
+      [
+        // a form: un-hidden by its own set-up, before the page toolkit has made it current
+        {
+          name: 'page-academySendFriendInvite',
+          title: 'Convidar Amigo',
+          build: () => {},
+          beforeShow: () => general_HideLoading(false),
+        },
+        // a read: hidden until its reply
+        { name: 'page-academyShopItem', title: 'Carregando...', named: true, build: () => {} },
+        { name: 'page-index', title: 'v1.2.2', documentTitle: 'Login', build: () => {} },
+        { name: 'page-academyMain', title: GYM, named: true, build: () => {} },
+      ],
+      document.getElementById('app') as HTMLElement,
+    );
+  });
+
+  it('a page shown by its set-up: its heading takes the focus, the title names it and the gym', () => {
+    general_ChangeToPage('page-academySendFriendInvite', true, true);
+    expect(document.activeElement).toBe(heading('page-academySendFriendInvite'));
+    expect(document.title).toBe(`Convidar Amigo - ${GYM}`);
+  });
+
+  it('a page waiting for its reply: announced when it is un-hidden, with the name the reply gave it', () => {
+    general_ChangeToPage('page-academySendFriendInvite', true, true);
+    general_ChangeToPage('page-academyShopItem', true, true);
+    // nothing is announced on a page that cannot be seen yet
+    expect(document.activeElement).toBe(heading('page-academySendFriendInvite'));
+    (heading('page-academyShopItem') as HTMLElement).textContent = 'Whey Protein 900 g';
+    general_HideLoading(false);
+    expect(document.activeElement).toBe(heading('page-academyShopItem'));
+    expect(document.title).toBe(`Whey Protein 900 g - ${GYM}`);
+  });
+
+  it('announces once per change: a later un-hiding leaves the focus where the member moved it', () => {
+    general_ChangeToPage('page-academyShopItem', true, true);
+    general_HideLoading(false);
+    const field = document.body.appendChild(el('input'));
+    field.focus();
+    general_HideLoading(false);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it.each([
+    ['a page whose heading does not name it, by its own name', 'page-index', `Login - ${GYM}`],
+    ['the gym menu, named after the gym, by the gym alone', 'page-academyMain', GYM],
+  ])('%s', (_case, name, title) => {
+    general_ChangeToPage(name as PageName, true, true);
+    general_HideLoading(false);
+    expect(document.title).toBe(title);
   });
 });
 

@@ -16,6 +16,8 @@ export interface PageDefinition<N extends string = string, A extends unknown[] =
   enter?: (...args: A) => void;
   /** Builds the page's content skeleton; holds no outside data. */
   build: (content: HTMLElement) => void;
+  /** The page's name in the document's title where its header's title does not name it. */
+  documentTitle?: string;
 }
 
 /** A page whose screen code is a module of its own, loaded on first need or ahead when idle. */
@@ -150,17 +152,23 @@ export function buildPageSet(definitions: readonly PageEntry[], host: HTMLElemen
       beforeHide: () => def()?.beforeHide?.(),
       hide: () => def()?.hide?.(),
     };
-    registerPage(name, page, hooks, () => {
-      const built = def();
-      if (!built) throw new Error(`page ${name} built before its code was loaded`);
-      const content = el('div', { className: 'page-content' });
-      page.append(header(built), content);
-      if (built.named) {
-        const name = pageName();
-        name.textContent = built.title;
-        content.append(name);
-      }
-      built.build(content);
-    });
+    registerPage(
+      name,
+      page,
+      hooks,
+      () => {
+        const built = def();
+        if (!built) throw new Error(`page ${name} built before its code was loaded`);
+        const content = el('div', { className: 'page-content' });
+        page.append(header(built), content);
+        if (built.named) {
+          const name = pageName();
+          name.textContent = built.title;
+          content.append(name);
+        }
+        built.build(content);
+      },
+      () => def()?.documentTitle,
+    );
   }
 }

@@ -16,6 +16,8 @@ interface PageEntry {
   hooks: PageHooks;
   /** Builds the page's content; run once, the first time the page is needed. */
   build: (() => void) | undefined;
+  /** What the document's title calls the page, where its heading does not name it. */
+  documentName: () => string | undefined;
 }
 
 const registry = new Map<string, PageEntry>();
@@ -26,11 +28,17 @@ export function onPageChange(listener: (name: string) => void): void {
   changeListeners.push(listener);
 }
 
-export function registerPage(name: string, element: HTMLElement, hooks: PageHooks, build?: () => void): void {
+export function registerPage(
+  name: string,
+  element: HTMLElement,
+  hooks: PageHooks,
+  build?: () => void,
+  documentName: () => string | undefined = () => undefined,
+): void {
   if (registry.has(name)) throw new Error(`page ${name} registered twice`);
   element.classList.add('page');
   element.id = name;
-  registry.set(name, { element, hooks, build });
+  registry.set(name, { element, hooks, build, documentName });
 }
 
 /**
@@ -49,6 +57,11 @@ export function ensurePage(name: string): boolean {
 
 export function pageElement(name: string): HTMLElement | undefined {
   return registry.get(name)?.element;
+}
+
+/** The page's name for the document's title, where its heading does not give it. */
+export function pageDocumentName(name: string): string | undefined {
+  return registry.get(name)?.documentName();
 }
 
 export function pageNames(): string[] {

@@ -13,6 +13,7 @@ export const aboutNavigation_Page = definePage({
   name: 'page-aboutNavigation',
   enter: () => general_ChangeToPage('page-aboutNavigation', true, false),
   title: 'Atenção',
+  documentTitle: 'Como navegar',
   build: aboutNavigation_BuildPage,
   beforeShow: () => general_HideLoading(true),
 });

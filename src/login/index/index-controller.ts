@@ -77,6 +77,7 @@ export const index_Page = definePage({
   // the same text the before-show writes: the version of this build
   title: `v${appConfig.versao_atual}`,
   titleId: 'index-title',
+  documentTitle: 'Login',
   build: index_BuildPage,
   beforeShow: index_SetupUI,
   show: index_SetupLastLoginUI,
