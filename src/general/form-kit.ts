@@ -1,10 +1,13 @@
+import { currentPageName } from './pages.ts';
 import { button, byId } from './widgets/dom.ts';
 import {
+  clearRefusal,
   type FieldElement,
   type FieldOptions,
   type FormParts,
   field,
   lockForm,
+  pointAt,
   resetForm,
   unlockForm,
 } from './widgets/form-fields.ts';
@@ -43,6 +46,13 @@ export interface FormKit<K extends string> {
   /** Enabled, message emptied and hidden; the fields keep their text. */
   reset(): void;
   setMessage(message: string): void;
+  /** A check failed: its message shown, the form usable, and the field it names pointed at. */
+  refuse(key: K, message: string): void;
+}
+
+/** Brings a part of the page shown into view; a page left keeps its place. */
+function bringIntoView(node: HTMLElement): void {
+  if (node.closest('.page')?.id === currentPageName()) node.scrollIntoView?.({ block: 'nearest' });
 }
 
 export function formKit<K extends string>(def: FormDefinition<K>): FormKit<K> {
@@ -76,9 +86,22 @@ export function formKit<K extends string>(def: FormDefinition<K>): FormKit<K> {
     set: (key, value) => {
       input(key).value = value;
     },
-    lock: () => lockForm(parts()),
+    lock: () => {
+      // a new try: the fields refused before are not any more
+      for (const f of def.fields) clearRefusal(input(f.key));
+      lockForm(parts());
+    },
     unlock: () => unlockForm(parts()),
     reset: () => resetForm(parts()),
-    setMessage: (message) => showMessage(byId(def.message.id), message),
+    setMessage: (message) => {
+      const area = byId(def.message.id);
+      showMessage(area, message);
+      bringIntoView(area);
+    },
+    refuse: (key, message) => {
+      showMessage(byId(def.message.id), message);
+      unlockForm(parts());
+      pointAt(input(key), message);
+    },
   };
 }

@@ -3,10 +3,12 @@
  *
  * Takes: a field's id, label and input attributes; a form's fields, button and message area.
  * Emits: a `div.field` row with its label and input or textarea; lock/unlock/reset change
- * only `disabled` and the message area.
- * Styles: `.field`, `.field-label`, `.required`, `.visually-hidden` (app.css), through
- * `--color-surface`, `--color-text`, `--color-danger`.
+ * only `disabled` and the message area; `pointAt` marks a field invalid with its message under
+ * it (`p.field-error`), focuses it and brings it into view.
+ * Styles: `.field`, `.field-label`, `.required`, `.field-error`, `.visually-hidden` (app.css),
+ * through `--color-surface`, `--color-text`, `--color-danger`.
  */
+import { setText } from '../render.ts';
 import { el } from './dom.ts';
 import { clearMessage, showMessage } from './messages.ts';
 
@@ -41,6 +43,36 @@ export function field(opts: FieldOptions): { row: HTMLElement; input: FieldEleme
   label.htmlFor = opts.id;
   if (opts.required) label.append(el('span', { className: 'required', text: '(*)' }));
   return { row: el('div', { className: 'field' }, [label, input]), input };
+}
+
+const noteId = (field: FieldElement) => `${field.id}-error`;
+
+/** The field is no longer refused: its mark and its note go. */
+export function clearRefusal(field: FieldElement): void {
+  if (field.getAttribute('aria-invalid') !== 'true') return;
+  field.removeAttribute('aria-invalid');
+  field.removeAttribute('aria-describedby');
+  document.getElementById(noteId(field))?.remove();
+}
+
+/**
+ * The field that a message names: marked invalid, the message under it (read with it), the
+ * focus on it, and the field with its message in view, whatever the form's length.
+ */
+export function pointAt(field: FieldElement, message: string): void {
+  let note = document.getElementById(noteId(field));
+  if (!note) {
+    note = el('p', { id: noteId(field), className: 'field-error' });
+    field.after(note);
+    // the member's next change answers it
+    field.addEventListener('input', () => clearRefusal(field), { once: true });
+  }
+  setText(note, message);
+  field.setAttribute('aria-invalid', 'true');
+  field.setAttribute('aria-describedby', note.id);
+  field.focus({ preventScroll: true });
+  // the row: its label, the field and the message
+  field.parentElement?.scrollIntoView?.({ block: 'nearest' });
 }
 
 export interface FormParts {

@@ -11,33 +11,42 @@ import {
   updateRegistryInformation_Error,
   updateRegistryInformation_LockForm,
   updateRegistryInformation_ReadForm,
-  updateRegistryInformation_SetMessage,
+  updateRegistryInformation_Refuse,
   updateRegistryInformation_Success,
   updateRegistryInformation_UnlockForm,
 } from './updateRegistryInformation-ui.ts';
 
-/** The input checks in order, each with the message shown when it fails. */
-const CHECKS: readonly [(f: RegistryForm) => boolean, string][] = [
-  [(f) => f.cpf.length === 11, 'Digite o CPF corretamente!'],
-  [(f) => f.email.length >= 6, 'Email muito pequeno!'],
-  [(f) => f.email.includes('@') && f.email.includes('.'), 'Digite o email corretamente!'],
+/** The input checks in order, each with the message shown when it fails and the field it names. */
+const CHECKS: readonly [(f: RegistryForm) => boolean, string, keyof RegistryForm][] = [
+  [(f) => f.cpf.length === 11, 'Digite o CPF corretamente!', 'cpf'],
+  [(f) => f.email.length >= 6, 'Email muito pequeno!', 'email'],
+  [(f) => f.email.includes('@') && f.email.includes('.'), 'Digite o email corretamente!', 'email'],
   [
     // the typed form uses "/", the date picker "-"; a text with both is neither
     (f) => f.birthday.length === 10 && !(f.birthday.includes('/') && f.birthday.includes('-')),
     'A data de nascimento deve estar no formato dd/mm/aaaa, exemplo: 05/11/2019',
+    'birthday',
   ],
   [
     (f) => f.gender.length === 1 && 'mf'.includes(f.gender.toLowerCase()),
     'Digite apenas M ou F para o sexo!',
+    'gender',
   ],
-  [(f) => f.password.length >= 4, 'A senha está muito pequena!'],
-  [(f) => f.password2 === f.password, 'As senhas não batem!'],
+  [(f) => f.password.length >= 4, 'A senha está muito pequena!', 'password'],
+  [(f) => f.password2 === f.password, 'As senhas não batem!', 'password2'],
 ];
+
+/** The first check the form fails, with the field it names; null when it passes them all. */
+export function updateRegistryInformation_Refusal(
+  form: RegistryForm,
+): { message: string; field: keyof RegistryForm } | null {
+  for (const [passes, message, field] of CHECKS) if (!passes(form)) return { message, field };
+  return null;
+}
 
 /** The message of the first check the form fails, or null when it passes them all. */
 export function updateRegistryInformation_Check(form: RegistryForm): string | null {
-  for (const [passes, message] of CHECKS) if (!passes(form)) return message;
-  return null;
+  return updateRegistryInformation_Refusal(form)?.message ?? null;
 }
 
 export function updateRegistryInformation_Send(form: RegistryForm): void {
@@ -68,10 +77,10 @@ export function updateRegistryInformation_UpdateRegistry(): void {
   try {
     const form = updateRegistryInformation_ReadForm();
     updateRegistryInformation_LockForm();
-    const refusal = updateRegistryInformation_Check(form);
+    const refusal = updateRegistryInformation_Refusal(form);
     if (refusal) {
-      updateRegistryInformation_SetMessage(refusal);
-      updateRegistryInformation_UnlockForm();
+      // shown, the form unlocked, and the field it names focused
+      updateRegistryInformation_Refuse(refusal.field, refusal.message);
       return;
     }
     updateRegistryInformation_Send(form);
@@ -85,6 +94,7 @@ export const updateRegistryInformation_Page = definePage({
   name: 'page-updateRegistryInformation',
   enter: () => general_ChangeToPage('page-updateRegistryInformation', true, false),
   title: 'Atenção',
+  documentTitle: 'Atualizar cadastro',
   build: updateRegistryInformation_BuildPage,
   beforeShow: () => general_HideLoading(true),
 });

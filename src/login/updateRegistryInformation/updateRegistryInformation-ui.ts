@@ -90,6 +90,11 @@ export function updateRegistryInformation_SetMessage(message: string): void {
   form.setMessage(message);
 }
 
+/** A check's message, the form unlocked, and the field it names focused and in view with it. */
+export function updateRegistryInformation_Refuse(field: keyof RegistryForm, message: string): void {
+  form.refuse(field, message);
+}
+
 export function updateRegistryInformation_LockForm(): void {
   form.lock();
 }

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { updateRegistryInformation_Check } from './updateRegistryInformation-controller.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signInBeforeMenu } from '../../general/access.ts';
+import { general_ChangeToPage } from '../../general/general-controller.ts';
+import { clearPages } from '../../general/pages.ts';
+import { signedIn, startScreens } from '../../test-support/screens.ts';
+import {
+  updateRegistryInformation_Check,
+  updateRegistryInformation_Page,
+} from './updateRegistryInformation-controller.ts';
 import type { RegistryForm } from './updateRegistryInformation-ui.ts';
 
 const valid: RegistryForm = {
@@ -47,5 +54,64 @@ describe('registry update checks, in order', () => {
     ['a bad e-mail and a bad sex: the e-mail speaks', { email: 'abcdef', gender: 'z' }, BAD_EMAIL],
   ])('%s', (_name, change, message) => {
     expect(updateRegistryInformation_Check({ ...valid, ...change })).toBe(message);
+  });
+});
+
+describe('a refused registry update points at the field its message names', () => {
+  afterEach(() => {
+    clearPages();
+    vi.useRealTimers();
+  });
+
+  /** The page as a login that asks for the registry update opens it. */
+  function open(): void {
+    startScreens([updateRegistryInformation_Page], signedIn());
+    signInBeforeMenu();
+    general_ChangeToPage('page-updateRegistryInformation', true, false);
+  }
+
+  const field = (key: string) =>
+    document.getElementById(`updateRegistryInformation-${key}`) as HTMLInputElement;
+
+  function send(change: Partial<RegistryForm>): void {
+    // the date field holds what its picker gives
+    const form = { ...valid, birthday: '2019-11-05', ...change };
+    for (const [key, value] of Object.entries(form)) field(key).value = value;
+    (document.getElementById('updateRegistryInformation-send') as HTMLButtonElement).click();
+  }
+
+  it.each<[string, Partial<RegistryForm>, keyof RegistryForm]>([
+    ['the CPF', { cpf: '123.456.789-01' }, 'cpf'],
+    ['the e-mail', { email: 'ab@combr' }, 'email'],
+    ['the birth date', { birthday: '' }, 'birthday'],
+    ['the sex', { gender: 'x' }, 'gender'],
+    ['the confirmation', { password2: 'abce' }, 'password2'],
+  ])('%s: focused, unlocked, marked invalid and described by the message under it', (_name, change, key) => {
+    open();
+    send(change);
+    const refused = field(key);
+    const message = document.getElementById('updateRegistryInformation-message')?.textContent;
+    expect(document.activeElement).toBe(refused);
+    expect(refused.disabled).toBe(false);
+    expect(refused.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(refused.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      message,
+    );
+  });
+
+  it('the mark goes when the field is changed, or at the next try', () => {
+    open();
+    send({ cpf: '1', email: 'a' });
+    field('cpf').dispatchEvent(new Event('input'));
+    expect(field('cpf').hasAttribute('aria-invalid')).toBe(false);
+    expect(document.querySelectorAll('.field-error')).toHaveLength(0);
+    send({ email: 'a' });
+    expect(document.activeElement).toBe(field('email'));
+    send({ gender: 'x' });
+    // only the field the new message names
+    expect([...document.querySelectorAll('[aria-invalid]')].map((f) => f.id)).toEqual([
+      'updateRegistryInformation-gender',
+    ]);
+    expect(document.querySelectorAll('.field-error')).toHaveLength(1);
   });
 });
