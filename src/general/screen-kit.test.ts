@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetGlobal } from '../core/global.ts';
+import { _global, resetGlobal } from '../core/global.ts';
 import { untrusted } from '../core/reply.ts';
 import { signIn } from './access.ts';
 import { general_ChangeToPage } from './general-controller.ts';
 import { buildPageSet } from './page-set.ts';
 import { clearPages } from './pages.ts';
-import { columnList, drawThenUncover, readScreen } from './screen-kit.ts';
+import { askTheFrontDesk, columnList, drawThenUncover, listScreen, readScreen } from './screen-kit.ts';
 import { byId, el } from './widgets/dom.ts';
 
 const overlay = () => document.getElementById('loading') as HTMLElement;
@@ -88,6 +88,66 @@ describe('a read screen', () => {
   it('a reply that fails to draw leaves no overlay standing', () => {
     expect(() => screen.success('boom')).toThrow('boom');
     expect(page().classList.contains('is-masked')).toBe(false);
+  });
+});
+
+describe('an empty list, and what the member can do about it', () => {
+  const plans = listScreen({
+    name: 'academyPlans',
+    endpoint: 'AcademyPlans',
+    shape: 'entries',
+    empty: 'Nenhum resultado disponível!',
+    whenEmpty: askTheFrontDesk('Para conhecer os planos, fale com a recepção da academia.'),
+    failure: 'Falhou: ',
+    open: () => {},
+  });
+  const area = () => byId('academyPlans-content');
+  const next = () => document.querySelector('.area-next');
+
+  beforeEach(() => {
+    clearPages();
+    buildPageSet(
+      [
+        { name: 'page-academyPlans', title: 'Planos', build: plans.build },
+        {
+          name: 'page-academyInfo',
+          title: 'Informações',
+          build: () => {},
+          enter: () => general_ChangeToPage('page-academyInfo', true, true),
+        },
+      ],
+      document.getElementById('app') as HTMLElement,
+    );
+    general_ChangeToPage('page-academyPlans', true, true);
+  });
+
+  it("the empty text alone in its area, then the hint and the way to the gym's contacts", () => {
+    plans.success([]);
+    expect(area().textContent).toBe('Nenhum resultado disponível!');
+    expect(area().nextElementSibling).toBe(next());
+    expect(next()?.querySelector('p')?.textContent).toBe(
+      'Para conhecer os planos, fale com a recepção da academia.',
+    );
+    const contacts = next()?.querySelector('button') as HTMLButtonElement;
+    expect(contacts.textContent).toBe('Contatos da academia');
+    contacts.click();
+    expect(_global.currentScreenId).toBe('page-academyInfo');
+  });
+
+  it.each([
+    ['a list', () => plans.success([{ Id: 1, Name: 'Plano Mensal' }])],
+    ['a failure', () => plans.error('error')],
+    ['loading again', () => plans.loading()],
+  ])('goes with its message: %s', (_case, then) => {
+    plans.success([]);
+    then();
+    expect(next()).toBeNull();
+  });
+
+  it('a gym that hides its information: the hint alone', () => {
+    _global.user.menus = { Informations: '0' };
+    plans.success(null);
+    expect(next()?.textContent).toBe('Para conhecer os planos, fale com a recepção da academia.');
   });
 });
 

@@ -1,8 +1,10 @@
 import type { ListEntry, ReadEndpoint, ReplyOf } from '../core/contract.ts';
 import type { ErrorHandler, SuccessHandler } from '../core/coreapi/webservice.ts';
+import { _global } from '../core/global.ts';
 import {
   type Fields,
   isRecord,
+  isZero,
   nonEmpty,
   nonEmptyList,
   recordsOf,
@@ -11,11 +13,12 @@ import {
   untrusted,
 } from '../core/reply.ts';
 import { general_HideLoading } from './general-controller.ts';
+import { enterPage } from './page-set.ts';
 import { cardNodes } from './widgets/cards.ts';
 import { byId, el } from './widgets/dom.ts';
 import { alternatingEntries, alternatingEntryNodes, type Entry, entryList } from './widgets/entries.ts';
 import { setTitle } from './widgets/header.ts';
-import { contentArea, setAreaMessage } from './widgets/messages.ts';
+import { contentArea, type NextStep, nextStep, setAreaMessage } from './widgets/messages.ts';
 import { picture, showPicture } from './widgets/pictures.ts';
 import { type FillOptions, fillProgressively } from './widgets/progressive-fill.ts';
 import { rowTaps } from './widgets/row-taps.ts';
@@ -105,6 +108,8 @@ export interface ReadScreenDefinition<E extends ReadEndpoint> {
   loading?: () => void;
   /** Draws the reply; a text returned is shown as the message instead. */
   draw: (reply: Untrusted<ReplyOf<E>>) => string | undefined;
+  /** What the member can do, by the message (an empty text) that it follows. */
+  nextSteps?: Readonly<Record<string, NextStep>>;
   /** Fixed text in front of the failure text, or the whole message from the failure text. */
   failure: string | ((failure: string) => string);
   /** Steps of a failure beyond the message. */
@@ -117,6 +122,12 @@ export function readScreen<E extends ReadEndpoint>(def: ReadScreenDefinition<E>)
   const titleId = `${def.name}-title`;
   const areas = def.messageAreas ?? [contentId];
   let request: ScreenRequest | undefined;
+  /** The next step shown after the first area; it goes with the message it follows. */
+  let step: HTMLElement | undefined;
+  const dropStep = () => {
+    step?.remove();
+    step = undefined;
+  };
   const screen: ScreenKit<E> = {
     endpoint: def.endpoint,
     build: def.build ?? ((content) => content.append(contentArea(contentId))),
@@ -129,6 +140,7 @@ export function readScreen<E extends ReadEndpoint>(def: ReadScreenDefinition<E>)
       request = given;
     },
     setMessage: (msg) => {
+      dropStep();
       for (const id of areas) setAreaMessage(byId(id), msg);
       def.clearOnMessage?.();
     },
@@ -140,8 +152,17 @@ export function readScreen<E extends ReadEndpoint>(def: ReadScreenDefinition<E>)
     },
     success: (reply) =>
       drawThenUncover(() => {
+        dropStep();
         const message = def.draw(untrusted(reply));
-        if (message !== undefined) screen.setMessage(message);
+        if (message === undefined) return;
+        screen.setMessage(message);
+        // beside the area, which keeps the message alone
+        const next = def.nextSteps?.[message];
+        const first = areas[0];
+        if (next && first) {
+          step = nextStep(next);
+          byId(first).after(step);
+        }
       }),
     error: (failure) =>
       drawThenUncover(() => {
@@ -166,6 +187,8 @@ export interface ListScreenDefinition<E extends ListEndpoint> {
   /** Entry buttons alternating two styles, or cards with a picture. */
   shape: 'entries' | 'cards';
   empty: string;
+  /** What the member can do about an empty list. */
+  whenEmpty?: NextStep;
   /** Fixed text in front of the failure text. */
   failure: string;
   open: (entry: Fields<ListEntry>) => void;
@@ -180,6 +203,7 @@ export function listScreen<E extends ListEndpoint>(def: ListScreenDefinition<E>)
   const screen = readScreen<E>({
     name: def.name,
     endpoint: def.endpoint,
+    nextSteps: def.whenEmpty && { [def.empty]: def.whenEmpty },
     // the title is left as it is after a failure: the lower levels keep "Carregando..."
     loading: () => {
       if (def.carriedTitle) screen.setTitle(LOADING);
@@ -276,6 +300,8 @@ export interface SectionedScreenDefinition<E extends ReadEndpoint>
   sections: (reply: Untrusted<ReplyOf<E>>) => Iterable<HTMLElement> | null;
   /** Shown when `sections` gives null. */
   empty: string;
+  /** What the member can do about an empty page. */
+  whenEmpty?: NextStep;
   /** The sections can be many (one per record): the first screenful at once, the rest after. */
   long?: boolean;
   /** How a long page fills beyond the defaults: its first screenful, what its rows do when seen. */
@@ -289,6 +315,7 @@ export function sectionedScreen<E extends ReadEndpoint>(def: SectionedScreenDefi
   const contentId = `${def.name}-content`;
   return readScreen<E>({
     ...def,
+    nextSteps: def.whenEmpty && { [def.empty]: def.whenEmpty },
     draw: (reply) => {
       const sections = def.sections(reply);
       if (!sections) return def.empty;
@@ -332,6 +359,19 @@ export function columnList<T>(
     },
     clear: () => {
       for (const c of columns) byId(c.id).replaceChildren();
+    },
+  };
+}
+
+// ---- next steps of empty screens ----
+
+/** A next step at the gym's front desk, with the way to its phones and address unless the gym hides them. */
+export function askTheFrontDesk(hint: string): NextStep {
+  return {
+    hint,
+    get action() {
+      if (isZero(_global.user.menus?.Informations)) return undefined;
+      return { label: 'Contatos da academia', onTap: () => enterPage('page-academyInfo') };
     },
   };
 }

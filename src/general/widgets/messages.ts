@@ -3,11 +3,12 @@
  *
  * Takes: the area's id; messages as formatted text (sanitized by render.ts).
  * Emits: a polite live region hidden until a message is shown (`messageArea`), or a content
- * area that holds either a screen's content or one `p.area-message` (`contentArea`).
- * Styles: `.message`, `.content-area`, `.area-message` (app.css), through `--color-muted`.
+ * area that holds either a screen's content or one `p.area-message` (`contentArea`); the next
+ * step that a screen puts after an empty one (`div.area-next`: a plain hint and a button).
+ * Styles: `.message`, `.content-area`, `.area-message`, `.area-next` (app.css), through `--color-muted`.
  */
 import { setFormatted } from '../render.ts';
-import { el } from './dom.ts';
+import { button, el } from './dom.ts';
 
 /** A message area: hidden until a message is shown; announced politely. */
 export function messageArea(id: string, className = 'message'): HTMLElement {
@@ -34,6 +35,20 @@ export function setAreaMessage(area: HTMLElement, message: string): void {
   const p = el('p', { className: 'area-message' });
   setFormatted(p, message);
   area.replaceChildren(p);
+}
+
+/** What the member can do about an empty screen: a hint, and a way there when the app has one. */
+export interface NextStep {
+  hint: string;
+  action?: { label: string; onTap: () => void };
+}
+
+/** The next step, to put after the area whose message it follows. */
+export function nextStep(step: NextStep): HTMLElement {
+  const next = el('div', { className: 'area-next' }, [el('p', { text: step.hint })]);
+  const action = step.action;
+  if (action) next.append(button({ label: action.label }, action.onTap));
+  return next;
 }
 
 /** A content area: where a screen's list or message goes. Starts with "Carregando...". */

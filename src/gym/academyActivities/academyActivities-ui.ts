@@ -1,5 +1,5 @@
 import { enterPage } from '../../general/page-set.ts';
-import { listScreen } from '../../general/screen-kit.ts';
+import { askTheFrontDesk, listScreen } from '../../general/screen-kit.ts';
 import { button, el } from '../../general/widgets/dom.ts';
 
 export const academyActivities_Screen = listScreen({
@@ -7,6 +7,7 @@ export const academyActivities_Screen = listScreen({
   endpoint: 'AcademyActivities',
   shape: 'cards',
   empty: 'Nenhum resultado disponível!',
+  whenEmpty: askTheFrontDesk('Para saber das aulas e atividades, fale com a recepção da academia.'),
   failure: 'Ocorreu um erro no servidor ao obter os resultados: ',
   open: (activity) => enterPage('page-academyActivity', activity.Id),
   // the way to the whole timetable

@@ -1,6 +1,6 @@
 import type { TimetableDay } from '../../core/contract.ts';
 import { isRecord, nonEmpty, nonEmptyList, text, type Untrusted } from '../../core/reply.ts';
-import { sectionedScreen } from '../../general/screen-kit.ts';
+import { askTheFrontDesk, sectionedScreen } from '../../general/screen-kit.ts';
 import { formattedLines, section } from '../../general/widgets/sections.ts';
 
 /** A day with a name and at least one line, as its heading over its lines; any other day leaves no trace. */
@@ -14,6 +14,7 @@ export const academyActivitiesSchedule_Screen = sectionedScreen({
   name: 'academyActivitiesSchedule',
   endpoint: 'ActivitiesSchedule',
   empty: 'Nenhum horário disponível!',
+  whenEmpty: askTheFrontDesk('Para saber os horários das aulas, fale com a recepção da academia.'),
   failure: 'Ocorreu um erro no servidor ao obter a grade: ',
   sections: (reply) => {
     const days = isRecord(reply) ? nonEmptyList(reply.WeekDays) : null;

@@ -1,6 +1,6 @@
 import type { Measure } from '../../core/contract.ts';
 import { isOff, isRecord, isZero, nonEmpty, nonEmptyList, type Untrusted } from '../../core/reply.ts';
-import { sectionedScreen } from '../../general/screen-kit.ts';
+import { askTheFrontDesk, sectionedScreen } from '../../general/screen-kit.ts';
 import { button, byId } from '../../general/widgets/dom.ts';
 import { contentArea } from '../../general/widgets/messages.ts';
 import { academy } from '../../user/profile.ts';
@@ -46,6 +46,9 @@ export const studentEvolution_Screen = sectionedScreen({
     content.append(share, contentArea(CONTENT));
   },
   empty: 'Nenhuma evolução disponível!',
+  whenEmpty: askTheFrontDesk(
+    'A sua evolução aparece aqui depois de uma avaliação física. Agende a sua na recepção da academia.',
+  ),
   failure: 'Ocorreu um erro no servidor ao obter o evolução: ',
   long: true,
   // a measure is several entries tall: a few fill the screen; the bars are drawn when seen

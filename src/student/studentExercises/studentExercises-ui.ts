@@ -58,6 +58,9 @@ export const studentExercises_Screen = readScreen({
     content.append(share, contentArea(CONTENT), el('div', { id: OBS }));
   },
   failure: 'Ocorreu um erro no servidor ao obter os exercicios: ',
+  nextSteps: {
+    'Nenhum exercício disponível!': { hint: 'Peça ao seu professor os exercícios deste treino.' },
+  },
   failed: () => showObs(undefined),
   draw: (reply) => {
     const exercises = fields(reply);

@@ -2,7 +2,7 @@ import { formatPhoneNumber } from '../../core/coreapi/links.ts';
 import { smsAddress, telAddress } from '../../core/coreapi/phone-address.ts';
 import { fields, nonEmpty, present, text } from '../../core/reply.ts';
 import { setFormatted } from '../../general/render.ts';
-import { readScreen } from '../../general/screen-kit.ts';
+import { askTheFrontDesk, readScreen } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { entry, entryList, launchLink } from '../../general/widgets/entries.ts';
 import { picture, showPicture } from '../../general/widgets/pictures.ts';
@@ -31,6 +31,11 @@ export const studentPersonal_Screen = readScreen({
     content.append(picture(IMAGE, 'Foto do personal trainer', true), name, contact);
   },
   failure: 'Ocorreu um erro no servidor ao obter os dados do personal: ',
+  nextSteps: {
+    'Você não está vinculado a um personal trainer!': askTheFrontDesk(
+      'Para treinar com um personal trainer, fale com a recepção da academia.',
+    ),
+  },
   draw: (reply) => {
     const img = byId<HTMLImageElement>(IMAGE);
     if (!present(reply)) {

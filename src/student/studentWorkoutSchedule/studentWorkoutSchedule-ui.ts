@@ -12,7 +12,7 @@ import {
 } from '../../core/reply.ts';
 import { afterNextPaint } from '../../general/idle.ts';
 import { enterPage } from '../../general/page-set.ts';
-import { readScreen } from '../../general/screen-kit.ts';
+import { askTheFrontDesk, readScreen } from '../../general/screen-kit.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
 import { alternatingEntryNodes, type Entry, entryList } from '../../general/widgets/entries.ts';
 import { contentArea } from '../../general/widgets/messages.ts';
@@ -70,6 +70,11 @@ export const studentWorkoutSchedule_Screen = readScreen({
   // the progress area stays empty: the schedule shows no progress figure
   build: (content) => content.append(el('div', { id: PERCENTAGE }), contentArea(CONTENT)),
   failure: 'Ocorreu um erro no servidor ao obter o treino: ',
+  nextSteps: {
+    'Nenhum treino disponível!': askTheFrontDesk(
+      'Peça o seu treino ao seu professor ou na recepção da academia.',
+    ),
+  },
   draw: (reply) => {
     const given = fields(reply).Workouts;
     const workouts = asList(given);
