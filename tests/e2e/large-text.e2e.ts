@@ -7,13 +7,60 @@ import { GYM_WALK, STUDENT_WALK, toGymMenu, walk } from './screen-walk.ts';
  * At twice the usual text size (the reader's text setting: what Android's font scale, iOS's
  * Dynamic Type and a browser's text size all change) every screen stays readable: header titles
  * show at least ten characters, nothing runs off the screen sideways, and a word is broken only
- * where it cannot fit its line.
+ * where it cannot fit its line. At the usual size on a 320 px phone no fixed title is cut, and a
+ * name that the header shortens is shown whole in its page.
  */
 
 /** The reader's text setting at twice its usual size: the default font size the page starts from. */
 async function doubleTextSize(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
+
+interface TitleShown {
+  title: string;
+  /** Characters of the title on screen; an ellipsis takes the place of the last one it covers. */
+  shown: number;
+  /** A name set at run time: the page shows it whole as well. */
+  named: boolean;
+  /** That whole name in the page, and whether all of it is on screen. */
+  inPage: string | null;
+  inPageWhole: boolean;
+}
+
+/** How much of the page's header title can be read, and where else its name is shown. */
+function titleShown(page: Page, name: string): Promise<TitleShown> {
+  return page.evaluate((id) => {
+    const root = document.getElementById(id) as HTMLElement;
+    const title = root.querySelector('.bar-title') as HTMLElement;
+    const box = title.getBoundingClientRect();
+    const range = document.createRange();
+    let shown = 0;
+    const text = title.firstChild instanceof Text ? title.firstChild : null;
+    for (let i = 0; text && i < text.length; i++) {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      const r = range.getBoundingClientRect();
+      if (r.left >= box.left - 0.5 && r.right <= box.right + 0.5 && r.bottom <= box.bottom + 0.5) shown++;
+    }
+    const whole = title.textContent ?? '';
+    if (shown < whole.length) shown--;
+    const name = root.querySelector<HTMLElement>('.page-content > .page-name');
+    const r = name?.getBoundingClientRect();
+    return {
+      title: whole,
+      shown,
+      named: title.classList.contains('bar-title--named'),
+      inPage: name?.textContent ?? null,
+      inPageWhole:
+        !!name &&
+        !!r &&
+        r.width > 0 &&
+        r.left >= 0 &&
+        r.right <= innerWidth &&
+        name.scrollWidth <= name.clientWidth,
+    };
+  }, name);
 }
 
 /** What is wrong with the layout of the page shown, in words. */
@@ -23,24 +70,6 @@ function layoutFaults(page: Page, name: string): Promise<string[]> {
     const faults: string[] = [];
     const width = document.documentElement.clientWidth;
     const hiddenForAll = (node: Element) => node.closest('.visually-hidden, [hidden], svg') !== null;
-
-    // the header title: at least ten of its characters on screen (all of a shorter one)
-    const title = root.querySelector('.bar-title') as HTMLElement;
-    const words = title.firstChild;
-    if (words instanceof Text) {
-      const box = title.getBoundingClientRect();
-      const range = document.createRange();
-      let shown = 0;
-      for (let i = 0; i < words.length; i++) {
-        range.setStart(words, i);
-        range.setEnd(words, i + 1);
-        const r = range.getBoundingClientRect();
-        if (r.left >= box.left - 0.5 && r.right <= box.right + 0.5 && r.bottom <= box.bottom + 0.5) shown++;
-      }
-      // an ellipsis takes the place of the last character it covers
-      if (shown < words.length) shown--;
-      if (shown < Math.min(10, words.length)) faults.push(`title "${words.data}" shows ${shown} characters`);
-    }
 
     if (document.documentElement.scrollWidth > width) faults.push(`the page scrolls sideways`);
     for (const node of root.querySelectorAll<HTMLElement>('*')) {
@@ -138,7 +167,18 @@ function layoutFaults(page: Page, name: string): Promise<string[]> {
 
 async function expectReadable(app: App, page: string, faults: string[]): Promise<void> {
   await expect(app.page.locator('#loading')).toBeHidden();
+  // at least ten of the title's characters on screen (all of a shorter one)
+  const { title, shown } = await titleShown(app.page, page);
+  if (shown < Math.min(10, title.length)) faults.push(`${page}: title "${title}" shows ${shown} characters`);
   for (const fault of await layoutFaults(app.page, page)) faults.push(`${page}: ${fault}`);
+}
+
+/** A fixed title whole in the header; a name whole in the page, whatever the header shows of it. */
+async function expectNamesWhole(app: App, page: string, faults: string[]): Promise<void> {
+  const t = await titleShown(app.page, page);
+  if (!t.named && t.shown < t.title.length) faults.push(`${page}: fixed title "${t.title}" cut`);
+  if (t.named && (t.inPage !== t.title || !t.inPageWhole))
+    faults.push(`${page}: "${t.title}" not whole in the page`);
 }
 
 for (const width of [320, 390]) {
@@ -180,3 +220,23 @@ for (const width of [320, 390]) {
     });
   });
 }
+
+test.describe('at the usual text size on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 640 }, reducedMotion: 'reduce' });
+
+  test('no fixed title is cut, and every name is shown whole in its page', async ({ app }) => {
+    test.setTimeout(150_000);
+    const faults: string[] = [];
+    await app.open();
+    await app.login();
+    await walk(app, STUDENT_WALK, (page) => expectNamesWhole(app, page, faults));
+    await toGymMenu(app);
+    await walk(app, GYM_WALK, async (page) => {
+      await expectNamesWhole(app, page, faults);
+      // the news headline and the product's name with its size, which the header shortens
+      if (page === 'page-academyNews' || page === 'page-academyShopItem')
+        await expect(app.page.locator(`#${page} .page-name`)).toBeInViewport({ ratio: 1 });
+    });
+    expect(faults).toEqual([]);
+  });
+});
