@@ -1,5 +1,6 @@
 import { appConfig } from '../core/appconfig.ts';
 import { currentPageName, pageDocumentName, pageElement } from './pages.ts';
+import { revealCutName } from './widgets/header.ts';
 
 /**
  * A page change is told to screen readers: once the new page can be seen (current and no longer
@@ -35,5 +36,8 @@ export function announcePage(): void {
   waiting = undefined;
   const heading = page.querySelector<HTMLElement>('.bar-title');
   document.title = documentTitle(pageDocumentName(name) ?? heading?.textContent ?? '');
-  heading?.focus();
+  if (!heading) return;
+  heading.focus();
+  // the page is laid out now, with its name
+  revealCutName(heading);
 }

@@ -173,12 +173,12 @@ async function expectReadable(app: App, page: string, faults: string[]): Promise
   for (const fault of await layoutFaults(app.page, page)) faults.push(`${page}: ${fault}`);
 }
 
-/** A fixed title whole in the header; a name whole in the page, whatever the header shows of it. */
+/** A fixed title whole in the header; a name whole in the header or else in the page. */
 async function expectNamesWhole(app: App, page: string, faults: string[]): Promise<void> {
   const t = await titleShown(app.page, page);
-  if (!t.named && t.shown < t.title.length) faults.push(`${page}: fixed title "${t.title}" cut`);
-  if (t.named && (t.inPage !== t.title || !t.inPageWhole))
-    faults.push(`${page}: "${t.title}" not whole in the page`);
+  if (t.shown === t.title.length) return;
+  if (!t.named) faults.push(`${page}: fixed title "${t.title}" cut`);
+  else if (t.inPage !== t.title || !t.inPageWhole) faults.push(`${page}: "${t.title}" not whole in the page`);
 }
 
 for (const width of [320, 390]) {

@@ -3,7 +3,8 @@
  *
  * Takes: the title text, optional back/home/action callbacks and the ids the screen names.
  * Emits: a `header.bar` whose buttons call the callbacks; the title is an `h1.bar-title`, which
- * takes the focus when its page is shown (`tabindex` -1).
+ * takes the focus when its page is shown (`tabindex` -1). A named title's whole name is shown
+ * first in the page (`p.page-name`) while the header has to shorten it.
  * Styles: `.bar`, `.bar-side`, `.bar-title`, `.bar-title--named`, `.icon-btn` (app.css), coloured through
  * `--color-primary` and `--color-on-primary`.
  */
@@ -54,6 +55,9 @@ export function header(opts: HeaderOptions): HTMLElement {
   });
   // focused, not tabbed to: a page change moves the focus here so that the new screen is read
   title.tabIndex = -1;
+  // a turned phone or another text size may shorten the name, or give it room again
+  if (opts.named && typeof ResizeObserver === 'function')
+    new ResizeObserver(() => revealCutName(title)).observe(title);
   bar.append(left, title, right);
   return bar;
 }
@@ -63,7 +67,39 @@ export function pageName(): HTMLElement {
   const name = el('p', { className: 'page-name' });
   // the heading already says it to screen readers
   name.setAttribute('aria-hidden', 'true');
+  // shown only while the header shortens the name (revealCutName)
+  name.hidden = true;
   return name;
+}
+
+function pageNameOf(title: HTMLElement): HTMLElement | null {
+  if (!title.classList.contains('bar-title--named')) return null;
+  const name = title.closest('.page')?.querySelector(':scope > .page-content > .page-name');
+  return name instanceof HTMLElement ? name : null;
+}
+
+/**
+ * Shows the page's whole name where the header shortens it (an ellipsis on its line or lines),
+ * and only there: a name that fits is not said twice. Reads the layout, so it is asked when the
+ * page is shown with its name (page-focus.ts) and when the title's box changes size.
+ */
+export function revealCutName(title: HTMLElement): void {
+  const name = pageNameOf(title);
+  if (!name) return;
+  // the text as laid out, its shortened part included, against the title's content box (an
+  // ellipsis leaves the element's scroll width as wide as its box)
+  const range = document.createRange();
+  // a document without layout (tests) has nothing to measure
+  if (typeof range.getBoundingClientRect !== 'function') return;
+  range.selectNodeContents(title);
+  const text = range.getBoundingClientRect();
+  const box = title.getBoundingClientRect();
+  const style = getComputedStyle(title);
+  const cut =
+    // a tenth of a pixel over already brings the ellipsis
+    text.right > box.right - Number.parseFloat(style.paddingRight) + 0.01 ||
+    text.bottom > box.bottom - Number.parseFloat(style.paddingBottom) + 0.01;
+  if (name.hidden === cut) name.hidden = !cut;
 }
 
 /**
@@ -76,7 +112,6 @@ export function setTitle(
   write: (node: HTMLElement, value: unknown) => void = setText,
 ): void {
   write(title, value);
-  if (!title.classList.contains('bar-title--named')) return;
-  const name = title.closest('.page')?.querySelector(':scope > .page-content > .page-name');
-  if (name instanceof HTMLElement) write(name, value);
+  const name = pageNameOf(title);
+  if (name) write(name, value);
 }
