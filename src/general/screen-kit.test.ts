@@ -153,9 +153,9 @@ describe('an empty list, and what the member can do about it', () => {
 
 describe('two columns of entries', () => {
   it('puts each record in both columns, one row each, sharing its alternating style; absent ones skipped', () => {
-    const columns = columnList<{ A: number; B: string }>('cols', [
-      { id: 'left', className: 'col', label: (r) => `${r.A} repetições` },
-      { id: 'right', className: 'col', label: (r) => String(r.B) },
+    const columns = columnList<{ A: number; B: string }>('cols', 'Séries', [
+      { id: 'left', className: 'col', heading: 'Repetições', label: (r) => `${r.A} repetições` },
+      { id: 'right', className: 'col', heading: 'Carga', label: (r) => String(r.B) },
     ]);
     document.body.append(columns.build());
     const tap = vi.fn();
@@ -174,7 +174,24 @@ describe('two columns of entries', () => {
     ]);
     (byId('right').lastElementChild as HTMLElement).click();
     expect(tap).toHaveBeenCalledOnce();
+    // for screen readers a table: the headings, then a row per record owning its two entries
+    const table = document.querySelector('[role="table"]') as HTMLElement;
+    expect(table.getAttribute('aria-label')).toBe('Séries');
+    const owned = (node: Element) =>
+      (node.getAttribute('aria-owns') ?? '').split(' ').map((id) => document.getElementById(id));
+    const read = () =>
+      [...table.children].map((row) =>
+        (row.hasAttribute('aria-owns') ? owned(row) : [...row.children].flatMap(owned)).map(
+          (cell) => `${cell?.getAttribute('role') ?? cell?.tagName}: ${cell?.textContent}`,
+        ),
+      );
+    expect(read()).toEqual([
+      ['columnheader: Repetições', 'columnheader: Carga'],
+      ['BUTTON: 1 repetições', 'BUTTON: 10kg'],
+      ['BUTTON: 2 repetições', 'BUTTON: 12kg'],
+    ]);
     columns.clear();
     expect(byId('left').childElementCount + byId('right').childElementCount).toBe(0);
+    expect(read()).toEqual([]);
   });
 });

@@ -330,7 +330,13 @@ export function sectionedScreen<E extends ReadEndpoint>(def: SectionedScreenDefi
   });
 }
 
-/** Two columns of entries side by side, one row per record; a record's two entries share its style. */
+/**
+ * Two columns of entries side by side under their headings, one row per record; a record's two
+ * entries share its style. Each column is an element of its own (its entries its children), so
+ * the page holds them column after column. For screen readers the list is a table of rows that
+ * own (`aria-owns`) the headings and each record's two entries, so that it is read record by
+ * record, each entry under its heading; the table itself takes no room.
+ */
 export interface ColumnList<T> {
   build(): HTMLElement;
   fill(records: readonly Untrusted<T>[], onTap?: () => void): void;
@@ -339,27 +345,89 @@ export interface ColumnList<T> {
 
 export function columnList<T>(
   className: string,
-  columns: readonly { id: string; className: string; label: (record: Fields<T>) => string }[],
+  name: string,
+  columns: readonly {
+    id: string;
+    className: string;
+    heading: string;
+    label: (record: Fields<T>) => string;
+  }[],
 ): ColumnList<T> {
-  return {
-    build: () =>
-      el(
-        'div',
-        { className },
-        columns.map((c) => el('div', { id: c.id, className: c.className })),
-      ),
-    fill: (records, onTap) => {
-      for (const c of columns) {
-        byId(c.id).replaceChildren(
-          ...alternatingEntries(records, (r): Entry | null =>
-            isRecord(r) ? { label: c.label(r), onTap } : null,
-          ),
-        );
+  const first = columns[0]?.id ?? className;
+  const tableId = `${first}-table`;
+  const headsId = `${first}-heads`;
+  const row = (owned: readonly string[], role: 'cell' | 'columnheader'): HTMLElement => {
+    const cells = owned.map((id) => {
+      const cell = el('div');
+      // a heading is drawn as one already; an entry is owned by a cell
+      if (role === 'cell') {
+        cell.setAttribute('role', 'cell');
+        cell.setAttribute('aria-owns', id);
       }
+      return cell;
+    });
+    const node = el('div', {}, role === 'cell' ? cells : []);
+    node.setAttribute('role', 'row');
+    if (role === 'columnheader') node.setAttribute('aria-owns', owned.join(' '));
+    return node;
+  };
+  const clear = () => {
+    for (const c of columns) byId(c.id).replaceChildren();
+    byId(headsId).hidden = true;
+    byId(tableId).replaceChildren();
+  };
+  return {
+    build: () => {
+      const heads = el(
+        'div',
+        { id: headsId, className: 'column-heads' },
+        columns.map((c) => {
+          const head = el('div', { id: `${c.id}-head`, className: 'column-head', text: c.heading });
+          head.setAttribute('role', 'columnheader');
+          return head;
+        }),
+      );
+      heads.hidden = true;
+      const table = el('div', { id: tableId, className: 'visually-hidden' });
+      table.setAttribute('role', 'table');
+      table.setAttribute('aria-label', name);
+      return el('div', { className }, [
+        table,
+        heads,
+        ...columns.map((c) => el('div', { id: c.id, className: c.className })),
+      ]);
     },
-    clear: () => {
-      for (const c of columns) byId(c.id).replaceChildren();
+    fill: (records, onTap) => {
+      const drawn = columns.map((c) =>
+        alternatingEntries(records, (r): Entry | null => (isRecord(r) ? { label: c.label(r), onTap } : null)),
+      );
+      drawn.forEach((entries, i) => {
+        const id = columns[i]?.id ?? '';
+        entries.forEach((entry, n) => {
+          entry.id = `${id}-${n}`;
+        });
+        byId(id).replaceChildren(...entries);
+      });
+      const count = drawn[0]?.length ?? 0;
+      if (count === 0) {
+        clear();
+        return;
+      }
+      byId(headsId).hidden = false;
+      byId(tableId).replaceChildren(
+        row(
+          columns.map((c) => `${c.id}-head`),
+          'columnheader',
+        ),
+        ...Array.from({ length: count }, (_, n) =>
+          row(
+            columns.map((c) => `${c.id}-${n}`),
+            'cell',
+          ),
+        ),
+      );
     },
+    clear,
   };
 }
 

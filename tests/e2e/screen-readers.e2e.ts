@@ -2,11 +2,40 @@ import { GYM_NAME } from '../../server/fixtures/gym.ts';
 import { DEMO_LOGINS, TAKEN_CPF } from '../../server/fixtures/index.ts';
 import { type App, expect, test } from './fixtures.ts';
 import { GYM_WALK, STUDENT_WALK, toGymMenu, walk } from './screen-walk.ts';
+import { openExercise, tap, WORKOUT_A } from './student-support.ts';
 
 /**
  * What a screen reader meets, read from the accessibility tree: the screen it has come to (the
- * heading focused, the document's title), and the field a refused form names.
+ * heading focused, the document's title), an exercise's sets, and the field a refused form names.
  */
+
+interface AXNode {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  childIds?: string[];
+}
+
+/** The browser's own accessibility tree of the table named so: each row's cells, as role and words. */
+async function tableAsRead(app: App, name: string): Promise<string[][]> {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const below = (node: AXNode): AXNode[] => (node.childIds ?? []).flatMap((id) => byId.get(id) ?? []);
+  const find = (node: AXNode, role: string): AXNode[] =>
+    below(node).flatMap((child) => (child.role?.value === role ? [child] : find(child, role)));
+  const words = (node: AXNode): string[] =>
+    node.role?.value === 'StaticText' ? [node.name?.value ?? ''] : below(node).flatMap(words);
+  const root = nodes[0] as AXNode;
+  const table = find(root, 'table').find((t) => t.name?.value === name);
+  if (!table) return [];
+  return find(table, 'row').map((row) =>
+    below(row)
+      .filter((cell) => !cell.ignored)
+      .map((cell) => `${cell.role?.value}: ${words(cell).join(' ')}`),
+  );
+}
 
 /** The page's heading has the focus, and the document's title names it and the gym. */
 async function expectAnnounced(app: App, page: string): Promise<void> {
@@ -55,6 +84,19 @@ test.describe('a page change is announced', () => {
     // the keyboard brought it there: its ring is drawn
     expect(await heading.evaluate((h) => getComputedStyle(h).outlineStyle)).toBe('solid');
   });
+});
+
+test("an exercise's sets are read set by set, the load under its visible heading", async ({ app }) => {
+  await openExercise(app, WORKOUT_A, '1º - Supino reto');
+  await expect(app.page.locator('#page-studentExercise').getByText('Carga', { exact: true })).toBeVisible();
+  expect(await tableAsRead(app, 'Séries')).toEqual([
+    ['columnheader: Repetições', 'columnheader: Carga'],
+    ['cell: 12 repetições', 'cell: 20'],
+    ['cell: 10 repetições', 'cell: 25'],
+    ['cell: 8 repetições', 'cell: 30'],
+  ]);
+  // a set is still a button that opens the video, under its own name
+  await tap(app, 'page-studentExercise', '10 repetições', 'page-exerciseVideo');
 });
 
 test.describe('a refused form', () => {

@@ -29,10 +29,15 @@ const RANGE = 'studentExercise-timeRange';
 const NO_SETS = 'Nenhuma série disponível para este exercício!';
 const UNAVAILABLE = 'Indisponível';
 
-/** Repetitions on the left, load on the right. */
-const sets = columnList<ExerciseSet>('set-columns', [
-  { id: REPS, className: 'set-column set-column--reps', label: (set) => `${text(set.Count)} repetições` },
-  { id: LOADS, className: 'set-column set-column--loads', label: (set) => text(set.Kg) },
+/** Repetitions on the left, load on the right; read set by set. */
+const sets = columnList<ExerciseSet>('set-columns', 'Séries', [
+  {
+    id: REPS,
+    className: 'set-column set-column--reps',
+    heading: 'Repetições',
+    label: (set) => `${text(set.Count)} repetições`,
+  },
+  { id: LOADS, className: 'set-column set-column--loads', heading: 'Carga', label: (set) => text(set.Kg) },
 ]);
 
 function build(content: HTMLElement): void {
