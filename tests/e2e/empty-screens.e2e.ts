@@ -1,7 +1,7 @@
 import { jsonOverride } from '../../server/app.ts';
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
 import { expect, test } from './fixtures.ts';
-import { takeStep } from './screen-walk.ts';
+import { FIRST_ENTRY, takeStep } from './screen-walk.ts';
 
 /**
  * An empty screen says, beside its own text, what the member can do: ask the gym's front desk,
@@ -70,14 +70,34 @@ for (const c of CASES) {
   });
 }
 
-test('the workout of a day without exercises: ask the trainer, no detour', async ({ app }) => {
-  app.demo.override('exercises', jsonOverride({ Categories: [] }));
-  await app.open();
-  await app.login();
-  await takeStep(app, 'page-studentMain', ['Treino', 'page-studentWorkoutSchedule']);
-  await app.page.locator('#studentWorkoutSchedule-content button.entry:enabled').first().click();
-  await app.shown('page-studentExercises');
-  const next = app.page.locator('#studentExercises-content + .area-next');
-  await expect(next).toHaveText('Peça ao seu professor os exercícios deste treino.');
-  await expect(next.getByRole('button')).toHaveCount(0);
-});
+const ASK_THE_TRAINER: [string, string, unknown, string, string][] = [
+  [
+    'a workout without exercises',
+    'exercises',
+    { Categories: [] },
+    'studentExercises-content',
+    'Peça ao seu professor os exercícios deste treino.',
+  ],
+  [
+    'an exercise without sets',
+    'exerciserepetitions',
+    { Name: 'Supino reto', Repetitions: [] },
+    'studentExercise-msg',
+    'Peça ao seu professor as séries deste exercício.',
+  ],
+];
+
+for (const [name, endpoint, reply, area, hint] of ASK_THE_TRAINER) {
+  test(`${name}: ask the trainer, no detour`, async ({ app }) => {
+    await app.open();
+    await app.login();
+    await takeStep(app, 'page-studentMain', ['Treino', 'page-studentWorkoutSchedule']);
+    app.demo.override(endpoint, jsonOverride(reply));
+    await takeStep(app, 'page-studentWorkoutSchedule', [FIRST_ENTRY, 'page-studentExercises']);
+    if (endpoint === 'exerciserepetitions')
+      await takeStep(app, 'page-studentExercises', [FIRST_ENTRY, 'page-studentExercise']);
+    const next = app.page.locator(`#${area} + .area-next`);
+    await expect(next).toHaveText(hint);
+    await expect(next.getByRole('button')).toHaveCount(0);
+  });
+}

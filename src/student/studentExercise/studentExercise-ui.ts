@@ -132,6 +132,7 @@ const screen = readScreen({
     else studentExercise_enableTimerControls();
   },
   failure: 'Ocorreu um erro no servidor ao obter as séries do exercício: ',
+  nextSteps: { [NO_SETS]: { hint: 'Peça ao seu professor as séries deste exercício.' } },
   failed: () => showNotes(undefined),
   draw: (reply) => {
     if (!present(reply)) {
