@@ -13,10 +13,10 @@ import { revealCutName } from './widgets/header.ts';
 let waiting: string | undefined;
 
 /** Between the document's title's two names. */
-export const TITLE_SEPARATOR = ' - ';
+const TITLE_SEPARATOR = ' - ';
 
 /** The page's name and the gym's; the gym's alone on a page named after it. */
-export function documentTitle(pageName: string): string {
+function documentTitle(pageName: string): string {
   const gym = appConfig.academyName;
   const name = pageName.trim();
   return name === '' || name === gym ? gym : `${name}${TITLE_SEPARATOR}${gym}`;
