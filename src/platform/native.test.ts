@@ -39,6 +39,8 @@ function shellDouble() {
     now: 'granted' as 'granted' | 'denied' | 'absent',
     answer: 'granted' as 'granted' | 'denied',
   };
+  /** Whether the member closes the share sheet without choosing an app. */
+  const shareSheet = { closed: false };
   const record = (plugin: string, method: string, options?: unknown) => calls.push([plugin, method, options]);
   const dialogCall = (method: string) => (options: unknown) => {
     record('Dialog', method, options);
@@ -137,12 +139,20 @@ function shellDouble() {
       keepAwake: async () => void record('KeepAwake', 'keepAwake'),
       allowSleep: async () => void record('KeepAwake', 'allowSleep'),
     },
+    share: {
+      share: async (options) => {
+        record('Share', 'share', options);
+        if (shareSheet.closed) throw new Error('Share canceled');
+        return {};
+      },
+    },
   };
 
   return {
     plugins,
     permission,
     exactAlarm,
+    shareSheet,
     calls,
     preferences,
     secure,
@@ -313,6 +323,31 @@ describe('the phone', () => {
     await settle();
     expect(pressed).toHaveBeenCalledTimes(2);
     expect(history.length).toBe(before);
+  });
+
+  it.each([
+    [
+      'a text',
+      { title: 'Treino de hoje', text: 'Supino: 12 × 20' },
+      { title: 'Treino de hoje', text: 'Supino: 12 × 20', dialogTitle: 'Treino de hoje' },
+    ],
+    [
+      'a file, as its text under its name',
+      {
+        title: 'Meus treinos',
+        text: '',
+        file: { name: 'treinos.csv', type: 'text/csv', content: 'Data;Hora\r\n' },
+      },
+      { title: 'treinos.csv', text: 'Data;Hora\r\n', dialogTitle: 'Meus treinos' },
+    ],
+  ])('shares %s through the Share plugin', async (_n, item, sent) => {
+    expect(await native.share?.(item)).toBe('shared');
+    expect(shell.of('Share')).toEqual([['share', sent]]);
+  });
+
+  it('tells a share sheet closed without a choice from one that shared', async () => {
+    shell.shareSheet.closed = true;
+    expect(await native.share?.({ title: 'Treino', text: 'Supino' })).toBe('cancelled');
   });
 
   it('is never the browser platform', () => {

@@ -18,13 +18,22 @@ import {
   LocalNotifications,
 } from '@capacitor/local-notifications';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { CREDENTIALS_UNAVAILABLE } from './credentials.ts';
 import { alertTexts, confirmTexts, showAlert, showConfirm } from './dialog.ts';
 import type { HttpReply, HttpRequest, HttpTransport } from './http.ts';
-import type { CredentialStore, KeyValueStore, Platform, RestAction, RestNotice } from './platform.ts';
+import type {
+  CredentialStore,
+  KeyValueStore,
+  Platform,
+  RestAction,
+  RestNotice,
+  ShareItem,
+  ShareOutcome,
+} from './platform.ts';
 import { createWebPlatform } from './web.ts';
 
 /** The parts of each plugin that the platform uses; the unit tests hand in doubles of these. */
@@ -62,6 +71,7 @@ export interface NativePlugins {
     ): Promise<unknown>;
   };
   keepAwake: Pick<typeof KeepAwake, 'keepAwake' | 'allowSleep'>;
+  share: Pick<typeof Share, 'share'>;
 }
 
 export function shellPlugins(): NativePlugins {
@@ -77,6 +87,7 @@ export function shellPlugins(): NativePlugins {
     http: CapacitorHttp,
     notifications: LocalNotifications,
     keepAwake: KeepAwake,
+    share: Share,
   };
 }
 
@@ -554,6 +565,26 @@ export function restAlerts(
   return alerts;
 }
 
+/**
+ * The phone's share sheet. The plugin takes texts, and files only from the phone's own storage,
+ * which the app does not write: a file goes as its text, which the chosen app keeps or sends.
+ */
+export function nativeShare(share: NativePlugins['share']): (item: ShareItem) => Promise<ShareOutcome> {
+  return async (item) => {
+    try {
+      await share.share({
+        title: item.file?.name ?? item.title,
+        text: item.file?.content ?? item.text,
+        dialogTitle: item.title,
+      });
+      return 'shared';
+    } catch {
+      // the member closed the sheet (the plugin's only refusal once it has a text)
+      return 'cancelled';
+    }
+  };
+}
+
 /** The platform of the shell; resolves once the mirrored store is back, before any read. */
 export async function createNativePlatform(
   plugins: NativePlugins = shellPlugins(),
@@ -572,6 +603,7 @@ export async function createNativePlatform(
     kv,
     credentials,
     ...dialogs,
+    share: nativeShare(plugins.share),
     http: shellHttp(plugins.http),
 
     vibrate(ms) {

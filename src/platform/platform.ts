@@ -31,6 +31,16 @@ export interface RestNotice {
 /** "+15 s" and "Pular descanso" on a rest's notification. */
 export type RestAction = 'add' | 'skip';
 
+/** What the member sends through the system's share sheet: a text, or a file of text. */
+export interface ShareItem {
+  title: string;
+  text: string;
+  file?: { name: string; type: string; content: string };
+}
+
+/** Handed to an app of the member's choice, kept as a download, or given up by the member. */
+export type ShareOutcome = 'shared' | 'saved' | 'cancelled';
+
 export interface Platform {
   kv: KeyValueStore;
   credentials: CredentialStore;
@@ -76,6 +86,8 @@ export interface Platform {
    * training-store/engine.ts). Rejects when it cannot be opened. Absent: none on this device.
    */
   trainingStore?(): Promise<TrainingStoreEngine>;
+  /** The system's share sheet, or a download where there is none. Absent: no way to share here. */
+  share?(item: ShareItem): Promise<ShareOutcome>;
 }
 
 let current: Platform | null = null;

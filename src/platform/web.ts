@@ -107,6 +107,7 @@ export function createWebPlatform(): Platform {
     credentials: createCredentialStore(),
     // the member's own data: its code comes with the later screens, never with the login page
     trainingStore: () => import('./training-store/web.ts').then((m) => m.browserTrainingStore()),
+    share: (item) => import('./share.ts').then((m) => m.webShare(item)),
     alert: showAlert,
     confirm: showConfirm,
 
