@@ -40,6 +40,14 @@ export const pageSet = [
   lazyPage('page-studentPersonal', () =>
     import('./student/studentPersonal/studentPersonal-controller.ts').then((m) => m.studentPersonal_Page),
   ),
+  lazyPage('page-studentHistory', () =>
+    import('./student/studentHistory/studentHistory-controller.ts').then((m) => m.studentHistory_Page),
+  ),
+  lazyPage('page-studentHistoryExercise', () =>
+    import('./student/studentHistoryExercise/studentHistoryExercise-controller.ts').then(
+      (m) => m.studentHistoryExercise_Page,
+    ),
+  ),
   lazyPage('page-academyMain', () =>
     import('./gym/academyMain/academyMain-controller.ts').then((m) => m.academyMain_Page),
   ),

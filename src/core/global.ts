@@ -66,8 +66,13 @@ export interface Global {
   lastBannerId: unknown;
   banner_interval_id: ReturnType<typeof setInterval> | undefined;
   workoutid: unknown;
+  /** The label of the workout chosen, for the sets logged in it. */
+  workoutlabel: string | undefined;
   scheduleexerciseid: unknown;
   exerciseid: unknown;
+  /** The exercise whose history is shown, and the page its back button returns to. */
+  historyexerciseid: unknown;
+  historyback: 'studentHistory' | 'studentExercise';
   activityid: unknown;
   partnerid: unknown;
   academynewsid: unknown;
@@ -131,8 +136,11 @@ export function createGlobal(settings: BuildSettings = buildSettings): Global {
     lastBannerId: undefined,
     banner_interval_id: undefined,
     workoutid: undefined,
+    workoutlabel: undefined,
     scheduleexerciseid: undefined,
     exerciseid: undefined,
+    historyexerciseid: undefined,
+    historyback: 'studentHistory',
     activityid: undefined,
     partnerid: undefined,
     academynewsid: undefined,

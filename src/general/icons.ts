@@ -29,6 +29,7 @@ const PATHS = {
   phone: 'M5 3h4l2 5-3 2c1 3 3 5 6 6l2-3 5 2v4c0 1-1 2-2 2C10 21 3 14 3 5c0-1 1-2 2-2z',
   video: 'M3 6h13v12H3zM16 10l5-3v10l-5-3z',
   timer: 'M12 21a8 8 0 1 0 0-16 8 8 0 0 0 0 16zM12 9v4l3 2M10 2h4',
+  chart: 'M4 4v16h16M7 15l4-4 3 3 6-7',
 } as const;
 
 export type IconName = keyof typeof PATHS;

@@ -1,5 +1,6 @@
 import type { Measure } from '../../core/contract.ts';
 import { isOff, isRecord, isZero, nonEmpty, nonEmptyList, type Untrusted } from '../../core/reply.ts';
+import { keepMemberVisit } from '../../features/training-log/member-log.ts';
 import { askTheFrontDesk, sectionedScreen } from '../../general/screen-kit.ts';
 import { button, byId } from '../../general/widgets/dom.ts';
 import { contentArea } from '../../general/widgets/messages.ts';
@@ -62,6 +63,7 @@ export const studentEvolution_Screen = sectionedScreen({
   sections: (reply) => {
     const records = nonEmptyList(reply);
     if (!records) return null;
+    keepMemberVisit(reply);
     studentExercises_ToggleShareEvolution(academy().Facebook_EnableFeed);
     return measures(records);
   },

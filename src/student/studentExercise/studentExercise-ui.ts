@@ -2,6 +2,8 @@ import type { ExerciseSet } from '../../core/contract.ts';
 import { _global } from '../../core/global.ts';
 import { asList, fields, isZero, nonEmpty, present, text } from '../../core/reply.ts';
 import { restCountdown } from '../../features/rest-timer/rest-countdown-view.ts';
+import { drawSetLog } from '../../features/training-log/set-log.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { setText } from '../../general/render.ts';
 import { columnList, readScreen } from '../../general/screen-kit.ts';
 import { button, byId, el } from '../../general/widgets/dom.ts';
@@ -25,6 +27,8 @@ const NOTES_TEXT = 'studentExercise-obs';
 const TIME = 'studentExercise-time';
 const START = 'studentExercise-startTimer';
 const RANGE = 'studentExercise-timeRange';
+const LOG = 'studentExercise-log';
+const LOG_AREA = 'studentExercise-logSets';
 
 const NO_SETS = 'Nenhuma série disponível para este exercício!';
 const UNAVAILABLE = 'Indisponível';
@@ -61,9 +65,18 @@ function build(content: HTMLElement): void {
     { label: 'Iniciar Cronômetro', id: START, className: 'btn btn--full' },
     studentExercise_StartTimer,
   );
+  const log = section('Registrar séries', [
+    el('div', { id: LOG_AREA }),
+    button({ label: 'Meu histórico deste exercício', className: 'btn btn--quiet btn--full' }, () =>
+      enterPage('page-studentHistoryExercise', _global.exerciseid, 'studentExercise'),
+    ),
+  ]);
+  log.id = LOG;
+  log.hidden = true;
   content.append(
     msg,
     sets.build(),
+    log,
     notes,
     section('Cronometrar Descanso', [time.row, start, restCountdown()]),
   );
@@ -124,7 +137,10 @@ const screen = readScreen({
   title: true,
   build,
   messageAreas: [MSG],
-  clearOnMessage: () => sets.clear(),
+  clearOnMessage: () => {
+    sets.clear();
+    byId(LOG).hidden = true;
+  },
   loading: () => {
     byId<HTMLInputElement>(TIME).value = studentExercise_LoadTimer();
     studentExercise_ShowRestRange(false);
@@ -149,9 +165,20 @@ const screen = readScreen({
     if (!repetitions) return 'Erro no servidor ao obter as séries do exercicício!';
     byId(MSG).replaceChildren();
     sets.fill(repetitions, setsOpenVideo() ? studentExercise_OpenVideo : undefined);
+    studentExercise_DrawLog(repetitions, nonEmpty(record.Name) ? text(record.Name) : '');
     return undefined;
   },
 });
+
+/** Beside the sets: each one to mark done, with last time's numbers, in the member's own log. */
+function studentExercise_DrawLog(repetitions: readonly unknown[], name: string): void {
+  const area = byId(LOG_AREA);
+  drawSetLog(area, repetitions, {
+    workout: { id: _global.workoutid, label: _global.workoutlabel ?? '' },
+    exercise: { id: _global.exerciseid, scheduleId: _global.scheduleexerciseid, name },
+  });
+  byId(LOG).hidden = area.hidden;
+}
 
 export function studentExercise_BuildPage(content: HTMLElement): void {
   screen.build(content);

@@ -1,4 +1,5 @@
 import type { WorkoutCategory, WorkoutExercise } from '../../core/contract.ts';
+import { _global } from '../../core/global.ts';
 import {
   asList,
   type Fields,
@@ -11,6 +12,7 @@ import {
   text,
   type Untrusted,
 } from '../../core/reply.ts';
+import { countDoneToday } from '../../features/training-log/member-log.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { readScreen } from '../../general/screen-kit.ts';
 import { button, byId, el } from '../../general/widgets/dom.ts';
@@ -23,6 +25,29 @@ import { studentExercises_Feed } from './studentExercises-controller.ts';
 const SHARE = 'studentExercises-share';
 const CONTENT = 'studentExercises-content';
 const OBS = 'studentExercises-obs';
+const TODAY = 'studentExercises-today';
+
+/** The exercises' own ids, each once. */
+function exerciseIds(categories: readonly unknown[]): string[] {
+  const ids = new Set<string>();
+  for (const c of categories) {
+    if (!isRecord(c) || !Array.isArray(c.Exercises)) continue;
+    for (const e of c.Exercises) if (isRecord(e) && nonEmpty(e.Id)) ids.add(text(e.Id));
+  }
+  return [...ids];
+}
+
+/** The day's progress over the list; its line is kept while the count is on its way. */
+function showDoneToday(categories: readonly unknown[] | null): void {
+  const line = byId(TODAY);
+  const ids = categories ? exerciseIds(categories) : [];
+  line.hidden = ids.length === 0;
+  line.textContent = ' ';
+  if (ids.length > 0)
+    countDoneToday(_global.workoutid, ids, (count) => {
+      line.textContent = count;
+    });
+}
 
 function exerciseEntry(exercise: Untrusted<WorkoutExercise>): Entry | null {
   if (!isRecord(exercise)) return null;
@@ -55,28 +80,36 @@ export const studentExercises_Screen = readScreen({
       () => studentExercises_Feed(),
     );
     share.hidden = true;
-    content.append(share, contentArea(CONTENT), el('div', { id: OBS }));
+    const today = el('p', { id: TODAY, className: 'done-today' });
+    today.hidden = true;
+    content.append(share, today, contentArea(CONTENT), el('div', { id: OBS }));
   },
   failure: 'Ocorreu um erro no servidor ao obter os exercicios: ',
   nextSteps: {
     'Nenhum exercício disponível!': { hint: 'Peça ao seu professor os exercícios deste treino.' },
   },
-  failed: () => showObs(undefined),
+  failed: () => {
+    showObs(undefined);
+    showDoneToday(null);
+  },
   draw: (reply) => {
     const exercises = fields(reply);
     const given = exercises.Categories;
     const categories = asList(given);
     if (!present(given) || categories?.length === 0) {
       showObs(undefined);
+      showDoneToday(null);
       return 'Nenhum exercício disponível!';
     }
     if (!categories) {
       showObs(undefined);
+      showDoneToday(null);
       return 'Erro no servidor ao obter os exercicios!';
     }
     studentExercises_ToggleShareWorkout(academy().Facebook_EnableFeed);
     byId(CONTENT).replaceChildren(...recordsOf(categories).map(category));
     showObs(exercises.Obs);
+    showDoneToday(categories);
     return undefined;
   },
 });

@@ -18,6 +18,7 @@ const PICTURE = 'studentMain-picture';
 const BANNER = 'studentMain-banner';
 const ACADEMY_ENTRY = 'studentMain-academy';
 const TODAY = 'studentMain-today';
+const HISTORY = 'studentMain-history';
 export const DEFAULT_STUDENT_PICTURE = 'images/models/student1.jpg';
 
 interface MenuItem {
@@ -100,7 +101,16 @@ export function studentMain_BuildPage(content: HTMLElement): void {
   );
   const nav = el('nav', {}, [menu]);
   nav.setAttribute('aria-label', 'Menu do aluno');
-  content.append(area, nav);
+  // the member's own log, over the gym's menu: none of the menu's entries moves for it
+  const history = el('p', { className: 'today-line' }, [
+    entry({
+      id: HISTORY,
+      label: 'Meu histórico',
+      icon: 'chart',
+      onTap: () => enterPage('page-studentHistory'),
+    }),
+  ]);
+  content.append(area, history, nav);
 }
 
 /** The line over the menu, made the first time there is a workout of today to offer. */
@@ -110,7 +120,9 @@ function todayLine(nav: HTMLElement): HTMLElement {
   const line = el('p', { id: TODAY, className: 'today-line' }, [
     button({ label: '', icon: 'check', className: 'entry today-entry' }, () => {
       const found = todaysWorkout();
-      if (found) enterPage('page-studentExercises', found.id);
+      if (!found) return;
+      _global.workoutlabel = found.label;
+      enterPage('page-studentExercises', found.id);
     }),
   ]);
   nav.before(line);
@@ -184,7 +196,10 @@ export function studentMain_SetupUI(): void {
   }
   const menus = _global.user.menus;
   for (const item of MENU) byId(item.id).hidden = isRecord(menus) && isZero(menus[item.flag]);
-  showTodaysWorkout(!byId('studentMain-workout').hidden);
+  const workouts = !byId('studentMain-workout').hidden;
+  // without the workouts there is nothing to log
+  (byId(HISTORY).parentElement as HTMLElement).hidden = !workouts;
+  showTodaysWorkout(workouts);
 }
 
 export function studentMain_ShowBanner(id: unknown, image: unknown): void {

@@ -1,4 +1,5 @@
 import type { Workout } from '../../core/contract.ts';
+import { _global } from '../../core/global.ts';
 import {
   asList,
   type Fields,
@@ -43,7 +44,11 @@ function workoutEntry(workout: Untrusted<Workout>, today: number): Entry | null 
   const label = workoutLabel(workout);
   const current = dayOf(workout) === today;
   if (isOne(workout.IsRest)) return { label, dimmed: true, today: current };
-  return { label, onTap: () => enterPage('page-studentExercises', workout.Id), today: current };
+  const open = () => {
+    _global.workoutlabel = label;
+    enterPage('page-studentExercises', workout.Id);
+  };
+  return { label, onTap: open, today: current };
 }
 
 /**

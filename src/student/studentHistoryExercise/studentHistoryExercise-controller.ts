@@ -1,0 +1,42 @@
+import { _global } from '../../core/global.ts';
+import { sendSummary } from '../../features/training-log/member-files.ts';
+import type { LoggedSet } from '../../features/training-log/types.ts';
+import { general_ChangeToPage } from '../../general/general-controller.ts';
+import { definePage, enterPage } from '../../general/page-set.ts';
+import { selectId } from '../../general/selection.ts';
+import {
+  studentHistoryExercise_BuildPage,
+  studentHistoryExercise_SetStatus,
+  studentHistoryExercise_SetupUI,
+} from './studentHistoryExercise-ui.ts';
+
+type Back = 'studentHistory' | 'studentExercise';
+
+/** One exercise's history; its back button returns where it was opened from (-1 keeps the exercise). */
+export function studentHistoryExercise_Goto(exerciseid?: unknown, back?: Back): void {
+  _global.historyexerciseid = selectId(exerciseid, _global.historyexerciseid);
+  if (back === 'studentHistory' || back === 'studentExercise') _global.historyback = back;
+  general_ChangeToPage('page-studentHistoryExercise', true, true);
+}
+
+/** "Enviar ao personal": the session's summary through the system's share sheet. */
+export function studentHistoryExercise_Send(sets: readonly LoggedSet[]): void {
+  studentHistoryExercise_SetStatus('');
+  sendSummary(sets).then(
+    (message) => setTimeout(() => studentHistoryExercise_SetStatus(message), 0),
+    () => setTimeout(() => studentHistoryExercise_SetStatus('Não foi possível enviar.'), 0),
+  );
+}
+
+export const studentHistoryExercise_Page = definePage({
+  name: 'page-studentHistoryExercise',
+  enter: studentHistoryExercise_Goto,
+  title: 'Carregando...',
+  titleId: 'studentHistoryExercise-title',
+  back: (): void => {
+    if (_global.historyback === 'studentExercise') enterPage('page-studentExercise', -1, -1);
+    else enterPage('page-studentHistory');
+  },
+  build: studentHistoryExercise_BuildPage,
+  beforeShow: studentHistoryExercise_SetupUI,
+});
