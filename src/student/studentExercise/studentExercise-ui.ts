@@ -66,7 +66,7 @@ function build(content: HTMLElement): void {
     studentExercise_StartTimer,
   );
   const log = section('Registrar séries', [
-    el('div', { id: LOG_AREA }),
+    el('div', { id: LOG_AREA, className: 'set-log' }),
     button({ label: 'Meu histórico deste exercício', className: 'btn btn--quiet btn--full' }, () =>
       enterPage('page-studentHistoryExercise', _global.exerciseid, 'studentExercise'),
     ),
