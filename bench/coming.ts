@@ -32,6 +32,8 @@ export const MARK_SET: TapControl = {
     await go(page, 'page-studentExercise', '#studentExercises-content');
     if ((await page.locator(MARK).count()) === 0)
       throw new NotYet('no "Feito" control on the exercise screen yet');
+    // the controls answer once the member's log has been read
+    await page.locator(`${MARK}:not([disabled])`).first().waitFor();
   },
   selector: MARK,
   after: async (page: Page) => {
