@@ -41,13 +41,6 @@ export const MARK_SET: TapControl = {
   },
 };
 
-/** Why the history figure is not taken: no history screen, or no way yet to hold 5,000 sets. */
-export function historyWaitsFor(target: Target): string {
-  return buildHolds(target.dist, 'Meu histórico')
-    ? "the bench cannot yet put 5,000 sets on the device (it waits for the log's import)"
-    : 'no "Meu histórico" screen in this build yet';
-}
-
 /** Why the saved-copy figure is not taken: no saved copies, or no steps for them yet. */
 export function savedCopyWaitsFor(target: Target): string {
   return buildHolds(target.dist, 'Ver a versão salva')

@@ -17,7 +17,8 @@ import type { Browser } from '@playwright/test';
 import { type DemoServer, startDemoServer } from '../server/app.ts';
 import { launch, type Target, THROTTLE } from './browser.ts';
 import { BUDGET } from './budgets.ts';
-import { historyWaitsFor, MARK_SET, NotYet, savedCopyWaitsFor } from './coming.ts';
+import { MARK_SET, NotYet, savedCopyWaitsFor } from './coming.ts';
+import { historyFirstDrawn } from './history.ts';
 import { LIST_KINDS, type ListFigures, listFigures } from './lists.ts';
 import { heapGrowth } from './memory.ts';
 import {
@@ -398,10 +399,18 @@ async function main(): Promise<void> {
     await group(targets, tapGroup(browser, MARK_SET));
     await group(targets, {
       title: 'history of 5,000 sets',
-      take: async (t) => {
-        throw new NotYet(historyWaitsFor(t));
-      },
-      lines: () => [],
+      take: (t) => historyFirstDrawn(browser, t),
+      lines: (r) => [
+        [
+          {
+            name: 'history of 5,000 sets: opened → first screen drawn',
+            unit: 'ms',
+            budget: BUDGET.historyFirstDrawn,
+          },
+          r,
+        ],
+      ],
+      runs: RUNS,
       planned: [
         {
           name: 'history of 5,000 sets: opened → first screen drawn',

@@ -105,6 +105,7 @@ test.describe('the training log', () => {
     await expect(page.locator('#studentHistory-status')).toHaveText(
       /^Arquivo salvo: meus-treinos-2026-03-02\.csv$/,
     );
+    expect(await axeFindings(page)).toEqual([]);
   });
 
   test('a copy imported on a fresh phone holds what the first one held, once', async ({
@@ -193,6 +194,7 @@ test.describe('the training log', () => {
       '09/03/2026',
       '02/03/2026',
     ]);
+    expect(await axeFindings(page)).toEqual([]);
     // back where it was opened from
     await tap(app, 'page-studentHistoryExercise', 'Voltar', 'page-studentExercise');
   });

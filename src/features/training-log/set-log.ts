@@ -80,7 +80,8 @@ export function drawSetLog(
         const set = await logSet(
           store,
           {
-            workout: { id: text(exercise.workout.id), label: exercise.workout.label },
+            // an exercise reopened from a rest restored at start-up knows no workout: 0 is none
+            workout: { id: text(exercise.workout.id) || '0', label: exercise.workout.label },
             exercise: {
               id: exerciseId,
               scheduleId: text(exercise.exercise.scheduleId),

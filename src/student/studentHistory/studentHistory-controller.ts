@@ -13,6 +13,7 @@ import { definePage } from '../../general/page-set.ts';
 import { toStudentMenu } from '../../general/read-page.ts';
 import {
   studentHistory_BuildPage,
+  studentHistory_Redraw,
   studentHistory_SetStatus,
   studentHistory_SetupUI,
 } from './studentHistory-ui.ts';
@@ -22,10 +23,7 @@ export function studentHistory_Goto(): void {
 }
 
 /** Runs an action on the member's store and says what it did; a store that fails says so. */
-function withStore(
-  action: (store: StudentStore) => Promise<string>,
-  after?: (message: string) => void,
-): void {
+function withStore(action: (store: StudentStore) => Promise<string>, after?: () => void): void {
   studentHistory_SetStatus('');
   memberStore()
     .then(action)
@@ -33,7 +31,7 @@ function withStore(
       (message) =>
         setTimeout(() => {
           studentHistory_SetStatus(message);
-          after?.(message);
+          after?.();
         }, 0),
       (failure: unknown) => setTimeout(() => studentHistory_SetStatus(storeMessage(failure)), 0),
     );
@@ -61,11 +59,8 @@ export function studentHistory_Import(file: Blob): void {
       added = outcome.ok && outcome.added.sets + outcome.added.visits > 0;
       return importText(outcome);
     },
-    (message) => {
-      if (!added) return;
-      // the lists again, under the line that says what was imported
-      studentHistory_SetupUI();
-      studentHistory_SetStatus(message);
+    () => {
+      if (added) studentHistory_Redraw();
     },
   );
 }

@@ -117,33 +117,43 @@ function drawEvolution(visits: EvolutionVisit[]): void {
   else area.replaceChildren(...charts);
 }
 
-/** Reads the member's log and draws it; the page is uncovered whatever the store answered. */
-export function studentHistory_SetupUI(): void {
-  setAreaMessage(byId(CONTENT), 'Carregando...');
-  byId(EVOLUTION).replaceChildren();
-  byId(NOTICE).hidden = true;
-  studentHistory_SetStatus('');
+/** Reads the member's log and draws it; then, on entering, uncovers the page whatever the store answered. */
+function readAndDraw(uncover: boolean): void {
   let skipped = 0;
-  const read = memberStore((damaged) => {
+  const done = (draw: () => void) =>
+    setTimeout(() => {
+      try {
+        draw();
+      } finally {
+        if (uncover) general_HideLoading(false);
+      }
+    }, 0);
+  memberStore((damaged) => {
     skipped += damaged.length;
-  }).then((store: StudentStore) => Promise.all([historySummary(store), evolutionVisits(store)]));
-  read.then(
-    ([summaries, visits]) =>
-      setTimeout(() => {
-        try {
+  })
+    .then((store: StudentStore) => Promise.all([historySummary(store), evolutionVisits(store)]))
+    .then(
+      ([summaries, visits]) =>
+        done(() => {
           drawExercises(summaries);
           drawEvolution(visits);
           const notice = byId(NOTICE);
           notice.hidden = skipped === 0;
           notice.textContent = skipped === 0 ? '' : skippedNotice(skipped);
-        } finally {
-          general_HideLoading(false);
-        }
-      }, 0),
-    (failure: unknown) =>
-      setTimeout(() => {
-        setAreaMessage(byId(CONTENT), storeMessage(failure));
-        general_HideLoading(false);
-      }, 0),
-  );
+        }),
+      (failure: unknown) => done(() => setAreaMessage(byId(CONTENT), storeMessage(failure))),
+    );
+}
+
+export function studentHistory_SetupUI(): void {
+  setAreaMessage(byId(CONTENT), 'Carregando...');
+  byId(EVOLUTION).replaceChildren();
+  byId(NOTICE).hidden = true;
+  studentHistory_SetStatus('');
+  readAndDraw(true);
+}
+
+/** The lists again, as the page stands (after an import added to them). */
+export function studentHistory_Redraw(): void {
+  readAndDraw(false);
 }
