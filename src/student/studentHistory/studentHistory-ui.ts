@@ -54,7 +54,6 @@ export function studentHistory_BuildPage(content: HTMLElement): void {
   content.append(
     notice,
     section('Exercícios', contentArea(CONTENT)),
-    section('Evolução neste aparelho', el('div', { id: EVOLUTION })),
     section(
       'Enviar e guardar',
       el('div', { className: 'history-actions' }, [
@@ -72,6 +71,8 @@ export function studentHistory_BuildPage(content: HTMLElement): void {
         statusLine(STATUS),
       ]),
     ),
+    // last: drawn after the exercises, it moves nothing above it
+    section('Evolução neste aparelho', el('div', { id: EVOLUTION })),
   );
 }
 
@@ -117,31 +118,37 @@ function drawEvolution(visits: EvolutionVisit[]): void {
   else area.replaceChildren(...charts);
 }
 
-/** Reads the member's log and draws it; then, on entering, uncovers the page whatever the store answered. */
+/**
+ * Reads the member's log and draws it: the exercises first, and on entering the page is uncovered
+ * with them, whatever the store answered; the evolution's charts, further down, follow.
+ */
 function readAndDraw(uncover: boolean): void {
   let skipped = 0;
-  const done = (draw: () => void) =>
+  const inTask = (draw: () => void, last = false) =>
     setTimeout(() => {
       try {
         draw();
+        // a damaged record is rare: its notice may come with either part
+        const notice = byId(NOTICE);
+        notice.hidden = skipped === 0;
+        notice.textContent = skipped === 0 ? '' : skippedNotice(skipped);
       } finally {
-        if (uncover) general_HideLoading(false);
+        if (uncover && !last) general_HideLoading(false);
       }
     }, 0);
-  memberStore((damaged) => {
+  const opened = memberStore((damaged) => {
     skipped += damaged.length;
-  })
-    .then((store: StudentStore) => Promise.all([historySummary(store), evolutionVisits(store)]))
+  });
+  const exercises = opened.then((store: StudentStore) => historySummary(store));
+  exercises.then(
+    (summaries) => inTask(() => drawExercises(summaries)),
+    (failure: unknown) => inTask(() => setAreaMessage(byId(CONTENT), storeMessage(failure))),
+  );
+  Promise.all([opened, exercises])
+    .then(([store]) => evolutionVisits(store))
     .then(
-      ([summaries, visits]) =>
-        done(() => {
-          drawExercises(summaries);
-          drawEvolution(visits);
-          const notice = byId(NOTICE);
-          notice.hidden = skipped === 0;
-          notice.textContent = skipped === 0 ? '' : skippedNotice(skipped);
-        }),
-      (failure: unknown) => done(() => setAreaMessage(byId(CONTENT), storeMessage(failure))),
+      (visits) => inTask(() => drawEvolution(visits), true),
+      () => {},
     );
 }
 
