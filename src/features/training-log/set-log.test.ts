@@ -177,6 +177,14 @@ describe('the log beside the sets', () => {
     expect(done(1).disabled).toBe(true);
   });
 
+  it('keeps the sets of an exercise reopened with no workout known (a rest restored at start-up)', async () => {
+    drawSetLog(area, PLAN, { ...BENCH, workout: { id: undefined, label: '' } }, () => TODAY);
+    await vi.waitFor(() => expect(done(1).disabled).toBe(false));
+    done(1).click();
+    await vi.waitFor(async () => expect(await kept()).toHaveLength(1));
+    expect((await allSets(await store()))[0]?.workout).toEqual({ id: '0', label: '' });
+  });
+
   it('draws nothing for a plan of absent sets, and numbers the others by their place', async () => {
     drawSetLog(area, [null, 'x'], BENCH, () => TODAY);
     expect([area.hidden, area.childElementCount]).toEqual([true, 0]);
