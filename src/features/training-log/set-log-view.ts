@@ -101,8 +101,14 @@ export function setLogRows(area: HTMLElement, plan: readonly PlannedSet[], on: S
   const warn = (row: Row, bad: boolean) => {
     row.warn.hidden = !bad;
     for (const input of [row.reps, row.load]) {
-      if (bad) input.setAttribute('aria-invalid', 'true');
-      else input.removeAttribute('aria-invalid');
+      // described by the warning only while it is shown: a hidden one would still be read
+      if (bad) {
+        input.setAttribute('aria-invalid', 'true');
+        input.setAttribute('aria-describedby', row.warn.id);
+      } else {
+        input.removeAttribute('aria-invalid');
+        input.removeAttribute('aria-describedby');
+      }
     }
   };
   const changed = (row: Row) => {
@@ -146,10 +152,7 @@ export function setLogRows(area: HTMLElement, plan: readonly PlannedSet[], on: S
     ]);
     group.setAttribute('role', 'group');
     group.setAttribute('aria-labelledby', title.id);
-    for (const input of [reps, load]) {
-      input.setAttribute('aria-describedby', warning.id);
-      input.addEventListener('change', () => changed(row));
-    }
+    for (const input of [reps, load]) input.addEventListener('change', () => changed(row));
     done.addEventListener('click', () => {
       if (done.getAttribute('aria-pressed') === 'true') {
         done.setAttribute('aria-pressed', 'false');

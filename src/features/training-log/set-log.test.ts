@@ -144,6 +144,7 @@ describe('the log beside the sets', () => {
     const warning = row(1).querySelector('.field-note') as HTMLElement;
     expect([warning.hidden, warning.textContent]).toEqual([false, CHECK_VALUES]);
     expect(input(1, 'reps').getAttribute('aria-invalid')).toBe('true');
+    expect(input(1, 'load').getAttribute('aria-describedby')).toBe(warning.id);
     await drawn();
     expect(await kept()).toEqual([]);
   });
