@@ -3,6 +3,7 @@
  * time's numbers read from the member's store, and each tap written there in the order made.
  */
 import { isRecord, text } from '../../core/reply.ts';
+import { afterNextPaint } from '../../general/idle.ts';
 import type { StudentStore } from '../device-data/types.ts';
 import { loadStep, memberStore, readLoad, readReps, storeMessage } from './member-log.ts';
 import { type PlannedSet, setLogRows } from './set-log-view.ts';
@@ -60,9 +61,17 @@ export function drawSetLog(
   const opened = memberStore();
   let queue: Promise<unknown> = opened;
 
-  /** Runs the step after the ones before it, so that a quick mark and unmark reach the store in order. */
-  const inTurn = (step: (store: StudentStore) => Promise<void>, failed: (error: unknown) => void) => {
+  /**
+   * Runs the step after the ones before it, so that a quick mark and unmark reach the store in
+   * order; a tap's step waits for the frame that draws the tap, which it never delays.
+   */
+  const inTurn = (
+    step: (store: StudentStore) => Promise<void>,
+    failed: (error: unknown) => void,
+    afterPaint = true,
+  ) => {
     queue = queue
+      .then(() => (afterPaint ? new Promise<void>((drawn) => afterNextPaint(drawn)) : undefined))
       .then(() => opened)
       .then(step)
       .catch(failed);
@@ -131,5 +140,6 @@ export function drawSetLog(
       view.enable(true);
     },
     (error) => view.note(storeMessage(error)),
+    false,
   );
 }
