@@ -7,7 +7,10 @@ const CSV: ShareItem = {
   text: '',
   file: { name: 'treinos.csv', type: 'text/csv', content: '\ufeffData;Hora\r\n' },
 };
-const SUMMARY: ShareItem = { title: 'Supino reto', text: 'Supino reto, 12/05: 12 × 20' };
+const SUMMARY: ShareItem = {
+  title: 'Treino de 12/05/2026',
+  text: 'Treino de 12/05/2026\nSupino reto: 12 × 20 kg',
+};
 
 /** The bytes as written, a byte-order mark included (Blob.text() drops it). */
 async function written(blob: Blob | undefined): Promise<string> {
@@ -39,7 +42,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('sharing in a browser', () => {
   it.each([
     ['a file', CSV, 'treinos.csv', '\ufeffData;Hora\r\n'],
-    ['a text, as a text file named after its title', SUMMARY, 'Supino reto.txt', SUMMARY.text],
+    ['a text, as a text file named after its title', SUMMARY, 'Treino de 12-05-2026.txt', SUMMARY.text],
   ])('without the Web Share API downloads %s', async (_n, item, name, content) => {
     const downloads = watchDownloads();
     expect(await webShare(item, browser())).toBe('saved');

@@ -10,7 +10,9 @@ function isCancel(error: unknown): boolean {
 
 /** The file named, or the text itself as a plain text file named after the title. */
 function asFile(item: ShareItem): { name: string; type: string; content: string } {
-  return item.file ?? { name: `${item.title}.txt`, type: 'text/plain', content: item.text };
+  // a date's slashes, and the like, cannot be in a file's name
+  const name = `${item.title.replace(/[\\/:*?"<>|]+/g, '-')}.txt`;
+  return item.file ?? { name, type: 'text/plain', content: item.text };
 }
 
 function download(item: ShareItem): ShareOutcome {

@@ -48,7 +48,7 @@ export async function sendSummary(sets: readonly LoggedSet[]): Promise<string> {
   if (!share) return SHARE_UNAVAILABLE;
   const text = sessionSummary(day);
   const outcome = await share({ title: text.split('\n')[0] ?? 'Treino', text });
-  return outcomeText(outcome, `${text.split('\n')[0]}.txt`);
+  return outcome === 'saved' ? 'Resumo salvo como arquivo de texto.' : outcomeText(outcome, '');
 }
 
 /** The file's text, or null when it cannot be read as one. */
