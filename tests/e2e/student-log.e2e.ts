@@ -29,6 +29,17 @@ async function logThreeSets(page: Page): Promise<void> {
   for (const p of [1, 2, 3]) await expect(done(page, p)).toHaveAttribute('aria-pressed', 'true');
 }
 
+/** Three sets on a Monday; then the app opened again a week later, on the same exercise. */
+async function twoMondays(app: App): Promise<void> {
+  await app.page.clock.setFixedTime(MONDAY);
+  await openExercise(app, WORKOUT_A, BENCH);
+  await logThreeSets(app.page);
+  await app.page.clock.setFixedTime(NEXT_MONDAY);
+  await app.page.reload();
+  await app.shown('page-index');
+  await openExercise(app, WORKOUT_A, BENCH);
+}
+
 async function openHistory(app: App): Promise<void> {
   await tap(app, 'page-studentExercise', 'Voltar', 'page-studentExercises');
   await tap(app, 'page-studentExercises', 'Início', 'page-studentMain');
@@ -68,14 +79,7 @@ test.describe('the training log', () => {
   });
 
   test('"Última vez" shows last session\'s numbers beside each set, a week later', async ({ app, page }) => {
-    await page.clock.setFixedTime(MONDAY);
-    await openExercise(app, WORKOUT_A, BENCH);
-    await logThreeSets(page);
-
-    await page.clock.setFixedTime(NEXT_MONDAY);
-    await page.reload();
-    await app.shown('page-index');
-    await openExercise(app, WORKOUT_A, BENCH);
+    await twoMondays(app);
     await expect(page.locator('#page-studentExercise .set-log-last')).toHaveText([
       'Última vez: 12 × 20',
       'Última vez: 11 × 25',
@@ -165,13 +169,7 @@ test.describe('the training log', () => {
   });
 
   test("the exercise's chart shows each session's best load and volume", async ({ app, page }) => {
-    await page.clock.setFixedTime(MONDAY);
-    await openExercise(app, WORKOUT_A, BENCH);
-    await logThreeSets(page);
-    await page.clock.setFixedTime(NEXT_MONDAY);
-    await page.reload();
-    await app.shown('page-index');
-    await openExercise(app, WORKOUT_A, BENCH);
+    await twoMondays(app);
     await load(page, 1).fill('35');
     await done(page, 1).click();
     await expect(done(page, 1)).toHaveAttribute('aria-pressed', 'true');
