@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type OfflineRetry, onConnection } from '../../features/connection/connection.ts';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
 import { type FakeService, fakeService, readOutcome } from '../../test-support/fake-service.ts';
 import { _global, resetGlobal } from '../global.ts';
-import { type OfflineRetry, onConnection } from './connection.ts';
 import {
   answerWrite,
   buildRequestUrl,

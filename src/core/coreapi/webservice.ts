@@ -1,3 +1,9 @@
+import {
+  connectionBack,
+  connectionLost,
+  neverReachedServer,
+  type OfflineRetry,
+} from '../../features/connection/connection.ts';
 import { httpTransport } from '../../platform/http.ts';
 import { platform } from '../../platform/platform.ts';
 import {
@@ -13,7 +19,6 @@ import {
 import { describeFailure } from '../failure.ts';
 import { _global } from '../global.ts';
 import { isOk, present, text, type Untrusted, untrusted } from '../reply.ts';
-import { connectionBack, connectionLost, neverReachedServer, type OfflineRetry } from './connection.ts';
 import { percentEncode, unreserved } from './percent-encoding.ts';
 
 /** What a caller hands to mobileAjaxExt / mobileAjax. */
