@@ -8,13 +8,14 @@ import { installConnectionBanner } from './features/connection/connection-banner
 import { restLeftRunning } from './features/rest-timer/rest-store.ts';
 import { afterNextPaint, FIRST_FRAME_LATEST_MS, whenIdle } from './general/idle.ts';
 import { buildPageSet, preloadPages } from './general/page-set.ts';
-import { changePage } from './general/pages.ts';
+import { showPage } from './general/pages.ts';
 import { appShellWorkerAddress, loadSanitizer } from './general/render.ts';
 import { warmStyleImages } from './general/style-images.ts';
+import { index_Page } from './login/index/index-controller.ts';
+import { PAGE_NAMES } from './page-names.ts';
 import { setHttpTransport } from './platform/http.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { createWebPlatform } from './platform/web.ts';
-import { pageSet } from './screens.ts';
 import { loadUser } from './user/user.ts';
 
 const START_PAGE = 'index.html';
@@ -83,7 +84,11 @@ function start(chosen: Platform, showApp?: () => void): void {
   setPlatform(chosen);
   const host = document.getElementById('app');
   if (!host) return;
-  buildPageSet(pageSet, host);
+  buildPageSet([index_Page], host, {
+    names: PAGE_NAMES,
+    // the one import of every later screen's code: the login page carries only its own
+    load: () => import('./later-pages.ts').then((m) => m.laterPages),
+  });
   installConnectionBanner();
   installUncaughtHandler();
   // phone builds open their own start page and keep no worker: their bundle leaves both out
@@ -96,7 +101,7 @@ function start(chosen: Platform, showApp?: () => void): void {
     }, FIRST_FRAME_LATEST_MS),
   );
   if (platform().isBrowserPlatform()) facebook_BrowserInit();
-  changePage('page-index');
+  showPage('page-index');
   // read by the benchmark: the login page is shown and its form usable
   performance.mark('login-interactive');
   // what later screens need is fetched while the member reads the login page, not on a tap, and

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { pageSet } from './screens.ts';
+import { ALL_PAGES } from './test-support/screens.ts';
 
 const SRC = resolve(__dirname);
 const AREAS = ['login', 'student', 'gym', 'content'];
@@ -40,7 +40,7 @@ describe('module boundaries', () => {
   it('finds one screen folder with its ui half per page of the set', () => {
     const names = (list: string[]) => [...list].sort();
     expect(names(screens.map((s) => basename(s)))).toEqual(
-      names(pageSet.map((p) => p.name.slice('page-'.length))),
+      names(ALL_PAGES.map((p) => p.name.slice('page-'.length))),
     );
     expect(names(uiHalves.map((f) => basename(dirname(f))))).toEqual(names(screens.map((s) => basename(s))));
   });
@@ -60,15 +60,13 @@ describe('module boundaries', () => {
     expect(crossings(uiHalves)).toEqual([]);
   });
 
-  it("controllers neither, but for the login labelling the menu's gym entry", () => {
+  it('controllers neither', () => {
     const controllers = screens.flatMap((s) =>
       readdirSync(s)
         .filter((f) => f.endsWith('-controller.ts'))
         .map((f) => join(s, f)),
     );
-    expect(crossings(controllers)).toEqual([
-      'login/index/index-controller.ts -> student/studentMain/studentMain-controller.ts',
-    ]);
+    expect(crossings(controllers)).toEqual([]);
   });
 
   it('what a ui half takes from its own controller is hoisted: the controller reads its screen on loading', () => {

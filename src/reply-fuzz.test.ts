@@ -15,48 +15,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN } from '../server/fixtures/index.ts';
 import { withOrigin } from '../server/fixtures/media.ts';
 import { readReply } from '../server/replies.ts';
-import { academyNews_Goto } from './content/academyNews/academyNews-controller.ts';
-import { academyNewsList_Goto } from './content/academyNewsList/academyNewsList-controller.ts';
-import { academyPlan_Goto } from './content/academyPlan/academyPlan-controller.ts';
-import { academyPlans_Goto } from './content/academyPlans/academyPlans-controller.ts';
-import { academyShopCategories_Goto } from './content/academyShopCategories/academyShopCategories-controller.ts';
-import { academyShopItem_Goto } from './content/academyShopItem/academyShopItem-controller.ts';
-import { academyShopItems_Goto } from './content/academyShopItems/academyShopItems-controller.ts';
-import { catalogDiet_Goto } from './content/catalogDiet/catalogDiet-controller.ts';
-import { catalogDiets_Goto } from './content/catalogDiets/catalogDiets-controller.ts';
-import { catalogDietsCategories_Goto } from './content/catalogDietsCategories/catalogDietsCategories-controller.ts';
-import { catalogExercises_Goto } from './content/catalogExercises/catalogExercises-controller.ts';
-import { catalogExercisesCategories_Goto } from './content/catalogExercisesCategories/catalogExercisesCategories-controller.ts';
-import { catalogExercisesSubCategories_Goto } from './content/catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
 import type { Endpoint, WriteEndpoint } from './core/contract.ts';
 import { resetGlobal } from './core/global.ts';
 import { isRecord, present } from './core/reply.ts';
 import { signIn, signInBeforeMenu } from './general/access.ts';
 import { buildPageSet, enterPage } from './general/page-set.ts';
-import { changePage, clearPages, currentPageName, pageElement } from './general/pages.ts';
+import { clearPages, currentPageName, pageElement, showPage } from './general/pages.ts';
 import { el } from './general/widgets/dom.ts';
-import { academyActivities_Goto } from './gym/academyActivities/academyActivities-controller.ts';
-import { academyActivitiesSchedule_Goto } from './gym/academyActivitiesSchedule/academyActivitiesSchedule-controller.ts';
-import { academyActivity_Goto } from './gym/academyActivity/academyActivity-controller.ts';
-import { academyBirthdays_Goto } from './gym/academyBirthdays/academyBirthdays-controller.ts';
-import { academyInfo_Goto } from './gym/academyInfo/academyInfo-controller.ts';
-import { academyMain_Goto } from './gym/academyMain/academyMain-controller.ts';
-import { academySendFriendInvite_Goto } from './gym/academySendFriendInvite/academySendFriendInvite-controller.ts';
-import { academySendMessage_Goto } from './gym/academySendMessage/academySendMessage-controller.ts';
-import { partner_Goto } from './gym/partner/partner-controller.ts';
-import { partners_Goto } from './gym/partners/partners-controller.ts';
 import { setPlatform } from './platform/platform.ts';
-import { pageSet } from './screens.ts';
-import { exerciseVideo_Goto } from './student/exerciseVideo/exerciseVideo-controller.ts';
-import { studentDiet_Goto } from './student/studentDiet/studentDiet-controller.ts';
-import { studentEvolution_Goto } from './student/studentEvolution/studentEvolution-controller.ts';
-import { studentExercise_Goto } from './student/studentExercise/studentExercise-controller.ts';
-import { studentExercises_Goto } from './student/studentExercises/studentExercises-controller.ts';
-import { studentMain_Goto } from './student/studentMain/studentMain-controller.ts';
-import { studentPersonal_Goto } from './student/studentPersonal/studentPersonal-controller.ts';
-import { studentWorkoutSchedule_Goto } from './student/studentWorkoutSchedule/studentWorkoutSchedule-controller.ts';
 import { type FakePlatform, fakePlatform } from './test-support/fake-platform.ts';
 import { type FakeRequest, type FakeService, fakeService, text } from './test-support/fake-service.ts';
+import { ALL_PAGES } from './test-support/screens.ts';
 import { setupUser } from './user/user.ts';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20_261_223);
@@ -104,82 +73,90 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? Write : Read |
   RotateBanner: 'fuzzed below, with its own checks',
   workoutschedule: {
     page: 'page-studentWorkoutSchedule',
-    enter: studentWorkoutSchedule_Goto,
+    enter: () => enterPage('page-studentWorkoutSchedule'),
     showsNothingFor: onlyAbsentWorkouts,
   },
-  exercises: { page: 'page-studentExercises', enter: () => studentExercises_Goto(1) },
+  exercises: { page: 'page-studentExercises', enter: () => enterPage('page-studentExercises', 1) },
   exerciserepetitions: {
     page: 'page-studentExercise',
-    enter: () => studentExercise_Goto(1001, 201),
+    enter: () => enterPage('page-studentExercise', 1001, 201),
   },
   exercise: {
     page: 'page-exerciseVideo',
-    enter: () => exerciseVideo_Goto(201, 'studentExercise'),
+    enter: () => enterPage('page-exerciseVideo', 201, 'studentExercise'),
   },
   evolutions: {
     page: 'page-studentEvolution',
-    enter: studentEvolution_Goto,
+    enter: () => enterPage('page-studentEvolution'),
     showsNothingFor: someEntries,
   },
-  diet: { page: 'page-studentDiet', enter: studentDiet_Goto, showsNothingFor: someEntries },
-  userpersonal: { page: 'page-studentPersonal', enter: studentPersonal_Goto },
-  ServiceStatus: { page: 'page-academyMain', enter: academyMain_Goto },
-  academyinfo: { page: 'page-academyInfo', enter: academyInfo_Goto },
-  AcademyActivities: { page: 'page-academyActivities', enter: academyActivities_Goto },
-  AcademyActivity: { page: 'page-academyActivity', enter: () => academyActivity_Goto(301) },
+  diet: {
+    page: 'page-studentDiet',
+    enter: () => enterPage('page-studentDiet'),
+    showsNothingFor: someEntries,
+  },
+  userpersonal: { page: 'page-studentPersonal', enter: () => enterPage('page-studentPersonal') },
+  ServiceStatus: { page: 'page-academyMain', enter: () => enterPage('page-academyMain') },
+  academyinfo: { page: 'page-academyInfo', enter: () => enterPage('page-academyInfo') },
+  AcademyActivities: { page: 'page-academyActivities', enter: () => enterPage('page-academyActivities') },
+  AcademyActivity: { page: 'page-academyActivity', enter: () => enterPage('page-academyActivity', 301) },
   ActivitiesSchedule: {
     page: 'page-academyActivitiesSchedule',
-    enter: academyActivitiesSchedule_Goto,
+    enter: () => enterPage('page-academyActivitiesSchedule'),
     showsNothingFor: (reply) => isRecord(reply) && someEntries(reply.WeekDays),
   },
-  birthdays: { page: 'page-academyBirthdays', enter: academyBirthdays_Goto },
-  partners: { page: 'page-partners', enter: partners_Goto, showsNothingFor: onlyAbsentRecords },
-  partner: { page: 'page-partner', enter: () => partner_Goto(1) },
+  birthdays: { page: 'page-academyBirthdays', enter: () => enterPage('page-academyBirthdays') },
+  partners: {
+    page: 'page-partners',
+    enter: () => enterPage('page-partners'),
+    showsNothingFor: onlyAbsentRecords,
+  },
+  partner: { page: 'page-partner', enter: () => enterPage('page-partner', 1) },
   academyNewsList: {
     page: 'page-academyNewsList',
-    enter: academyNewsList_Goto,
+    enter: () => enterPage('page-academyNewsList'),
     showsNothingFor: onlyAbsentRecords,
   },
-  academyNews: { page: 'page-academyNews', enter: () => academyNews_Goto(401) },
+  academyNews: { page: 'page-academyNews', enter: () => enterPage('page-academyNews', 401) },
   AcademyPlans: {
     page: 'page-academyPlans',
-    enter: academyPlans_Goto,
+    enter: () => enterPage('page-academyPlans'),
     showsNothingFor: onlyAbsentRecords,
   },
-  AcademyPlan: { page: 'page-academyPlan', enter: () => academyPlan_Goto(501) },
+  AcademyPlan: { page: 'page-academyPlan', enter: () => enterPage('page-academyPlan', 501) },
   academyShopCategories: {
     page: 'page-academyShopCategories',
-    enter: academyShopCategories_Goto,
+    enter: () => enterPage('page-academyShopCategories'),
     showsNothingFor: onlyAbsentRecords,
   },
   academyShopItems: {
     page: 'page-academyShopItems',
-    enter: () => academyShopItems_Goto(601, 'Suplementos'),
+    enter: () => enterPage('page-academyShopItems', 601, 'Suplementos'),
   },
-  academyShopItem: { page: 'page-academyShopItem', enter: () => academyShopItem_Goto(611) },
+  academyShopItem: { page: 'page-academyShopItem', enter: () => enterPage('page-academyShopItem', 611) },
   CatalogExercisesCategories: {
     page: 'page-catalogExercisesCategories',
-    enter: catalogExercisesCategories_Goto,
+    enter: () => enterPage('page-catalogExercisesCategories'),
     showsNothingFor: onlyAbsentRecords,
   },
   CatalogExercisesSubCategories: {
     page: 'page-catalogExercisesSubCategories',
-    enter: () => catalogExercisesSubCategories_Goto(701, 'Musculação'),
+    enter: () => enterPage('page-catalogExercisesSubCategories', 701, 'Musculação'),
   },
   CatalogExercises: {
     page: 'page-catalogExercises',
     enter: () => {
-      catalogExercisesSubCategories_Goto(701, 'Musculação');
-      catalogExercises_Goto(711, 'Peito');
+      enterPage('page-catalogExercisesSubCategories', 701, 'Musculação');
+      enterPage('page-catalogExercises', 711, 'Peito');
     },
   },
   catalogDietsCategories: {
     page: 'page-catalogDietsCategories',
-    enter: catalogDietsCategories_Goto,
+    enter: () => enterPage('page-catalogDietsCategories'),
     showsNothingFor: onlyAbsentRecords,
   },
-  CatalogDiets: { page: 'page-catalogDiets', enter: () => catalogDiets_Goto(801, 'Café') },
-  catalogdiet: { page: 'page-catalogDiet', enter: () => catalogDiet_Goto(811) },
+  CatalogDiets: { page: 'page-catalogDiets', enter: () => enterPage('page-catalogDiets', 801, 'Café') },
+  catalogdiet: { page: 'page-catalogDiet', enter: () => enterPage('page-catalogDiet', 811) },
   UpdateRegistryInfo: {
     page: 'page-updateRegistryInformation',
     // the login that asks for the update leaves the student before the menu
@@ -200,14 +177,14 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? Write : Read |
   },
   SendMessageToAcademy: {
     page: 'page-academySendMessage',
-    enter: academySendMessage_Goto,
+    enter: () => enterPage('page-academySendMessage'),
     typed: { 'academySendMessage-subject': 'Assunto', 'academySendMessage-message': 'Mensagem' },
     send: 'academySendMessage-send',
     message: 'academySendMessage-error',
   },
   SendFriendInvite: {
     page: 'page-academySendFriendInvite',
-    enter: academySendFriendInvite_Goto,
+    enter: () => enterPage('page-academySendFriendInvite'),
     typed: { 'academySendFriendInvite-name': 'Amigo', 'academySendFriendInvite-email': 'amigo@exemplo.com' },
     send: 'academySendFriendInvite-send',
     message: 'academySendFriendInvite-error',
@@ -327,10 +304,10 @@ function freshApp(login: Record<string, unknown> = NO_BANNER): void {
   const loading = el('div', { id: 'loading' });
   loading.hidden = true;
   document.body.replaceChildren(host, loading);
-  buildPageSet(pageSet, host);
+  buildPageSet(ALL_PAGES, host);
   setupUser(structuredClone(login));
   signIn();
-  changePage('page-index');
+  showPage('page-index');
 }
 
 /** What the content shows: its text, and its visuals and controls, outside anything hidden. */
@@ -503,7 +480,7 @@ describe('the banner rotation survives any reply', { timeout: FUZZ_TIMEOUT }, ()
         freshApp(withBanners);
         const stored = fake.store.get('user_data');
         fuzz('RotateBanner', body);
-        studentMain_Goto();
+        enterPage('page-studentMain');
         await vi.advanceTimersByTimeAsync(1_500);
         vi.clearAllTimers();
         expectScreenFinished('page-studentMain', '', false);

@@ -1,29 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global } from '../core/global.ts';
+import { enterPage } from '../general/page-set.ts';
 import { clearPages } from '../general/pages.ts';
-import { pageSet } from '../screens.ts';
 import { FAIL, type FakeService } from '../test-support/fake-service.ts';
-import { startScreens } from '../test-support/screens.ts';
-import { academyNews_Goto } from './academyNews/academyNews-controller.ts';
-import { academyNewsList_Goto } from './academyNewsList/academyNewsList-controller.ts';
-import { academyPlan_Goto } from './academyPlan/academyPlan-controller.ts';
-import { academyPlans_Goto } from './academyPlans/academyPlans-controller.ts';
-import { academyShopCategories_Goto } from './academyShopCategories/academyShopCategories-controller.ts';
-import { academyShopItem_Goto } from './academyShopItem/academyShopItem-controller.ts';
-import { academyShopItems_Goto } from './academyShopItems/academyShopItems-controller.ts';
-import { catalogDiet_Goto } from './catalogDiet/catalogDiet-controller.ts';
-import { catalogDiets_Goto } from './catalogDiets/catalogDiets-controller.ts';
-import { catalogDietsCategories_Goto } from './catalogDietsCategories/catalogDietsCategories-controller.ts';
-import { catalogExercises_Goto } from './catalogExercises/catalogExercises-controller.ts';
-import { catalogExercisesCategories_Goto } from './catalogExercisesCategories/catalogExercisesCategories-controller.ts';
-import { catalogExercisesSubCategories_Goto } from './catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
+import { ALL_PAGES, startScreens } from '../test-support/screens.ts';
 
 let service: FakeService;
 
 beforeEach(() => {
   ({ service } = startScreens(
     // this area's pages, and the gym menu that their home buttons lead to
-    pageSet.filter((p) => /^page-(academyMain|academyNews|academyPlan|academyShop|catalog)/.test(p.name)),
+    ALL_PAGES.filter((p) => /^page-(academyMain|academyNews|academyPlan|academyShop|catalog)/.test(p.name)),
     { academy: { Id: 16 } },
   ));
 });
@@ -84,7 +71,7 @@ describe('entry lists', () => {
   for (const c of alternation) {
     it(`alternates without a gap for ${JSON.stringify(c.reply)}`, async () => {
       service.replies.CatalogExercisesCategories = c.reply;
-      await enter(catalogExercisesCategories_Goto);
+      await enter(() => enterPage('page-catalogExercisesCategories'));
       const entries = [...$('catalogExercisesCategories-content').querySelectorAll('button.entry')];
       expect(entries.map((b) => [b.textContent, b.className.match(/entry--(\w+)/)?.[1]])).toEqual(c.shown);
     });
@@ -96,7 +83,7 @@ describe('entry lists', () => {
     ['empty', []],
   ])('shows the empty text when the reply is %s', async (_kind, reply) => {
     service.replies.academyShopCategories = reply;
-    await enter(academyShopCategories_Goto);
+    await enter(() => enterPage('page-academyShopCategories'));
     expect($('academyShopCategories-content').textContent).toBe('Nenhuma resultado disponível!');
     expect($('page-academyShopCategories').classList.contains('is-masked')).toBe(false);
   });
@@ -104,12 +91,12 @@ describe('entry lists', () => {
   it('carries the tapped category to the level below, and keeps it on a way back', async () => {
     service.replies.catalogDietsCategories = [A, { Id: 9, Name: 'Pós-treino' }];
     service.replies.CatalogDiets = [];
-    await enter(catalogDietsCategories_Goto);
+    await enter(() => enterPage('page-catalogDietsCategories'));
     $('catalogDietsCategories-content').querySelectorAll('button')[1]?.click();
     await vi.runAllTimersAsync();
     expect($('catalogDiets-title').textContent).toBe('Pós-treino');
     expect(service.sent.at(-1)?.search).toBe('?categoryid=9&academyid=16');
-    await enter(() => catalogDiets_Goto(-1, ''));
+    await enter(() => enterPage('page-catalogDiets', -1, ''));
     expect($('catalogDiets-title').textContent).toBe('Pós-treino');
     expect(service.sent.at(-1)?.search).toBe('?categoryid=9&academyid=16');
   });
@@ -118,7 +105,7 @@ describe('entry lists', () => {
 describe('carried titles', () => {
   it('reads "Nome indisponível" until a title was ever chosen, also over an empty reply', async () => {
     service.replies.CatalogExercisesSubCategories = {};
-    await enter(() => catalogExercisesSubCategories_Goto(5, ''));
+    await enter(() => enterPage('page-catalogExercisesSubCategories', 5, ''));
     expect($('catalogExercisesSubCategories-title').textContent).toBe('Nome indisponível');
     expect($('catalogExercisesSubCategories-content').textContent).toBe(
       'Nenhum resultado disponível para este exercício!',
@@ -127,15 +114,15 @@ describe('carried titles', () => {
 
   it('keeps the earlier title for an entry with an empty one', async () => {
     service.replies.academyShopItems = [];
-    await enter(() => academyShopItems_Goto(601, 'Suplementos'));
-    await enter(() => academyShopItems_Goto(602, ''));
+    await enter(() => enterPage('page-academyShopItems', 601, 'Suplementos'));
+    await enter(() => enterPage('page-academyShopItems', 602, ''));
     expect($('academyShopItems-title').textContent).toBe('Suplementos');
     expect(service.sent.at(-1)?.search).toBe('?categoryid=602&academyid=16');
   });
 
   it('stays "Carregando..." when the lower level fails', async () => {
     service.replies.CatalogExercises = FAIL;
-    await enter(() => catalogExercises_Goto(711, 'Peito'));
+    await enter(() => enterPage('page-catalogExercises', 711, 'Peito'));
     expect($('catalogExercises-title').textContent).toBe('Carregando...');
     expect($('catalogExercises-content').textContent).toBe(
       'Ocorreu um erro no servidor ao obter os resultados para este exercicios: error',
@@ -155,7 +142,7 @@ describe('cards', () => {
       { Id: 5, Name: 'dados', Image: 'data:image/svg+xml,<svg onload="alert(1)"/>' },
       { Id: 6, Name: 'relativa', Image: '/fotos/a.png' },
     ];
-    await enter(() => catalogDiets_Goto(801, 'Café'));
+    await enter(() => enterPage('page-catalogDiets', 801, 'Café'));
     const cards = [...$('catalogDiets-content').querySelectorAll('.card')];
     expect(cards.map((c) => [c.querySelector('button')?.textContent, c.firstElementChild?.tagName])).toEqual([
       ['com foto', 'IMG'],
@@ -173,7 +160,7 @@ describe('cards', () => {
       { Id: 40, Name: '<img src=x onerror=alert(1)>' },
       { Id: 41, Name: 'Outra' },
     ];
-    await enter(academyNewsList_Goto);
+    await enter(() => enterPage('page-academyNewsList'));
     const buttons = $('academyNewsList-content').querySelectorAll('button');
     expect(buttons[0]?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect($('academyNewsList-content').querySelector('img')).toBeNull();
@@ -188,7 +175,7 @@ describe('cards', () => {
     service.replies.academyShopItems = Array.from({ length: 1000 }, (_, i) => ({ Id: i, Name: `Item ${i}` }));
     const changes: MutationRecord[] = [];
     const observer = new MutationObserver((records) => changes.push(...records));
-    academyShopItems_Goto(601, 'Suplementos');
+    enterPage('page-academyShopItems', 601, 'Suplementos');
     const area = $('academyShopItems-content');
     observer.observe(area, { childList: true });
     await vi.runAllTimersAsync();
@@ -236,7 +223,7 @@ describe('plan detail', () => {
   for (const c of cases) {
     it(`shows ${JSON.stringify(c.plan)} as ${c.sections.join(', ') || 'no section'}`, async () => {
       service.replies.AcademyPlan = c.plan;
-      await enter(() => academyPlan_Goto(501));
+      await enter(() => enterPage('page-academyPlan', 501));
       expect($('academyPlan-title').textContent).toBe(c.plan.Name);
       expect(headings('academyPlan-content')).toEqual(c.sections);
       const sections = [...$('academyPlan-content').querySelectorAll('section')];
@@ -259,7 +246,7 @@ describe('shop item detail', () => {
     [{ Price: '' }, []],
   ])('%j has the sections %j', async (item, sections) => {
     service.replies.academyShopItem = { Name: 'Squeeze', ...item };
-    await enter(() => academyShopItem_Goto(622));
+    await enter(() => enterPage('page-academyShopItem', 622));
     expect(headings('academyShopItem-content')).toEqual(sections);
   });
 });
@@ -272,23 +259,23 @@ describe('detail pictures and missing records', () => {
       Image: 'https://fotos.example/p.png',
       Text: '<p>Misture</p>',
     };
-    await enter(() => catalogDiet_Goto(811));
+    await enter(() => enterPage('page-catalogDiet', 811));
     expect([img().hidden, img().getAttribute('src')]).toEqual([false, 'https://fotos.example/p.png']);
 
     service.replies.catalogdiet = null;
-    await enter(() => catalogDiet_Goto(812));
+    await enter(() => enterPage('page-catalogDiet', 812));
     expect($('catalogDiet-title').textContent).toBe('Indisponível');
     expect($('catalogDiet-content').textContent).toBe('Nenhum dado cadastrado para esta dieta!');
     expect(img().hidden).toBe(false);
 
     service.replies.catalogdiet = FAIL;
-    await enter(() => catalogDiet_Goto(813));
+    await enter(() => enterPage('page-catalogDiet', 813));
     expect($('catalogDiet-title').textContent).toBe('Indisponível');
     expect($('catalogDiet-content').textContent).toBe('Ocorreu um erro no servidor ao obter a dieta: error');
     expect(img().hidden).toBe(false);
 
     service.replies.catalogdiet = { Name: 'Omelete', Text: '' };
-    await enter(() => catalogDiet_Goto(822));
+    await enter(() => enterPage('page-catalogDiet', 822));
     expect($('catalogDiet-title').textContent).toBe('Omelete');
     expect(img().hidden).toBe(true);
     expect($('catalogDiet-content').childElementCount).toBe(0);
@@ -300,14 +287,14 @@ describe('detail pictures and missing records', () => {
     ['a number', 3],
   ])('treats %s as no record', async (_kind, reply) => {
     service.replies.academyNews = reply;
-    await enter(() => academyNews_Goto(401));
+    await enter(() => enterPage('page-academyNews', 401));
     expect($('academyNews-title').textContent).toBe('Indisponível');
     expect($('academyNews-content').textContent).toBe('Nenhum dado cadastrado para esta notícia!');
   });
 
   it('names a record without a name "Nome indisponível" and shows its text inert', async () => {
     service.replies.academyNews = { Name: '', Text: '<p onclick="alert(1)">Oi<script>alert(2)</script></p>' };
-    await enter(() => academyNews_Goto(401));
+    await enter(() => enterPage('page-academyNews', 401));
     expect($('academyNews-title').textContent).toBe('Nome indisponível');
     const body = $('academyNews-content').querySelector('.section-body');
     expect(body?.querySelector('p')?.hasAttribute('onclick')).toBe(false);
@@ -318,23 +305,27 @@ describe('detail pictures and missing records', () => {
 
 describe('every screen shows its page whatever comes back', () => {
   const screens: [string, string, () => void][] = [
-    ['page-academyNewsList', 'academyNewsList', academyNewsList_Goto],
-    ['page-academyNews', 'academyNews', () => academyNews_Goto(1)],
-    ['page-academyPlans', 'AcademyPlans', academyPlans_Goto],
-    ['page-academyPlan', 'AcademyPlan', () => academyPlan_Goto(1)],
-    ['page-academyShopCategories', 'academyShopCategories', academyShopCategories_Goto],
-    ['page-academyShopItems', 'academyShopItems', () => academyShopItems_Goto(1, 'x')],
-    ['page-academyShopItem', 'academyShopItem', () => academyShopItem_Goto(1)],
-    ['page-catalogExercisesCategories', 'CatalogExercisesCategories', catalogExercisesCategories_Goto],
+    ['page-academyNewsList', 'academyNewsList', () => enterPage('page-academyNewsList')],
+    ['page-academyNews', 'academyNews', () => enterPage('page-academyNews', 1)],
+    ['page-academyPlans', 'AcademyPlans', () => enterPage('page-academyPlans')],
+    ['page-academyPlan', 'AcademyPlan', () => enterPage('page-academyPlan', 1)],
+    ['page-academyShopCategories', 'academyShopCategories', () => enterPage('page-academyShopCategories')],
+    ['page-academyShopItems', 'academyShopItems', () => enterPage('page-academyShopItems', 1, 'x')],
+    ['page-academyShopItem', 'academyShopItem', () => enterPage('page-academyShopItem', 1)],
+    [
+      'page-catalogExercisesCategories',
+      'CatalogExercisesCategories',
+      () => enterPage('page-catalogExercisesCategories'),
+    ],
     [
       'page-catalogExercisesSubCategories',
       'CatalogExercisesSubCategories',
-      () => catalogExercisesSubCategories_Goto(1, 'x'),
+      () => enterPage('page-catalogExercisesSubCategories', 1, 'x'),
     ],
-    ['page-catalogExercises', 'CatalogExercises', () => catalogExercises_Goto(1, 'x')],
-    ['page-catalogDietsCategories', 'catalogDietsCategories', catalogDietsCategories_Goto],
-    ['page-catalogDiets', 'CatalogDiets', () => catalogDiets_Goto(1, 'x')],
-    ['page-catalogDiet', 'catalogdiet', () => catalogDiet_Goto(1)],
+    ['page-catalogExercises', 'CatalogExercises', () => enterPage('page-catalogExercises', 1, 'x')],
+    ['page-catalogDietsCategories', 'catalogDietsCategories', () => enterPage('page-catalogDietsCategories')],
+    ['page-catalogDiets', 'CatalogDiets', () => enterPage('page-catalogDiets', 1, 'x')],
+    ['page-catalogDiet', 'catalogdiet', () => enterPage('page-catalogDiet', 1)],
   ];
   const outcomes: [string, unknown][] = [
     ['records', [{ Id: 1, Name: 'Um', Image: 'https://f.example/1.png', Text: '<p>t</p>', Price: 1 }]],

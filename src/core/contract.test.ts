@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { academyPlan_Screen } from '../content/academyPlan/academyPlan-ui.ts';
-import { GYM, readPage, selectsId } from '../general/read-page.ts';
+import { GYM, readPage } from '../general/read-page.ts';
 import { detailScreen, linesSection, readScreen } from '../general/screen-kit.ts';
+import { selectsId } from '../general/selection.ts';
 import { endpointUrl, requestJson, sendWrite } from './coreapi/webservice.ts';
 import { _global, resetGlobal } from './global.ts';
 import { isRecord, text } from './reply.ts';

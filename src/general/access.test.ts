@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global, resetGlobal } from '../core/global.ts';
 import { setPlatform } from '../platform/platform.ts';
-import { pageSet } from '../screens.ts';
 import { fakePlatform } from '../test-support/fake-platform.ts';
+import { ALL_PAGES } from '../test-support/screens.ts';
 import { signIn, signInBeforeMenu } from './access.ts';
 import { general_ChangeToPage, general_HideLoading } from './general-controller.ts';
+
 import { buildPageSet, enterPage } from './page-set.ts';
 import { clearPages } from './pages.ts';
 import { el } from './widgets/dom.ts';
 
-const PAGES = pageSet.map((p) => p.name);
+const PAGES = ALL_PAGES.map((p) => p.name);
 const BEFORE_MENU = ['page-updateRegistryInformation', 'page-aboutNavigation'];
 /** Entering a page by name alone, as a forged link or a stale button would. */
 const enter = enterPage as (name: string) => void;

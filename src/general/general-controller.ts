@@ -1,5 +1,5 @@
 import { _global } from '../core/global.ts';
-import type { PageName } from '../screens.ts';
+import type { PageName } from '../page-names.ts';
 import { entered, mayEnter } from './access.ts';
 import {
   general_FadeOverlay,
@@ -11,7 +11,7 @@ import {
 } from './general-ui.ts';
 import { whenIdle } from './idle.ts';
 import { announcePage, expectAnnouncement } from './page-focus.ts';
-import { changePage, pageElement, settleLeftPages } from './pages.ts';
+import { pageElement, settleLeftPages, showPage } from './pages.ts';
 import { releaseListsOutside } from './widgets/progressive-fill.ts';
 
 export const HIDE_WAIT_FAST_MS = 650;
@@ -59,7 +59,7 @@ export function general_ChangeToPage(id: PageName, loadingScreen: boolean, rever
   if (loadingScreen) general_ShowLoading();
   general_MarkAllHidden();
   expectAnnouncement(id);
-  changePage(id, reverse);
+  showPage(id, reverse);
   // a page its set-up un-hid is seen now that it is current
   announcePage();
   // the list page that was left gives its rows back, once the tap's frame is drawn

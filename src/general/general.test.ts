@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global, resetGlobal } from '../core/global.ts';
-import type { PageName } from '../screens.ts';
+import type { PageName } from '../page-names.ts';
 import { signIn } from './access.ts';
 import { general_ChangeToPage, general_HideLoading, general_ShowLoading } from './general-controller.ts';
 import { buildPageSet } from './page-set.ts';
@@ -9,7 +9,7 @@ import { byId, el } from './widgets/dom.ts';
 
 const hooks: string[] = [];
 
-function page(name: string) {
+function page(name: PageName) {
   return {
     name,
     title: name,

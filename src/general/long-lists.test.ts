@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { academyShopItems_Goto } from '../content/academyShopItems/academyShopItems-controller.ts';
 import { _global } from '../core/global.ts';
-import { pageSet } from '../screens.ts';
-import { studentWorkoutSchedule_Goto } from '../student/studentWorkoutSchedule/studentWorkoutSchedule-controller.ts';
 import type { FakeService } from '../test-support/fake-service.ts';
-import { signedIn, startScreens } from '../test-support/screens.ts';
+import { ALL_PAGES, signedIn, startScreens } from '../test-support/screens.ts';
 import { general_ChangeToPage } from './general-controller.ts';
+import { enterPage } from './page-set.ts';
+
 import { clearPages } from './pages.ts';
 import { setAreaMessage } from './widgets/messages.ts';
 import {
@@ -19,7 +18,7 @@ let service: FakeService;
 
 beforeEach(() => {
   ({ service } = startScreens(
-    pageSet.filter((p) =>
+    ALL_PAGES.filter((p) =>
       /^page-(studentMain|studentWorkoutSchedule|studentExercises|academyShop)/.test(p.name),
     ),
     signedIn(),
@@ -48,7 +47,7 @@ const workouts = () => rows('#studentWorkoutSchedule-content .entry');
 
 async function showSchedule(n: number): Promise<void> {
   service.replies.workoutschedule = schedule(n);
-  studentWorkoutSchedule_Goto();
+  enterPage('page-studentWorkoutSchedule');
   await vi.runAllTimersAsync();
 }
 
@@ -92,7 +91,7 @@ describe('grouped long lists', () => {
 
   it('a newer reply stops the fill of the older one on the same screen', async () => {
     service.replies.workoutschedule = schedule(2000);
-    studentWorkoutSchedule_Goto();
+    enterPage('page-studentWorkoutSchedule');
     await vi.advanceTimersByTimeAsync(0);
     await showSchedule(5);
     expect(workouts().map((e) => e.textContent)).toEqual(['Dia 1', 'Dia 2', 'Dia 3', 'Dia 4', 'Dia 5']);
@@ -158,7 +157,7 @@ describe('taps on a long list', () => {
       Name: `Item ${i}`,
     }));
     for (const category of [601, 602]) {
-      academyShopItems_Goto(category, 'Suplementos');
+      enterPage('page-academyShopItems', category, 'Suplementos');
       await vi.runAllTimersAsync();
     }
     const cards = rows('#academyShopItems-content .card');
@@ -169,7 +168,7 @@ describe('taps on a long list', () => {
     // one opening per tap: the list's listener is not added again by the second reply
     expect(service.to('academyShopItem')).toHaveLength(1);
     await vi.runAllTimersAsync();
-    academyShopItems_Goto(-1, '');
+    enterPage('page-academyShopItems', -1, '');
     await vi.runAllTimersAsync();
     rows('#academyShopItems-content .card')[12]?.click();
     expect(_global.academyshopitemid).toBe(712);

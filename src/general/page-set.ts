@@ -1,91 +1,96 @@
+import type { EnterArgs, PageName } from '../page-names.ts';
 import { platform } from '../platform/platform.ts';
-import type { EnterArgs, PageName } from '../screens.ts';
 import { mayEnter } from './access.ts';
-import { general_HideLoading, general_ShowLoading } from './general-controller.ts';
+import { general_ChangeToPage, general_HideLoading, general_ShowLoading } from './general-controller.ts';
 import { whenIdle } from './idle.ts';
 import { type PageHooks, registerPage } from './pages.ts';
+import type { Selection } from './selection.ts';
 import { el } from './widgets/dom.ts';
 import { type HeaderOptions, header, pageName } from './widgets/header.ts';
 
+/**
+ * The page set: every page's host and hooks, the pages' definitions, and `enterPage`, the one way
+ * from a page to another. The login page's code comes with the document; every later page's comes
+ * in one piece, fetched while the login page is read (or on the first tap that needs it).
+ */
+
 /** A page of the set: its header, how its content is built (once), and its hooks. */
-export interface PageDefinition<N extends string = string, A extends unknown[] = never[]>
-  extends HeaderOptions,
-    PageHooks {
+export interface PageDefinition<N extends PageName = PageName> extends HeaderOptions, PageHooks {
   name: N;
-  /** The screen's entry operation: stores the selection it is given, then changes to the page. */
-  enter?: (...args: A) => void;
+  /**
+   * The screen's entry operation: stores the selection it is given, then changes to the page.
+   * (A method, so that any page's definition is a `PageDefinition` of the set.)
+   */
+  enter?(...args: EnterArgs<N>): void;
   /** Builds the page's content skeleton; holds no outside data. */
   build: (content: HTMLElement) => void;
   /** The page's name in the document's title where its header's title does not name it. */
   documentTitle?: string;
 }
 
-/** A page whose screen code is a module of its own, loaded on first need or ahead when idle. */
-export interface LazyPage<N extends string = string, A extends unknown[] = never[]> {
-  name: N;
-  load: () => Promise<PageDefinition<N, A>>;
+export interface PageDescription<N extends PageName> extends Omit<PageDefinition<N>, 'enter'> {
+  /** What the entry stores before the change; nothing by default. */
+  selection?: Selection<EnterArgs<N>>;
+  /** The change's transition plays in reverse (every entry but the login's own ways on). */
+  reverse?: boolean;
 }
 
-export type PageEntry = PageDefinition | LazyPage;
+/** The later pages' code: their names, known from the start, and the one import that brings them. */
+export interface LaterPages {
+  names: readonly string[];
+  load: () => Promise<readonly PageDefinition[]>;
+}
 
-/** What a failed load of a screen's code tells the member; the app stays where it was. */
+/** What a failed load of the later screens' code tells the member; the app stays where it was. */
 export const PAGE_LOAD_FAILED = 'Não foi possível abrir esta tela. Verifique sua conexão e tente novamente.';
 
-/** Every definition evaluated so far, by page name: a screen's module records its own on loading. */
 const defined = new Map<string, PageDefinition>();
-const loaders = new Map<string, () => Promise<PageDefinition>>();
-const loading = new Map<string, Promise<PageDefinition>>();
-/** Counts the entries asked for; only the latest one waiting for its code is entered. */
+let later: LaterPages['load'] | undefined;
+let loading: Promise<void> | undefined;
+/** Counts the entries asked for; only the latest one waiting for the code is entered. */
 let entryTicket = 0;
 
-/** A page definition whose name stays a literal, so that the page set yields the `PageName` type. */
-export function definePage<const N extends string, A extends unknown[] = []>(
-  def: PageDefinition<N, A>,
-): PageDefinition<N, A> {
-  defined.set(def.name, def as unknown as PageDefinition);
-  return def;
+/**
+ * A page whose entry operation stores the selection, then changes to the page with the overlay
+ * shown and the hidden marks set (`general_ChangeToPage`).
+ */
+export function definePage<const N extends PageName>(description: PageDescription<N>): PageDefinition<N> {
+  const { selection, reverse = true, ...page } = description;
+  return {
+    ...page,
+    enter: (...args) => {
+      selection?.store(...args);
+      general_ChangeToPage(page.name, true, reverse);
+    },
+  };
 }
 
-/** A page of the set whose screen module is imported by `load` when first needed. */
-export function lazyPage<const N extends string, A extends unknown[] = []>(
-  name: N,
-  load: () => Promise<PageDefinition<N, A>>,
-): LazyPage<N, A> {
-  return { name, load };
-}
-
-/** The page's definition, loading its module once; a failed load may be tried again. */
-function loadPage(name: string): Promise<PageDefinition> {
-  const known = defined.get(name);
-  if (known) return Promise.resolve(known);
-  const pending = loading.get(name);
-  if (pending) return pending;
-  const load = loaders.get(name);
-  if (!load) return Promise.reject(new Error(`unknown page ${name}`));
-  const promise = load().then(
-    (def) => {
-      defined.set(name, def);
-      return def;
+/** The later pages' code, imported once; a failed import may be tried again. */
+function laterCode(): Promise<void> {
+  if (loading) return loading;
+  if (!later) return Promise.reject(new Error('no later pages'));
+  const pending = later().then(
+    (pages) => {
+      for (const page of pages) defined.set(page.name, page);
     },
     (failure: unknown) => {
-      loading.delete(name);
+      loading = undefined;
       throw failure;
     },
   );
-  loading.set(name, promise);
-  return promise;
+  loading = pending;
+  return pending;
 }
 
-function enterDefined<N extends PageName>(def: PageDefinition, name: N, args: EnterArgs<N>): void {
-  const enter = def.enter as ((...a: EnterArgs<N>) => void) | undefined;
-  if (!enter) throw new Error(`page ${name} has no entry operation`);
-  enter(...args);
+function enterDefined(def: PageDefinition, args: unknown[]): void {
+  if (!def.enter) throw new Error(`page ${def.name} has no entry operation`);
+  (def.enter as (...a: unknown[]) => void)(...args);
 }
 
 /**
- * Enters the named page through its screen's entry operation, with that operation's arguments:
- * how a ui half leads elsewhere without importing another screen. A page whose code is still on
- * its way is entered once it is there, under the overlay its entry shows anyway.
+ * Enters the named page through its entry operation, with that operation's arguments: how a
+ * screen leads elsewhere without importing another screen. A page whose code is still on its way
+ * is entered once it is there, under the overlay its entry shows anyway.
  */
 export function enterPage<N extends PageName>(name: N, ...args: EnterArgs<N>): void {
   // refused before any code is fetched or the overlay shown (the entry itself asks again)
@@ -93,82 +98,82 @@ export function enterPage<N extends PageName>(name: N, ...args: EnterArgs<N>): v
   const ticket = ++entryTicket;
   const def = defined.get(name);
   if (def) {
-    enterDefined(def, name, args);
+    enterDefined(def, args);
     return;
   }
   general_ShowLoading();
-  loadPage(name).then(
-    (loaded) => {
-      // a later tap, already answered, wins over this one
-      if (ticket === entryTicket) enterDefined(loaded, name, args);
-    },
+  laterCode()
+    .then(() => defined.get(name) ?? Promise.reject(new Error(`unknown page ${name}`)))
+    .then(
+      (loaded) => {
+        // a later tap, already answered, wins over this one
+        if (ticket === entryTicket) enterDefined(loaded, args);
+      },
+      () => {
+        if (ticket !== entryTicket) return;
+        general_HideLoading(true);
+        platform().alert(PAGE_LOAD_FAILED);
+      },
+    );
+}
+
+/**
+ * Fetches the later pages' code at an idle moment, so that a tap finds its screen there. A
+ * failure is left for the tap that needs the code to report.
+ */
+export function preloadPages(): void {
+  whenIdle(() => {
+    laterCode().catch(() => {});
+  });
+}
+
+function hostPage(name: string, host: HTMLElement): void {
+  const def = (): PageDefinition | undefined => defined.get(name);
+  const page = el('section');
+  page.setAttribute('aria-hidden', 'true');
+  host.append(page);
+  const hooks: PageHooks = {
+    beforeShow: () => def()?.beforeShow?.(),
+    show: () => def()?.show?.(),
+    beforeHide: () => def()?.beforeHide?.(),
+    hide: () => def()?.hide?.(),
+  };
+  registerPage(
+    name,
+    page,
+    hooks,
     () => {
-      if (ticket !== entryTicket) return;
-      general_HideLoading(true);
-      platform().alert(PAGE_LOAD_FAILED);
+      const built = def();
+      if (!built) throw new Error(`page ${name} built before its code was loaded`);
+      const content = el('div', { className: 'page-content' });
+      page.append(header(built), content);
+      if (built.named) {
+        const name = pageName();
+        name.textContent = built.title;
+        content.append(name);
+      }
+      built.build(content);
     },
+    () => def()?.documentTitle,
   );
 }
 
 /**
- * Fetches the code of every page not loaded yet, one page per idle moment, so that a tap finds
- * its screen's code there. A failure is left for the tap that needs the page to report.
+ * Puts every page into the host and attaches its hooks: the pages defined now, then the later
+ * ones, whose code `later` brings. A page's header and content are built the first time the page
+ * is needed (the page toolkit's ensurePage), so start-up only pays for the login page.
  */
-export function preloadPages(): void {
-  const names = [...loaders.keys()].filter((name) => !defined.has(name));
-  const next = (): void => {
-    const name = names.shift();
-    if (name === undefined) return;
-    loadPage(name).then(
-      () => whenIdle(next),
-      () => whenIdle(next),
-    );
-  };
-  whenIdle(next);
-}
-
-/** Test support: loads the code of every page of the set. */
-export async function loadAllPages(pages: readonly PageEntry[]): Promise<void> {
-  await Promise.all(pages.map((page) => ('load' in page ? page.load() : page)));
-}
-
-/**
- * Puts every page into the host and attaches its hooks. A page's header and content are built
- * the first time the page is needed (the page toolkit's ensurePage), so start-up only pays for
- * the login page; a page whose code loads later is first needed after it has come.
- */
-export function buildPageSet(definitions: readonly PageEntry[], host: HTMLElement): void {
-  for (const entry of definitions) {
-    const name = entry.name;
-    if ('load' in entry) loaders.set(name, entry.load as () => Promise<PageDefinition>);
-    else defined.set(name, entry);
-    const def = (): PageDefinition | undefined => defined.get(name);
-    const page = el('section');
-    page.setAttribute('aria-hidden', 'true');
-    host.append(page);
-    const hooks: PageHooks = {
-      beforeShow: () => def()?.beforeShow?.(),
-      show: () => def()?.show?.(),
-      beforeHide: () => def()?.beforeHide?.(),
-      hide: () => def()?.hide?.(),
-    };
-    registerPage(
-      name,
-      page,
-      hooks,
-      () => {
-        const built = def();
-        if (!built) throw new Error(`page ${name} built before its code was loaded`);
-        const content = el('div', { className: 'page-content' });
-        page.append(header(built), content);
-        if (built.named) {
-          const name = pageName();
-          name.textContent = built.title;
-          content.append(name);
-        }
-        built.build(content);
-      },
-      () => def()?.documentTitle,
-    );
+export function buildPageSet(
+  pages: readonly PageDefinition[],
+  host: HTMLElement,
+  laterPages?: LaterPages,
+): void {
+  defined.clear();
+  later = laterPages?.load;
+  loading = undefined;
+  for (const page of pages) {
+    defined.set(page.name, page);
+    hostPage(page.name, host);
   }
+  for (const name of laterPages?.names ?? []) if (!defined.has(name)) hostPage(name, host);
 }

@@ -11,7 +11,7 @@ export interface PageHooks {
   hide?: () => void;
 }
 
-interface PageEntry {
+interface RegisteredPage {
   element: HTMLElement;
   hooks: PageHooks;
   /** Builds the page's content; run once, the first time the page is needed. */
@@ -20,7 +20,7 @@ interface PageEntry {
   documentName: () => string | undefined;
 }
 
-const registry = new Map<string, PageEntry>();
+const registry = new Map<string, RegisteredPage>();
 const changeListeners: ((name: string) => void)[] = [];
 
 /** Calls back after every page change with the new page's name (for what lives beside the pages). */
@@ -43,7 +43,7 @@ export function registerPage(
 
 /**
  * Builds the page's content if it has not been built yet. Pages are built on first need, so
- * that start-up builds only the login page: changePage runs this before the page's hooks, and
+ * that start-up builds only the login page: showPage runs this before the page's hooks, and
  * code that writes into a page it has not shown yet calls it first. Element lookups never build.
  */
 export function ensurePage(name: string): boolean {
@@ -73,8 +73,8 @@ export function currentPageName(): string {
   return _global.currentScreenId;
 }
 
-/** Changes to the named page: before-hide, before-show, the swap, hide, show. */
-export function changePage(name: string, reverse = false): void {
+/** Shows the named page in place of the current one: before-hide, before-show, the swap, hide, show. */
+export function showPage(name: string, reverse = false): void {
   const next = registry.get(name);
   if (!next) throw new Error(`unknown page ${name}`);
   ensurePage(name);

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageSet } from '../screens.ts';
 import type { FakeService } from '../test-support/fake-service.ts';
-import { signedIn, startScreens } from '../test-support/screens.ts';
-import { enterPage, loadAllPages } from './page-set.ts';
+import { ALL_PAGES, signedIn, startScreens } from '../test-support/screens.ts';
+import { enterPage } from './page-set.ts';
 import { clearPages } from './pages.ts';
 
 /**
@@ -12,10 +11,9 @@ import { clearPages } from './pages.ts';
 
 let service: FakeService;
 
-beforeEach(async () => {
+beforeEach(() => {
   const user = signedIn();
-  ({ service } = startScreens(pageSet, { ...user, academy: { ...user.academy, AllowAccessLog: 1 } }));
-  await loadAllPages(pageSet);
+  ({ service } = startScreens(ALL_PAGES, { ...user, academy: { ...user.academy, AllowAccessLog: 1 } }));
 });
 
 afterEach(() => {

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { academyNewsList_Goto } from '../content/academyNewsList/academyNewsList-controller.ts';
+import { enterPage } from '../general/page-set.ts';
 import { clearPages } from '../general/pages.ts';
-import { pageSet } from '../screens.ts';
 import type { FakeService } from '../test-support/fake-service.ts';
-import { signedIn, startScreens } from '../test-support/screens.ts';
-import { academyActivities_Goto } from './academyActivities/academyActivities-controller.ts';
-import { partners_Goto } from './partners/partners-controller.ts';
+import { ALL_PAGES, signedIn, startScreens } from '../test-support/screens.ts';
 
 let service: FakeService;
 
 beforeEach(() => {
-  ({ service } = startScreens(pageSet, signedIn()));
+  ({ service } = startScreens(ALL_PAGES, signedIn()));
 });
 
 afterEach(() => {
@@ -22,9 +19,14 @@ const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
 describe('a list whose records are all absent is not an empty list', () => {
   it.each([
-    ['classes', 'academyActivities', academyActivities_Goto, 'Nenhum resultado disponível!'],
-    ['partners', 'partners', partners_Goto, 'Nenhum parceiro cadastrado!'],
-    ['news', 'academyNewsList', academyNewsList_Goto, 'Nenhuma notícia disponível!'],
+    [
+      'classes',
+      'academyActivities',
+      () => enterPage('page-academyActivities'),
+      'Nenhum resultado disponível!',
+    ],
+    ['partners', 'partners', () => enterPage('page-partners'), 'Nenhum parceiro cadastrado!'],
+    ['news', 'academyNewsList', () => enterPage('page-academyNewsList'), 'Nenhuma notícia disponível!'],
   ])(
     '%s: no empty-list text and no cards for [null]; [] still gets the text',
     async (_name, screen, goto, empty) => {
@@ -45,11 +47,11 @@ describe('a list whose records are all absent is not an empty list', () => {
 
   it('classes: the way to the whole timetable stays for [null], and goes for []', async () => {
     service.fallback = [null];
-    academyActivities_Goto();
+    enterPage('page-academyActivities');
     await vi.runAllTimersAsync();
     expect($('academyActivities-schedule').textContent).toBe('Ver toda grade de horários');
     service.fallback = [];
-    academyActivities_Goto();
+    enterPage('page-academyActivities');
     await vi.runAllTimersAsync();
     expect(document.getElementById('academyActivities-schedule')).toBeNull();
   });

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global } from '../core/global.ts';
+import { enterPage } from '../general/page-set.ts';
 import { clearPages } from '../general/pages.ts';
 import type { FakePlatform } from '../test-support/fake-platform.ts';
 import type { FakeService } from '../test-support/fake-service.ts';
 import { signedIn, startScreens } from '../test-support/screens.ts';
-import {
-  academySendFriendInvite_Goto,
-  academySendFriendInvite_Page,
-} from './academySendFriendInvite/academySendFriendInvite-controller.ts';
-import {
-  academySendMessage_Goto,
-  academySendMessage_Page,
-} from './academySendMessage/academySendMessage-controller.ts';
+import { academySendFriendInvite_Page } from './academySendFriendInvite/academySendFriendInvite-controller.ts';
+import { academySendMessage_Page } from './academySendMessage/academySendMessage-controller.ts';
 
 let service: FakeService;
 let platform: FakePlatform;
@@ -29,8 +24,12 @@ afterEach(() => {
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 
 const forms = [
-  { name: 'suggestion', goto: academySendMessage_Goto, prefix: 'academySendMessage' },
-  { name: 'e-mail invitation', goto: academySendFriendInvite_Goto, prefix: 'academySendFriendInvite' },
+  { name: 'suggestion', goto: () => enterPage('page-academySendMessage'), prefix: 'academySendMessage' },
+  {
+    name: 'e-mail invitation',
+    goto: () => enterPage('page-academySendFriendInvite'),
+    prefix: 'academySendFriendInvite',
+  },
 ];
 
 describe('the two writes', () => {
@@ -53,7 +52,7 @@ describe('the two writes', () => {
 
 describe('friend invitation', () => {
   it('un-hides its page 300 ms after set-up', () => {
-    academySendFriendInvite_Goto();
+    enterPage('page-academySendFriendInvite');
     const page = $('page-academySendFriendInvite');
     vi.advanceTimersByTime(299);
     expect(page.classList.contains('is-masked')).toBe(true);
@@ -73,7 +72,7 @@ describe('friend invitation', () => {
   for (const u of unavailable) {
     it(`where the phone ${u.name}, "Enviar SMS" does nothing at all`, async () => {
       platform.sendSms = vi.fn(u.sendSms);
-      academySendFriendInvite_Goto();
+      enterPage('page-academySendFriendInvite');
       await vi.runAllTimersAsync();
       $<HTMLInputElement>('academySendFriendInvite-celphone').value = '11 9999';
       $('academySendFriendInvite-sms').click();

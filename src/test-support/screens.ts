@@ -1,11 +1,15 @@
 import { vi } from 'vitest';
 import { _global, resetGlobal, type UserProfile } from '../core/global.ts';
-import type { PageEntry } from '../general/page-set.ts';
-import { buildPageSet } from '../general/page-set.ts';
+import { buildPageSet, type PageDefinition } from '../general/page-set.ts';
 import { el } from '../general/widgets/dom.ts';
+import { laterPages } from '../later-pages.ts';
+import { index_Page } from '../login/index/index-controller.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from './fake-platform.ts';
 import { type FakeService, fakeService } from './fake-service.ts';
+
+/** Every page of the app, its code there at once (the app fetches the later pages' when idle). */
+export const ALL_PAGES: readonly PageDefinition[] = [index_Page, ...laterPages];
 
 export interface ScreenArea {
   service: FakeService;
@@ -17,7 +21,7 @@ export interface ScreenArea {
  * profile, signed in, the fake phone and web service, and the pages built into the document's page host
  * beside the loading overlay.
  */
-export function startScreens(pages: readonly PageEntry[], user: Partial<UserProfile> = {}): ScreenArea {
+export function startScreens(pages: readonly PageDefinition[], user: Partial<UserProfile> = {}): ScreenArea {
   vi.useFakeTimers();
   resetGlobal();
   Object.assign(_global.user, user);

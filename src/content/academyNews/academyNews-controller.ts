@@ -1,5 +1,6 @@
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, readPage, selectsId, toGymMenu } from '../../general/read-page.ts';
+import { GYM, readPage, toGymMenu } from '../../general/read-page.ts';
+import { selectsId } from '../../general/selection.ts';
 import { academyNews_Screen } from './academyNews-ui.ts';
 
 const page = readPage({
@@ -7,7 +8,7 @@ const page = readPage({
   selection: selectsId('academynewsid'),
   endpoint: 'academyNews',
   query: { newsid: 'academynewsid', academyid: GYM },
-  back: (): void => enterPage('page-academyNewsList'),
+  back: () => enterPage('page-academyNewsList'),
   home: toGymMenu,
   ui: academyNews_Screen,
 });

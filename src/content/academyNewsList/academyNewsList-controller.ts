@@ -1,4 +1,5 @@
-import { GYM, NO_SELECTION, readPage, toGymMenu } from '../../general/read-page.ts';
+import { GYM, readPage, toGymMenu } from '../../general/read-page.ts';
+import { NO_SELECTION } from '../../general/selection.ts';
 import { academyNewsList_Screen } from './academyNewsList-ui.ts';
 
 const page = readPage({

@@ -1,5 +1,6 @@
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, readPage, selectsId, toGymMenu } from '../../general/read-page.ts';
+import { GYM, readPage, toGymMenu } from '../../general/read-page.ts';
+import { selectsId } from '../../general/selection.ts';
 import { academyPlan_Screen } from './academyPlan-ui.ts';
 
 const page = readPage({
@@ -7,7 +8,7 @@ const page = readPage({
   selection: selectsId('planid'),
   endpoint: 'AcademyPlan',
   query: { planid: 'planid', academyid: GYM },
-  back: (): void => enterPage('page-academyPlans'),
+  back: () => enterPage('page-academyPlans'),
   home: toGymMenu,
   ui: academyPlan_Screen,
 });

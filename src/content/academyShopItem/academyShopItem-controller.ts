@@ -1,5 +1,6 @@
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, readPage, selectsId, toGymMenu } from '../../general/read-page.ts';
+import { GYM, readPage, toGymMenu } from '../../general/read-page.ts';
+import { selectsId } from '../../general/selection.ts';
 import { academyShopItem_Screen } from './academyShopItem-ui.ts';
 
 const page = readPage({
@@ -7,7 +8,7 @@ const page = readPage({
   selection: selectsId('academyshopitemid'),
   endpoint: 'academyShopItem',
   query: { itemid: 'academyshopitemid', academyid: GYM },
-  back: (): void => enterPage('page-academyShopItems', -1, ''),
+  back: () => enterPage('page-academyShopItems', -1, ''),
   home: toGymMenu,
   ui: academyShopItem_Screen,
 });

@@ -1,5 +1,6 @@
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, readPage, selectsIdAndTitle, toGymMenu } from '../../general/read-page.ts';
+import { GYM, readPage, toGymMenu } from '../../general/read-page.ts';
+import { selectsIdAndTitle } from '../../general/selection.ts';
 import { academyShopItems_Screen } from './academyShopItems-ui.ts';
 
 const page = readPage({
@@ -7,7 +8,7 @@ const page = readPage({
   selection: selectsIdAndTitle('academyshopitemscategoryid', 'academyshopcategorytitle'),
   endpoint: 'academyShopItems',
   query: { categoryid: 'academyshopitemscategoryid', academyid: GYM },
-  back: (): void => enterPage('page-academyShopCategories'),
+  back: () => enterPage('page-academyShopCategories'),
   home: toGymMenu,
   ui: academyShopItems_Screen,
 });

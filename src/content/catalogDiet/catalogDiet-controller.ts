@@ -1,5 +1,6 @@
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, readPage, selectsId, toGymMenu } from '../../general/read-page.ts';
+import { GYM, readPage, toGymMenu } from '../../general/read-page.ts';
+import { selectsId } from '../../general/selection.ts';
 import { catalogDiet_Screen } from './catalogDiet-ui.ts';
 
 const page = readPage({
@@ -7,7 +8,7 @@ const page = readPage({
   selection: selectsId('dietid'),
   endpoint: 'catalogdiet',
   query: { dietid: 'dietid', academyid: GYM },
-  back: (): void => enterPage('page-catalogDiets', -1),
+  back: () => enterPage('page-catalogDiets', -1),
   home: toGymMenu,
   ui: catalogDiet_Screen,
 });

@@ -1,5 +1,6 @@
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, readPage, selectsIdAndTitle, toGymMenu } from '../../general/read-page.ts';
+import { GYM, readPage, toGymMenu } from '../../general/read-page.ts';
+import { selectsIdAndTitle } from '../../general/selection.ts';
 import { catalogDiets_Screen } from './catalogDiets-ui.ts';
 
 const page = readPage({
@@ -7,7 +8,7 @@ const page = readPage({
   selection: selectsIdAndTitle('catalogdietscategoryid', 'catalogedietscategorytitle'),
   endpoint: 'CatalogDiets',
   query: { categoryid: 'catalogdietscategoryid', academyid: GYM },
-  back: (): void => enterPage('page-catalogDietsCategories'),
+  back: () => enterPage('page-catalogDietsCategories'),
   home: toGymMenu,
   ui: catalogDiets_Screen,
 });

@@ -1,5 +1,6 @@
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, readPage, selectsIdAndTitle, toGymMenu } from '../../general/read-page.ts';
+import { GYM, readPage, toGymMenu } from '../../general/read-page.ts';
+import { selectsIdAndTitle } from '../../general/selection.ts';
 import { catalogExercises_Screen } from './catalogExercises-ui.ts';
 
 const page = readPage({
@@ -11,7 +12,7 @@ const page = readPage({
     subcategoryid: 'catalogexercisessubcategoryid',
     academyid: GYM,
   },
-  back: (): void => enterPage('page-catalogExercisesSubCategories', -1, ''),
+  back: () => enterPage('page-catalogExercisesSubCategories', -1, ''),
   home: toGymMenu,
   ui: catalogExercises_Screen,
 });

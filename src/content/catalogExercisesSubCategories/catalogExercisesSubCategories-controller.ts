@@ -1,5 +1,6 @@
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, readPage, selectsIdAndTitle, toGymMenu } from '../../general/read-page.ts';
+import { GYM, readPage, toGymMenu } from '../../general/read-page.ts';
+import { selectsIdAndTitle } from '../../general/selection.ts';
 import { catalogExercisesSubCategories_Screen } from './catalogExercisesSubCategories-ui.ts';
 
 const page = readPage({
@@ -7,7 +8,7 @@ const page = readPage({
   selection: selectsIdAndTitle('catalogexercisescategoryid', 'calogexercisecategorytitle'),
   endpoint: 'CatalogExercisesSubCategories',
   query: { categoryid: 'catalogexercisescategoryid', academyid: GYM },
-  back: (): void => enterPage('page-catalogExercisesCategories'),
+  back: () => enterPage('page-catalogExercisesCategories'),
   home: toGymMenu,
   ui: catalogExercisesSubCategories_Screen,
 });

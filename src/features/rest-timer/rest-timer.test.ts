@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global } from '../../core/global.ts';
 import { signIn, signInBeforeMenu } from '../../general/access.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { enterPage } from '../../general/page-set.ts';
+
+import { definePage, enterPage } from '../../general/page-set.ts';
 import { clearPages } from '../../general/pages.ts';
+import type { PageName } from '../../page-names.ts';
 import type { RestAction, RestNotice } from '../../platform/platform.ts';
 import type { FakePlatform } from '../../test-support/fake-platform.ts';
 import { startScreens } from '../../test-support/screens.ts';
@@ -19,12 +20,7 @@ let act: (action: RestAction, rest: string) => void = () => {
 };
 
 const enter = enterPage as (name: string) => void;
-const stub = (name: string) => ({
-  name,
-  title: name,
-  build: () => {},
-  enter: () => general_ChangeToPage(name as 'page-index', true, true),
-});
+const stub = (name: PageName) => definePage({ name, title: name, build: () => {} });
 function setHidden(hidden: boolean): void {
   if (document.hidden === hidden) return;
   Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });

@@ -1,5 +1,6 @@
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, NO_SELECTION, readPage } from '../../general/read-page.ts';
+import { GYM, readPage } from '../../general/read-page.ts';
+import { NO_SELECTION } from '../../general/selection.ts';
 import { academyActivitiesSchedule_Screen } from './academyActivitiesSchedule-ui.ts';
 
 const page = readPage({
@@ -8,7 +9,7 @@ const page = readPage({
   selection: NO_SELECTION,
   endpoint: 'ActivitiesSchedule',
   query: { academyid: GYM },
-  back: (): void => enterPage('page-academyActivities'),
+  back: () => enterPage('page-academyActivities'),
   ui: academyActivitiesSchedule_Screen,
 });
 

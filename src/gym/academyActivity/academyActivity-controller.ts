@@ -1,5 +1,6 @@
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, readPage, selectsId, toGymMenu } from '../../general/read-page.ts';
+import { GYM, readPage, toGymMenu } from '../../general/read-page.ts';
+import { selectsId } from '../../general/selection.ts';
 import { academyActivity_Screen } from './academyActivity-ui.ts';
 
 const page = readPage({
@@ -7,7 +8,7 @@ const page = readPage({
   selection: selectsId('activityid'),
   endpoint: 'AcademyActivity',
   query: { activityid: 'activityid', academyid: GYM },
-  back: (): void => enterPage('page-academyActivities'),
+  back: () => enterPage('page-academyActivities'),
   home: toGymMenu,
   ui: academyActivity_Screen,
 });

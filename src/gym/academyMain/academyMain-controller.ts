@@ -7,14 +7,9 @@ import {
 } from '../../core/coreapi/webservice.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
 import { shareGymPost, shareLink } from '../../facebook_ext/share.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import { academyMain_BuildPage, academyMain_EmptyList, academyMain_SetupUI } from './academyMain-ui.ts';
-
-export function academyMain_Goto(): void {
-  general_ChangeToPage('page-academyMain', true, true);
-}
 
 /**
  * The exchange that precedes every display of the menu; its reply is not read. Its failure
@@ -50,13 +45,10 @@ export function academyMain_Feed(): void {
 
 export const academyMain_Page = definePage({
   name: 'page-academyMain',
-  enter: academyMain_Goto,
   title: '',
   titleId: 'academyMain-name',
   named: true,
-  home: () => {
-    enterPage('page-studentMain');
-  },
+  home: () => enterPage('page-studentMain'),
   build: academyMain_BuildPage,
   beforeShow: () => {
     academyMain_SetupUI();

@@ -3,11 +3,12 @@ import { _global } from '../../core/global.ts';
 import { buildShareParam } from '../../core/share-tokens.ts';
 import type { FacebookBridge, FeedParams } from '../../facebook_ext/bridge.ts';
 import { setFacebookBridge } from '../../facebook_ext/facebook.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { clearPages } from '../../general/pages.ts';
 import type { FakePlatform } from '../../test-support/fake-platform.ts';
 import type { FakeService } from '../../test-support/fake-service.ts';
 import { signedIn, startScreens } from '../../test-support/screens.ts';
-import { academyMain_Feed, academyMain_Goto, academyMain_Page } from './academyMain-controller.ts';
+import { academyMain_Feed, academyMain_Page } from './academyMain-controller.ts';
 
 let service: FakeService;
 let platform: FakePlatform;
@@ -27,7 +28,7 @@ const list = () => document.getElementById('academyMain-list') as HTMLElement;
 const labels = () => [...list().querySelectorAll('button')].map((b) => b.textContent);
 
 async function showMenu(): Promise<void> {
-  academyMain_Goto();
+  enterPage('page-academyMain');
   await vi.runAllTimersAsync();
 }
 

@@ -1,6 +1,5 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { nonEmpty, text } from '../../core/reply.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
 import { academy } from '../../user/profile.ts';
@@ -15,10 +14,6 @@ import {
   academySendFriendInvite_SetupUI,
   academySendFriendInvite_Success,
 } from './academySendFriendInvite-ui.ts';
-
-export function academySendFriendInvite_Goto(): void {
-  general_ChangeToPage('page-academySendFriendInvite', true, true);
-}
 
 /** "Enviar SMS": the gym's text to the number as typed; where the phone has no SMS, nothing happens. */
 export function academySendFriendInvite_TrySendsendSMSInvite(): void {
@@ -49,11 +44,8 @@ export function academySendFriendInvite_TrySendInvite(): void {
 
 export const academySendFriendInvite_Page = definePage({
   name: 'page-academySendFriendInvite',
-  enter: academySendFriendInvite_Goto,
   title: 'Convidar Amigo',
-  home: () => {
-    enterPage('page-studentMain');
-  },
+  home: () => enterPage('page-studentMain'),
   build: academySendFriendInvite_BuildPage,
   beforeShow: () => {
     academySendFriendInvite_SetupUI();

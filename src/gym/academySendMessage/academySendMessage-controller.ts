@@ -1,5 +1,4 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { sendGymWrite } from '../gym-write.ts';
 import {
@@ -11,10 +10,6 @@ import {
   academySendMessage_SetupUI,
   academySendMessage_Success,
 } from './academySendMessage-ui.ts';
-
-export function academySendMessage_Goto(): void {
-  general_ChangeToPage('page-academySendMessage', true, true);
-}
 
 /** "Enviar": the two fields exactly as typed, empty ones included; the form is locked while pending. */
 export function academySendMessage_TrySendMessage(): void {
@@ -33,11 +28,8 @@ export function academySendMessage_TrySendMessage(): void {
 
 export const academySendMessage_Page = definePage({
   name: 'page-academySendMessage',
-  enter: academySendMessage_Goto,
   title: 'Críticas ou Sugestões',
-  home: () => {
-    enterPage('page-academyMain');
-  },
+  home: () => enterPage('page-academyMain'),
   build: academySendMessage_BuildPage,
   beforeShow: () => {
     academySendMessage_SetupUI();

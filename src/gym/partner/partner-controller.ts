@@ -1,5 +1,6 @@
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, readPage, selectsId, toStudentMenu } from '../../general/read-page.ts';
+import { GYM, readPage, toStudentMenu } from '../../general/read-page.ts';
+import { selectsId } from '../../general/selection.ts';
 import { partner_Screen } from './partner-ui.ts';
 
 const page = readPage({
@@ -8,7 +9,7 @@ const page = readPage({
   selection: selectsId('partnerid'),
   endpoint: 'partner',
   query: { partnerid: 'partnerid', academyid: GYM },
-  back: (): void => enterPage('page-partners'),
+  back: () => enterPage('page-partners'),
   backId: 'partner-backbutton',
   home: toStudentMenu,
   homeId: 'partner-homebutton',

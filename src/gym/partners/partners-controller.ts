@@ -1,4 +1,5 @@
-import { GYM, NO_SELECTION, readPage, toStudentMenu } from '../../general/read-page.ts';
+import { GYM, readPage, toStudentMenu } from '../../general/read-page.ts';
+import { NO_SELECTION } from '../../general/selection.ts';
 import { partners_Screen } from './partners-ui.ts';
 
 const page = readPage({

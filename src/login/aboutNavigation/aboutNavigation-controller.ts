@@ -1,5 +1,5 @@
 import { signIn } from '../../general/access.ts';
-import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
+import { general_HideLoading } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { aboutNavigation_BuildPage } from './aboutNavigation-ui.ts';
 
@@ -11,7 +11,8 @@ export function aboutNavigation_Understood(): void {
 
 export const aboutNavigation_Page = definePage({
   name: 'page-aboutNavigation',
-  enter: () => general_ChangeToPage('page-aboutNavigation', true, false),
+  // the login's way on, which plays forward
+  reverse: false,
   title: 'Atenção',
   documentTitle: 'Como navegar',
   build: aboutNavigation_BuildPage,

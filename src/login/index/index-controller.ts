@@ -2,9 +2,7 @@ import { appConfig } from '../../core/appconfig.ts';
 import { _global } from '../../core/global.ts';
 import { isOne, isRecord, present, text } from '../../core/reply.ts';
 import { signIn, signInBeforeMenu } from '../../general/access.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
-import { academy } from '../../user/profile.ts';
 import { manageUserLogin, tryUserLogin } from '../../user/user.ts';
 import {
   index_BuildPage,
@@ -21,22 +19,11 @@ import { rememberLogin } from './remembered-login.ts';
 export const NO_SCREEN_FOR_ACCOUNT =
   'Este tipo de conta ainda não tem acesso pelo aplicativo. Procure a recepção da academia.';
 
-export function index_Goto(): void {
-  general_ChangeToPage('page-index', true, true);
-}
-
 /** "Efetuar Login": what was typed is sent as it is; the form stays locked while the request runs. */
 export function index_TryLogin(): void {
   const { email, password } = index_ReadForm();
   index_LockForm();
   tryUserLogin(email, password, index_LoginSuccess, index_LoginError, index_TryLogin);
-}
-
-/** The menu's gym entry is labelled at each login; its code comes on its own, ahead of the menu's entry. */
-function labelMenuGymEntry(name: unknown): Promise<void> {
-  return import('../../student/studentMain/studentMain-controller.ts')
-    .then(({ studentMain_SetAcademyName }) => studentMain_SetAcademyName(name))
-    .catch(() => {});
 }
 
 /** The login's reply: the profile, the remembered login, then the way on by the account's type. */
@@ -49,7 +36,6 @@ export function index_LoginSuccess(reply: unknown): void {
     index_Refuse('Erro ao efetuar o login!');
     return;
   }
-  const labelled = labelMenuGymEntry(academy().Name);
   const typed = index_ReadForm();
   rememberLogin(_global.academyid, typed.email, typed.password);
   const type = isRecord(reply) ? reply.Type : undefined;
@@ -61,11 +47,8 @@ export function index_LoginSuccess(reply: unknown): void {
       signInBeforeMenu();
       enterPage('page-updateRegistryInformation');
     } else {
-      // shown once its gym entry is labelled: a name written later would move the entries below it
-      labelled.then(() => {
-        signIn();
-        enterPage('page-studentMain');
-      });
+      signIn();
+      enterPage('page-studentMain');
     }
   } else if (type === 2 || type === '2') index_Refuse(NO_SCREEN_FOR_ACCOUNT);
   else index_Refuse(`Falha ao indentificar tipo do usuário! (${text(type)})`);
@@ -73,7 +56,6 @@ export function index_LoginSuccess(reply: unknown): void {
 
 export const index_Page = definePage({
   name: 'page-index',
-  enter: index_Goto,
   // the same text the before-show writes: the version of this build
   title: `v${appConfig.versao_atual}`,
   titleId: 'index-title',

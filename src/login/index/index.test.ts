@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetGlobal } from '../../core/global.ts';
 import { buildPageSet } from '../../general/page-set.ts';
-import { changePage, clearPages } from '../../general/pages.ts';
+import { clearPages, showPage } from '../../general/pages.ts';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
 import { PENDING } from '../../test-support/fake-service.ts';
 import { startScreens } from '../../test-support/screens.ts';
 import { index_Page } from './index-controller.ts';
+
 import { loadRememberedLogin, type RememberedLogin, rememberLogin } from './remembered-login.ts';
 
 let fake: FakePlatform;
@@ -105,13 +106,13 @@ describe('the login page fills in the remembered login', () => {
   async function showLoginPage(typedEmail: string, typedPassword: string) {
     document.body.innerHTML = '<div id="app"></div><div id="loading" hidden></div>';
     buildPageSet([index_Page], document.getElementById('app') as HTMLElement);
-    changePage('page-index');
+    showPage('page-index');
     await vi.runAllTimersAsync();
     const email = document.getElementById('index-email') as HTMLInputElement;
     const password = document.getElementById('index-password') as HTMLInputElement;
     email.value = typedEmail;
     password.value = typedPassword;
-    changePage('page-index');
+    showPage('page-index');
     await vi.runAllTimersAsync();
     return { email, password };
   }
@@ -149,7 +150,7 @@ describe('the login page fills in the remembered login', () => {
       fields.email.value = '';
       fields.password.value = '';
       // shown again, and typed into at once, before the lookup has answered
-      changePage('page-index');
+      showPage('page-index');
       const typed = typedInto === 'index-email' ? fields.email : fields.password;
       typed.value = email || password;
       typed.dispatchEvent(new Event('input', { bubbles: true }));
@@ -158,7 +159,7 @@ describe('the login page fills in the remembered login', () => {
       // the next showing fills an untouched form again
       fields.email.value = '';
       fields.password.value = '';
-      changePage('page-index');
+      showPage('page-index');
       await vi.runAllTimersAsync();
       expect([fields.email.value, fields.password.value]).toEqual(['maria@x.com', 'segredo']);
     },
@@ -169,7 +170,7 @@ describe('logging in', () => {
   it('sends the e-mail and the password exactly as typed, spaces included, with the e-mail keyboard', () => {
     const { service } = startScreens([index_Page]);
     service.fallback = PENDING;
-    changePage('page-index');
+    showPage('page-index');
     const email = document.getElementById('index-email') as HTMLInputElement;
     email.value = ' maria@x.com ';
     (document.getElementById('index-password') as HTMLInputElement).value = ' se nha ';

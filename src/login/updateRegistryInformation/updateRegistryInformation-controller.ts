@@ -1,7 +1,7 @@
 import { sendWrite } from '../../core/coreapi/webservice.ts';
 import { describeFailure } from '../../core/failure.ts';
 import { signIn } from '../../general/access.ts';
-import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
+import { general_HideLoading } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
 import { academyId, userId } from '../../user/profile.ts';
@@ -92,7 +92,8 @@ export function updateRegistryInformation_UpdateRegistry(): void {
 
 export const updateRegistryInformation_Page = definePage({
   name: 'page-updateRegistryInformation',
-  enter: () => general_ChangeToPage('page-updateRegistryInformation', true, false),
+  // the login's way on, which plays forward
+  reverse: false,
   title: 'Atenção',
   documentTitle: 'Atualizar cadastro',
   build: updateRegistryInformation_BuildPage,

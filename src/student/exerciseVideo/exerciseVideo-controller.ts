@@ -1,7 +1,7 @@
 import { _global } from '../../core/global.ts';
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, readPage, type Selection, toStudentMenu } from '../../general/read-page.ts';
-import { selectId } from '../../general/selection.ts';
+import { GYM, readPage, toStudentMenu } from '../../general/read-page.ts';
+import { type Selection, selectId } from '../../general/selection.ts';
 import { exerciseVideo_ClearVideo, exerciseVideo_Screen } from './exerciseVideo-ui.ts';
 
 const BACK_TARGETS: Record<string, () => void> = {

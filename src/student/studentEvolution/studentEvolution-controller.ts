@@ -1,6 +1,7 @@
 import { text } from '../../core/reply.ts';
 import { shareGymPost, shareLink } from '../../facebook_ext/share.ts';
-import { GYM, NO_SELECTION, readPage, toStudentMenu, USER } from '../../general/read-page.ts';
+import { GYM, readPage, toStudentMenu, USER } from '../../general/read-page.ts';
+import { NO_SELECTION } from '../../general/selection.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import { studentEvolution_Screen } from './studentEvolution-ui.ts';
 

@@ -4,9 +4,8 @@ import { requestJson } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
 import { onRestEnd, onRestStart, startRest } from '../../features/rest-timer/rest-timer.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
-import { selectId } from '../../general/selection.ts';
+import { selectsIds } from '../../general/selection.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import {
   studentExercise_BuildPage,
@@ -22,12 +21,6 @@ const DEFAULT_REST = '45';
 /** The longest rest the field declares (max="200"). */
 const LONGEST_REST_S = 200;
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
-
-export function studentExercise_Goto(scheduleexerciseid?: unknown, exerciseid?: unknown): void {
-  _global.scheduleexerciseid = selectId(scheduleexerciseid, _global.scheduleexerciseid);
-  _global.exerciseid = selectId(exerciseid, _global.exerciseid);
-  general_ChangeToPage('page-studentExercise', true, true);
-}
 
 export function studentExercise_GetExercise(
   successHandler: (reply: unknown) => void,
@@ -93,13 +86,11 @@ onRestEnd(studentExercise_enableTimerControls);
 
 export const studentExercise_Page = definePage({
   name: 'page-studentExercise',
-  enter: studentExercise_Goto,
+  selection: selectsIds('scheduleexerciseid', 'exerciseid'),
   title: 'Carregando...',
   titleId: 'studentExercise-title',
   named: true,
-  back: () => {
-    enterPage('page-studentExercises', -1);
-  },
+  back: () => enterPage('page-studentExercises', -1),
   action: {
     name: 'Vídeo e detalhes',
     icon: 'video',

@@ -3,11 +3,11 @@ import { _global, resetGlobal } from '../../core/global.ts';
 import { restClock } from '../../features/rest-timer/rest-countdown-view.ts';
 import { adjustRest, cancelRest, openRest, restoreRest } from '../../features/rest-timer/rest-timer.ts';
 import { signIn } from '../../general/access.ts';
-import { pageElement, registerPage } from '../../general/pages.ts';
+import { buildPageSet } from '../../general/page-set.ts';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
 import { fakeService, PENDING } from '../../test-support/fake-service.ts';
-import { studentExercise_StartTimer } from './studentExercise-controller.ts';
+import { studentExercise_Page, studentExercise_StartTimer } from './studentExercise-controller.ts';
 import {
   studentExercise_BuildPage,
   studentExercise_GetExerciseSuccess,
@@ -294,8 +294,8 @@ describe('the running rest beside the timer', () => {
     expect(indicator()?.textContent).toContain('Descanso terminado');
     expect(spoken()).toBe('Descanso terminado');
     // tapping it leads back to the exercise and it is gone
-    if (!pageElement('page-studentExercise'))
-      registerPage('page-studentExercise', document.createElement('section'), {});
+    // the page set with this page, apart from the page built above
+    buildPageSet([studentExercise_Page], document.createElement('div'));
     _global.exerciseid = 99;
     openRest();
     expect(_global.exerciseid).toBe(70);

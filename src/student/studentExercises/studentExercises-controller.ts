@@ -1,7 +1,8 @@
 import { _global } from '../../core/global.ts';
 import { shareGymPost, shareLink } from '../../facebook_ext/share.ts';
 import { enterPage } from '../../general/page-set.ts';
-import { GYM, readPage, selectsId, toStudentMenu, USER } from '../../general/read-page.ts';
+import { GYM, readPage, toStudentMenu, USER } from '../../general/read-page.ts';
+import { selectsId } from '../../general/selection.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import { studentExercises_Screen } from './studentExercises-ui.ts';
 
@@ -23,7 +24,7 @@ const page = readPage({
   selection: selectsId('workoutid'),
   endpoint: 'exercises',
   query: { userid: USER, workoutid: 'workoutid', academyid: GYM },
-  back: (): void => enterPage('page-studentWorkoutSchedule', -1),
+  back: () => enterPage('page-studentWorkoutSchedule', -1),
   home: toStudentMenu,
   ui: studentExercises_Screen,
 });

@@ -8,7 +8,6 @@ import {
 } from '../../features/training-log/member-files.ts';
 import { memberStore, storeMessage } from '../../features/training-log/member-log.ts';
 import { allSets } from '../../features/training-log/training-log.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage } from '../../general/page-set.ts';
 import { toStudentMenu } from '../../general/read-page.ts';
 import {
@@ -17,10 +16,6 @@ import {
   studentHistory_SetStatus,
   studentHistory_SetupUI,
 } from './studentHistory-ui.ts';
-
-export function studentHistory_Goto(): void {
-  general_ChangeToPage('page-studentHistory', true, true);
-}
 
 /** Runs an action on the member's store and says what it did; a store that fails says so. */
 function withStore(action: (store: StudentStore) => Promise<string>, after?: () => void): void {
@@ -67,7 +62,6 @@ export function studentHistory_Import(file: Blob): void {
 
 export const studentHistory_Page = definePage({
   name: 'page-studentHistory',
-  enter: studentHistory_Goto,
   title: 'Meu histórico',
   back: toStudentMenu,
   build: studentHistory_BuildPage,

@@ -1,23 +1,23 @@
 import { _global } from '../../core/global.ts';
 import { sendSummary } from '../../features/training-log/member-files.ts';
 import type { LoggedSet } from '../../features/training-log/types.ts';
-import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
-import { selectId } from '../../general/selection.ts';
+import { type Selection, selectId } from '../../general/selection.ts';
+import type { EnterArgs } from '../../page-names.ts';
 import {
   studentHistoryExercise_BuildPage,
   studentHistoryExercise_SetStatus,
   studentHistoryExercise_SetupUI,
 } from './studentHistoryExercise-ui.ts';
 
-type Back = 'studentHistory' | 'studentExercise';
-
 /** One exercise's history; its back button returns where it was opened from (-1 keeps the exercise). */
-export function studentHistoryExercise_Goto(exerciseid?: unknown, back?: Back): void {
-  _global.historyexerciseid = selectId(exerciseid, _global.historyexerciseid);
-  if (back === 'studentHistory' || back === 'studentExercise') _global.historyback = back;
-  general_ChangeToPage('page-studentHistoryExercise', true, true);
-}
+const selection: Selection<EnterArgs<'page-studentHistoryExercise'>> = {
+  ids: [],
+  store: (exerciseid, back) => {
+    _global.historyexerciseid = selectId(exerciseid, _global.historyexerciseid);
+    if (back === 'studentHistory' || back === 'studentExercise') _global.historyback = back;
+  },
+};
 
 /** "Enviar ao personal": the session's summary through the system's share sheet. */
 export function studentHistoryExercise_Send(sets: readonly LoggedSet[]): void {
@@ -30,10 +30,10 @@ export function studentHistoryExercise_Send(sets: readonly LoggedSet[]): void {
 
 export const studentHistoryExercise_Page = definePage({
   name: 'page-studentHistoryExercise',
-  enter: studentHistoryExercise_Goto,
+  selection,
   title: 'Carregando...',
   titleId: 'studentHistoryExercise-title',
-  back: (): void => {
+  back: () => {
     if (_global.historyback === 'studentExercise') enterPage('page-studentExercise', -1, -1);
     else enterPage('page-studentHistory');
   },

@@ -1,28 +1,16 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { endpointUrl, mobileAjaxExt, type QueryValue } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
-import { general_ChangeToPage, general_HideLoading } from '../../general/general-controller.ts';
+import { general_HideLoading } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
-import { ensurePage } from '../../general/pages.ts';
 import { platform } from '../../platform/platform.ts';
 import { academy, academyId } from '../../user/profile.ts';
 import {
   studentMain_BuildPage,
-  studentMain_DrawAcademyName,
   studentMain_RotatingBannerError,
   studentMain_RotatingBannerSuccess,
   studentMain_SetupUI,
 } from './studentMain-ui.ts';
-
-/** Label of the gym entry: the gym's name, set at each login, before the menu has ever been shown. */
-export function studentMain_SetAcademyName(name: unknown): void {
-  ensurePage('page-studentMain');
-  studentMain_DrawAcademyName(name);
-}
-
-export function studentMain_Goto(): void {
-  general_ChangeToPage('page-studentMain', true, true);
-}
 
 /** Sends one rotation request with the banner shown now. */
 export function studentMain_rotateBanner(): void {
@@ -62,7 +50,6 @@ export function studentMain_Logout(): void {
 
 export const studentMain_Page = definePage({
   name: 'page-studentMain',
-  enter: studentMain_Goto,
   title: 'Olá',
   titleId: 'studentMain-username',
   named: true,

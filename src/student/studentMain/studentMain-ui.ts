@@ -182,6 +182,8 @@ function bannersOff(): boolean {
 
 export function studentMain_SetupUI(): void {
   setTitle(byId('studentMain-username'), `Olá ${text(_global.user.data.name)}`);
+  // the gym entry bears the name of the gym of the last login, there before the menu is seen
+  studentMain_DrawAcademyName(academy().Name);
   if (bannersOff()) {
     const img = byId<HTMLImageElement>(PICTURE);
     img.alt = 'Sua foto';

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _global, type ReplyRecord, resetGlobal } from '../../core/global.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
-import { buildPageSet } from '../../general/page-set.ts';
+import { buildPageSet, definePage, enterPage } from '../../general/page-set.ts';
 import { clearPages, currentPageName } from '../../general/pages.ts';
-import { partner_Goto } from '../../gym/partner/partner-controller.ts';
+import { selectsId } from '../../general/selection.ts';
 import { index_Page } from '../../login/index/index-controller.ts';
+
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
 import { type FakeRequest, type FakeService, fakeService } from '../../test-support/fake-service.ts';
-import { studentMain_Goto, studentMain_Page } from './studentMain-controller.ts';
+import { studentMain_Page } from './studentMain-controller.ts';
 import { studentMain_ProcessBanner } from './studentMain-ui.ts';
 
 let fake: FakePlatform;
@@ -47,13 +48,15 @@ beforeEach(() => {
     [
       index_Page,
       studentMain_Page,
-      {
+      definePage({
         name: 'page-partner',
-        enter: partner_Goto,
+        selection: selectsId('partnerid'),
         title: 'Parceiro',
         build: () => {},
-        beforeShow: () => partnerEntries++,
-      },
+        beforeShow: () => {
+          partnerEntries++;
+        },
+      }),
       { name: 'page-academyInfo', title: 'Outra', build: () => {} },
     ],
     document.getElementById('app') as HTMLElement,
@@ -69,7 +72,7 @@ afterEach(() => {
 describe('rotating banner', () => {
   it('rotates once per period, stops while away and runs one timer after coming back', async () => {
     signIn(gym());
-    studentMain_Goto();
+    enterPage('page-studentMain');
     expect(picture().src).toBe(BANNER_1.Image);
     await vi.advanceTimersByTimeAsync(1000);
     // the reply is handled in a task of its own
@@ -80,7 +83,7 @@ describe('rotating banner', () => {
     for (let i = 0; i < 3; i++) {
       general_ChangeToPage('page-academyInfo', true, true);
       await vi.advanceTimersByTimeAsync(5000);
-      studentMain_Goto();
+      enterPage('page-studentMain');
     }
     expect(rotations()).toEqual(['1']);
     // every show starts again from the login's banner
@@ -97,7 +100,7 @@ describe('rotating banner', () => {
     ['not a number', 'rápido'],
   ])('with a period that is %s no rotation starts and the login banner stays', async (_name, period) => {
     signIn(gym({ RotatingBannerInterval: period }));
-    studentMain_Goto();
+    enterPage('page-studentMain');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(rotations()).toEqual([]);
     expect(_global.banner_interval_id).toBeUndefined();
@@ -106,7 +109,7 @@ describe('rotating banner', () => {
 
   it('opens the partner of the banner once for two quick taps', () => {
     signIn(gym());
-    studentMain_Goto();
+    enterPage('page-studentMain');
     banner().click();
     banner().click();
     expect(partnerEntries).toBe(1);
@@ -122,7 +125,7 @@ describe('rotating banner', () => {
     ['a list', [BANNER_2]],
   ])('keeps the banner and its tap for %s', (_name, reply) => {
     signIn(gym());
-    studentMain_Goto();
+    enterPage('page-studentMain');
     studentMain_ProcessBanner(reply);
     expect(picture().src).toBe(BANNER_1.Image);
     expect(_global.lastBannerId).toBe(1);
@@ -132,7 +135,7 @@ describe('rotating banner', () => {
 
   it('a new banner replaces the shown one and re-arms the tap', () => {
     signIn(gym());
-    studentMain_Goto();
+    enterPage('page-studentMain');
     banner().click();
     studentMain_ProcessBanner(BANNER_2);
     expect(picture().src).toBe(BANNER_2.Image);
@@ -163,7 +166,7 @@ describe('picture area', () => {
     ['EnableRotatingBanner absent with a banner', gym(), OWN, BANNER_1.Image],
   ])('%s', async (_name, academy, image, shown) => {
     signIn(academy, { image });
-    studentMain_Goto();
+    enterPage('page-studentMain');
     expect(picture().src).toBe(shown);
     const rotating = shown === BANNER_1.Image;
     expect(banner().hidden).toBe(!rotating);
@@ -182,7 +185,7 @@ describe('menu', () => {
     [
       'Workout "0" and Partners 0 hide their entries; Logout "1" and a missing flag show',
       { Workout: '0', Partners: 0, Logout: '1', Evolution: '' },
-      ['Orientação Alimentar', 'Evolução', 'Personal Trainer', 'Convide um Amigo', 'Carregando...', 'Logout'],
+      ['Orientação Alimentar', 'Evolução', 'Personal Trainer', 'Convide um Amigo', 'Academia', 'Logout'],
     ],
     [
       'no menus record hides nothing',
@@ -194,19 +197,19 @@ describe('menu', () => {
         'Personal Trainer',
         'Convide um Amigo',
         'Nossos parceiros',
-        'Carregando...',
+        'Academia',
         'Logout',
       ],
     ],
   ])('%s', (_name, menus, entries) => {
     signIn(gym(), {}, menus);
-    studentMain_Goto();
+    enterPage('page-studentMain');
     expect(visible()).toEqual(entries);
   });
 
   it('greets with the name as plain text', () => {
     signIn(gym(), { name: '<img src=x onerror=alert(1)>' });
-    studentMain_Goto();
+    enterPage('page-studentMain');
     const title = document.getElementById('studentMain-username') as HTMLElement;
     expect(title.textContent).toBe('Olá <img src=x onerror=alert(1)>');
     expect(title.querySelector('img')).toBeNull();
@@ -217,7 +220,7 @@ describe('menu', () => {
     ['confirmed: back to the login page, the rotation stopped', true, 'page-index', 0],
   ])('logout %s', async (_name, answer, page, laterRotations) => {
     signIn(gym());
-    studentMain_Goto();
+    enterPage('page-studentMain');
     fake.confirmAnswer = answer;
     (document.getElementById('studentMain-logout') as HTMLButtonElement).click();
     await vi.advanceTimersByTimeAsync(0);

@@ -1,4 +1,5 @@
-import { GYM, NO_SELECTION, readPage, toStudentMenu, USER } from '../../general/read-page.ts';
+import { GYM, readPage, toStudentMenu, USER } from '../../general/read-page.ts';
+import { NO_SELECTION } from '../../general/selection.ts';
 import { studentPersonal_Screen } from './studentPersonal-ui.ts';
 
 const page = readPage({

@@ -1,4 +1,5 @@
-import { GYM, IGNORED_SELECTION, readPage, toStudentMenu, USER } from '../../general/read-page.ts';
+import { GYM, readPage, toStudentMenu, USER } from '../../general/read-page.ts';
+import { IGNORED_SELECTION } from '../../general/selection.ts';
 import { studentWorkoutSchedule_Screen } from './studentWorkoutSchedule-ui.ts';
 
 const page = readPage({
