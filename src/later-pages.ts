@@ -4,43 +4,43 @@
  * screen here is a type error that names it.
  */
 
-import { academyNews_Page } from './content/academyNews/academyNews-controller.ts';
-import { academyNewsList_Page } from './content/academyNewsList/academyNewsList-controller.ts';
-import { academyPlan_Page } from './content/academyPlan/academyPlan-controller.ts';
-import { academyPlans_Page } from './content/academyPlans/academyPlans-controller.ts';
-import { academyShopCategories_Page } from './content/academyShopCategories/academyShopCategories-controller.ts';
-import { academyShopItem_Page } from './content/academyShopItem/academyShopItem-controller.ts';
-import { academyShopItems_Page } from './content/academyShopItems/academyShopItems-controller.ts';
-import { catalogDiet_Page } from './content/catalogDiet/catalogDiet-controller.ts';
-import { catalogDiets_Page } from './content/catalogDiets/catalogDiets-controller.ts';
-import { catalogDietsCategories_Page } from './content/catalogDietsCategories/catalogDietsCategories-controller.ts';
-import { catalogExercises_Page } from './content/catalogExercises/catalogExercises-controller.ts';
-import { catalogExercisesCategories_Page } from './content/catalogExercisesCategories/catalogExercisesCategories-controller.ts';
-import { catalogExercisesSubCategories_Page } from './content/catalogExercisesSubCategories/catalogExercisesSubCategories-controller.ts';
+import { academyNews } from './content/academyNews/academyNews.ts';
+import { academyNewsList } from './content/academyNewsList/academyNewsList.ts';
+import { academyPlan } from './content/academyPlan/academyPlan.ts';
+import { academyPlans } from './content/academyPlans/academyPlans.ts';
+import { academyShopCategories } from './content/academyShopCategories/academyShopCategories.ts';
+import { academyShopItem } from './content/academyShopItem/academyShopItem.ts';
+import { academyShopItems } from './content/academyShopItems/academyShopItems.ts';
+import { catalogDiet } from './content/catalogDiet/catalogDiet.ts';
+import { catalogDiets } from './content/catalogDiets/catalogDiets.ts';
+import { catalogDietsCategories } from './content/catalogDietsCategories/catalogDietsCategories.ts';
+import { catalogExercises } from './content/catalogExercises/catalogExercises.ts';
+import { catalogExercisesCategories } from './content/catalogExercisesCategories/catalogExercisesCategories.ts';
+import { catalogExercisesSubCategories } from './content/catalogExercisesSubCategories/catalogExercisesSubCategories.ts';
 import type { PageDefinition } from './general/page-set.ts';
-import { academyActivities_Page } from './gym/academyActivities/academyActivities-controller.ts';
-import { academyActivitiesSchedule_Page } from './gym/academyActivitiesSchedule/academyActivitiesSchedule-controller.ts';
-import { academyActivity_Page } from './gym/academyActivity/academyActivity-controller.ts';
-import { academyBirthdays_Page } from './gym/academyBirthdays/academyBirthdays-controller.ts';
-import { academyInfo_Page } from './gym/academyInfo/academyInfo-controller.ts';
+import { academyActivities } from './gym/academyActivities/academyActivities.ts';
+import { academyActivitiesSchedule } from './gym/academyActivitiesSchedule/academyActivitiesSchedule.ts';
+import { academyActivity } from './gym/academyActivity/academyActivity.ts';
+import { academyBirthdays } from './gym/academyBirthdays/academyBirthdays.ts';
+import { academyInfo } from './gym/academyInfo/academyInfo.ts';
 import { academyMain_Page } from './gym/academyMain/academyMain-controller.ts';
 import { academySendFriendInvite_Page } from './gym/academySendFriendInvite/academySendFriendInvite-controller.ts';
 import { academySendMessage_Page } from './gym/academySendMessage/academySendMessage-controller.ts';
-import { partner_Page } from './gym/partner/partner-controller.ts';
-import { partners_Page } from './gym/partners/partners-controller.ts';
+import { partner } from './gym/partner/partner.ts';
+import { partners } from './gym/partners/partners.ts';
 import { aboutNavigation_Page } from './login/aboutNavigation/aboutNavigation-controller.ts';
 import { updateRegistryInformation_Page } from './login/updateRegistryInformation/updateRegistryInformation-controller.ts';
 import type { PageName } from './page-names.ts';
-import { exerciseVideo_Page } from './student/exerciseVideo/exerciseVideo-controller.ts';
-import { studentDiet_Page } from './student/studentDiet/studentDiet-controller.ts';
-import { studentEvolution_Page } from './student/studentEvolution/studentEvolution-controller.ts';
+import { exerciseVideo } from './student/exerciseVideo/exerciseVideo.ts';
+import { studentDiet } from './student/studentDiet/studentDiet.ts';
+import { studentEvolution } from './student/studentEvolution/studentEvolution.ts';
 import { studentExercise_Page } from './student/studentExercise/studentExercise-controller.ts';
-import { studentExercises_Page } from './student/studentExercises/studentExercises-controller.ts';
+import { studentExercises } from './student/studentExercises/studentExercises.ts';
 import { studentHistory_Page } from './student/studentHistory/studentHistory-controller.ts';
 import { studentHistoryExercise_Page } from './student/studentHistoryExercise/studentHistoryExercise-controller.ts';
 import { studentMain_Page } from './student/studentMain/studentMain-controller.ts';
-import { studentPersonal_Page } from './student/studentPersonal/studentPersonal-controller.ts';
-import { studentWorkoutSchedule_Page } from './student/studentWorkoutSchedule/studentWorkoutSchedule-controller.ts';
+import { studentPersonal } from './student/studentPersonal/studentPersonal.ts';
+import { studentWorkoutSchedule } from './student/studentWorkoutSchedule/studentWorkoutSchedule.ts';
 
 type LaterName = Exclude<PageName, 'page-index'>;
 
@@ -58,36 +58,36 @@ export const laterPages = everyLaterPage([
   updateRegistryInformation_Page,
   aboutNavigation_Page,
   studentMain_Page,
-  studentWorkoutSchedule_Page,
-  studentExercises_Page,
+  studentWorkoutSchedule,
+  studentExercises,
   studentExercise_Page,
-  exerciseVideo_Page,
-  studentEvolution_Page,
-  studentDiet_Page,
-  studentPersonal_Page,
+  exerciseVideo,
+  studentEvolution,
+  studentDiet,
+  studentPersonal,
   studentHistory_Page,
   studentHistoryExercise_Page,
   academyMain_Page,
-  academyInfo_Page,
+  academyInfo,
   academySendMessage_Page,
   academySendFriendInvite_Page,
-  academyActivities_Page,
-  academyActivity_Page,
-  academyActivitiesSchedule_Page,
-  academyBirthdays_Page,
-  partners_Page,
-  partner_Page,
-  academyNewsList_Page,
-  academyNews_Page,
-  academyPlans_Page,
-  academyPlan_Page,
-  academyShopCategories_Page,
-  academyShopItems_Page,
-  academyShopItem_Page,
-  catalogExercisesCategories_Page,
-  catalogExercisesSubCategories_Page,
-  catalogExercises_Page,
-  catalogDietsCategories_Page,
-  catalogDiets_Page,
-  catalogDiet_Page,
+  academyActivities,
+  academyActivity,
+  academyActivitiesSchedule,
+  academyBirthdays,
+  partners,
+  partner,
+  academyNewsList,
+  academyNews,
+  academyPlans,
+  academyPlan,
+  academyShopCategories,
+  academyShopItems,
+  academyShopItem,
+  catalogExercisesCategories,
+  catalogExercisesSubCategories,
+  catalogExercises,
+  catalogDietsCategories,
+  catalogDiets,
+  catalogDiet,
 ]);

@@ -37,12 +37,11 @@ describe('module boundaries', () => {
       .map((f) => join(s, f)),
   );
 
-  it('finds one screen folder with its ui half per page of the set', () => {
+  it('finds one screen folder per page of the set', () => {
     const names = (list: string[]) => [...list].sort();
     expect(names(screens.map((s) => basename(s)))).toEqual(
       names(ALL_PAGES.map((p) => p.name.slice('page-'.length))),
     );
-    expect(names(uiHalves.map((f) => basename(dirname(f))))).toEqual(names(screens.map((s) => basename(s))));
   });
 
   /** The imports of these files that reach into another screen's folder. */

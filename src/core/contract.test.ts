@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { academyPlan_Screen } from '../content/academyPlan/academyPlan-ui.ts';
+import { academyPlan } from '../content/academyPlan/academyPlan.ts';
 import { GYM, readPage } from '../general/read-page.ts';
-import { detailScreen, linesSection, readScreen } from '../general/screen-kit.ts';
+import { detailScreen, linesSection, listScreen, readScreen } from '../general/screen-kit.ts';
 import { selectsId } from '../general/selection.ts';
 import { endpointUrl, requestJson, sendWrite } from './coreapi/webservice.ts';
 import { _global, resetGlobal } from './global.ts';
@@ -53,31 +53,44 @@ const refusedByTheTypeCheck = [
   },
   () =>
     readPage({
-      screen: 'academyPlan',
+      ui: detailScreen({
+        name: 'academyPlan',
+        // @ts-expect-error a read page whose endpoint has no row in the table
+        endpoint: 'academyPlanos',
+        missing: '',
+        failure: '',
+        sections: () => [],
+      }),
       selection: selectsId('planid'),
-      // @ts-expect-error a read page whose endpoint has no row in the table
-      endpoint: 'academyPlanos',
       // @ts-expect-error (and so no keys to give values to)
       query: { planid: 'planid', academyid: GYM },
-      ui: academyPlan_Screen,
     }),
   () =>
     readPage({
-      screen: 'academyPlan',
+      ui: academyPlan.ui,
       selection: selectsId('planid'),
-      endpoint: 'AcademyPlan',
       // @ts-expect-error a read page's query without one of the endpoint's keys
       query: { academyid: GYM },
-      ui: academyPlan_Screen,
     }),
   () =>
     readPage({
-      screen: 'academyPlan',
+      ui: academyPlan.ui,
       selection: selectsId('planid'),
-      endpoint: 'academyNews',
+      // @ts-expect-error a query for another endpoint's keys than the one its ui draws
       query: { newsid: 'academynewsid', academyid: GYM },
-      // @ts-expect-error a ui that draws another endpoint's reply
-      ui: academyPlan_Screen,
+    }),
+  () =>
+    // @ts-expect-error a page that takes a selection, without saying how it is stored
+    readPage({ ui: academyPlan.ui, query: { planid: 'planid', academyid: GYM } }),
+  () =>
+    listScreen({
+      // @ts-expect-error a screen whose page the registry does not name
+      name: 'academyPlanos',
+      endpoint: 'AcademyPlans',
+      shape: 'cards',
+      empty: '',
+      failure: '',
+      open: () => {},
     }),
   () =>
     readScreen({

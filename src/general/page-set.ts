@@ -28,6 +28,11 @@ export interface PageDefinition<N extends PageName = PageName> extends HeaderOpt
   documentTitle?: string;
 }
 
+/** A page of the set with its entry operation, as `definePage` makes it. */
+export interface DefinedPage<N extends PageName = PageName> extends PageDefinition<N> {
+  enter(...args: EnterArgs<N>): void;
+}
+
 export interface PageDescription<N extends PageName> extends Omit<PageDefinition<N>, 'enter'> {
   /** What the entry stores before the change; nothing by default. */
   selection?: Selection<EnterArgs<N>>;
@@ -54,7 +59,7 @@ let entryTicket = 0;
  * A page whose entry operation stores the selection, then changes to the page with the overlay
  * shown and the hidden marks set (`general_ChangeToPage`).
  */
-export function definePage<const N extends PageName>(description: PageDescription<N>): PageDefinition<N> {
+export function definePage<const N extends PageName>(description: PageDescription<N>): DefinedPage<N> {
   const { selection, reverse = true, ...page } = description;
   return {
     ...page,

@@ -1,19 +1,20 @@
 import { mapQuery, type Query, type ReadEndpoint } from '../core/contract.ts';
 import { writeAccessLog } from '../core/coreapi/usagelog.ts';
-import { type ErrorHandler, requestJson, type SuccessHandler } from '../core/coreapi/webservice.ts';
+import { requestJson } from '../core/coreapi/webservice.ts';
 import { _global } from '../core/global.ts';
 import type { EnterArgs, PageName, ScreenName } from '../page-names.ts';
 import { academyId, userId } from '../user/profile.ts';
-import { definePage, enterPage, type PageDefinition } from './page-set.ts';
-import type { ScreenKit } from './screen-kit.ts';
-import type { IdMember, Selection } from './selection.ts';
+import { type DefinedPage, definePage, enterPage } from './page-set.ts';
+import type { ScreenKit, ScreenRequest } from './screen-kit.ts';
+import { type IdMember, NO_SELECTION, type Selection } from './selection.ts';
 
 /**
- * A read screen's page from one descriptor: its name, the selection its entry stores, its one
- * request, its header's targets. The kit makes the entry operation (store the selection, then
- * change to the page), the request operation, and the page's definition, whose before-show step
- * is the ui's set-up followed by the page view logged under the screen's name with the
- * selection's ids. The ui half is handed the request from here rather than importing it.
+ * A read screen as one descriptor: how it draws (`ui`, one of screen-kit.ts's shapes, which names
+ * the screen and the endpoint whose reply it draws), the selection its entry stores, where its
+ * request's values come from, and its header's targets. From it comes the page: its entry
+ * operation (the selection into `_global`, then the change to the page), its one request, and
+ * its before-show step, the ui's set-up followed by the page view logged under the screen's name
+ * with the selection's ids.
  */
 
 /** A query value: a selected id of `_global`, or read when the request is sent. */
@@ -30,15 +31,19 @@ export const GYM: QuerySource = academyId;
 /** The page of a screen. */
 type PageOf<S extends ScreenName> = `page-${S}` & PageName;
 
-export interface ReadPageDescriptor<S extends ScreenName, E extends ReadEndpoint> {
-  /** The page is `page-<screen>`; the page view is logged as `<screen>`. */
-  screen: S;
+/** A page whose entry takes a selection must say how it is stored; one that takes none need not. */
+type SelectionOf<S extends ScreenName> =
+  EnterArgs<PageOf<S>> extends []
+    ? { selection?: Selection<[]> }
+    : { selection: Selection<EnterArgs<PageOf<S>>> };
+
+export type ReadPageDescriptor<S extends ScreenName, E extends ReadEndpoint> = SelectionOf<S> & {
+  /** How the page draws this very endpoint's reply. */
+  ui: ScreenKit<E, S>;
   /** A fixed header title; without one the screen sets it, "Carregando..." at first. */
   title?: string;
   /** The title's id where a fixed title is still named (`<screen>-title` for a run-time one). */
   titleId?: string;
-  selection: Selection<EnterArgs<PageOf<S>>>;
-  endpoint: E;
   /** Where each of the endpoint's query values comes from; the endpoint table decides the order sent. */
   query: Query<NoInfer<E>, QuerySource>;
   back?: () => void;
@@ -47,14 +52,13 @@ export interface ReadPageDescriptor<S extends ScreenName, E extends ReadEndpoint
   homeId?: string;
   /** The page has been left. */
   hide?: () => void;
-  /** The ui half, drawing this very endpoint's reply. */
-  ui: ScreenKit<NoInfer<E>>;
-}
+};
 
-export interface ReadPage<S extends ScreenName> {
-  goto: (...args: EnterArgs<PageOf<S>>) => void;
-  request: (successHandler: SuccessHandler, errorHandler: ErrorHandler) => void;
-  definition: PageDefinition<PageOf<S>>;
+/** A read screen's page, with its drawing side and its request. */
+export interface ReadPage<S extends ScreenName, E extends ReadEndpoint> extends DefinedPage<PageOf<S>> {
+  readonly ui: ScreenKit<E, S>;
+  /** The page's one request, with the handlers it is given. */
+  readonly request: ScreenRequest;
 }
 
 function queryValue(source: QuerySource): unknown {
@@ -63,27 +67,30 @@ function queryValue(source: QuerySource): unknown {
 
 export function readPage<const S extends ScreenName, E extends ReadEndpoint>(
   def: ReadPageDescriptor<S, E>,
-): ReadPage<S> {
-  const request = (successHandler: SuccessHandler, errorHandler: ErrorHandler): void =>
-    requestJson(def.endpoint, mapQuery(def.endpoint, def.query, queryValue), successHandler, errorHandler);
-  def.ui.reads(request);
-  const definition = definePage<PageOf<S>>({
-    name: `page-${def.screen}` as PageOf<S>,
-    selection: def.selection,
+): ReadPage<S, E> {
+  const { ui } = def;
+  const selection: Selection<EnterArgs<PageOf<S>>> =
+    def.selection ?? (NO_SELECTION as Selection<EnterArgs<PageOf<S>>>);
+  const request: ScreenRequest = (successHandler, errorHandler) =>
+    requestJson(ui.endpoint, mapQuery(ui.endpoint, def.query, queryValue), successHandler, errorHandler);
+  ui.reads(request);
+  const page = definePage<PageOf<S>>({
+    name: `page-${ui.name}` as PageOf<S>,
+    selection,
     title: def.title ?? 'Carregando...',
-    titleId: def.title === undefined ? `${def.screen}-title` : def.titleId,
+    titleId: def.title === undefined ? `${ui.name}-title` : def.titleId,
     named: def.title === undefined,
     back: def.back,
     home: def.home,
     backId: def.backId,
     homeId: def.homeId,
-    build: def.ui.build,
+    build: ui.build,
     beforeShow: () => {
-      def.ui.setup();
-      const [first, second] = def.selection.ids.map((id) => _global[id]);
-      writeAccessLog(def.screen, first, second);
+      ui.setup();
+      const [first, second] = selection.ids.map((id) => _global[id]);
+      writeAccessLog(ui.name, first, second);
     },
     hide: def.hide,
   });
-  return { goto: definition.enter as ReadPage<S>['goto'], request, definition };
+  return { ...page, ui, request };
 }

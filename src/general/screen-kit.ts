@@ -12,6 +12,7 @@ import {
   type Untrusted,
   untrusted,
 } from '../core/reply.ts';
+import type { ScreenName } from '../page-names.ts';
 import { general_HideLoading } from './general-controller.ts';
 import { enterPage } from './page-set.ts';
 import { cardNodes } from './widgets/cards.ts';
@@ -27,8 +28,8 @@ import { section, textLines } from './widgets/sections.ts';
 /**
  * The shapes that the read screens share: a list of entry buttons or of cards, a detail with
  * title, picture and titled sections, a page of sections drawn from the reply, and two columns
- * of entries side by side. A screen describes itself (its name, texts and what a tap opens) and
- * keeps its own documented operations as one-line wrappers of the kit made here.
+ * of entries side by side. A screen describes itself (its name, texts and what a tap opens); the
+ * kit made here runs its set-up, its reply and failure handlers and its message and title setters.
  * Areas are named after the screen: `<name>-content`, `<name>-title`, `<name>-image`.
  *
  * A screen names the endpoint whose reply it draws; what it is handed is that reply as
@@ -76,8 +77,10 @@ function nameOf(record: { readonly Name: unknown }): string {
 /** The page's one request, started with the screen's own reply and failure handlers. */
 export type ScreenRequest = (successHandler: SuccessHandler, errorHandler: ErrorHandler) => void;
 
-/** What a screen's ui half exports under its documented names. */
-export interface ScreenKit<E extends ReadEndpoint = ReadEndpoint> {
+/** A read screen's drawing side: what its page runs, and the reply it draws. */
+export interface ScreenKit<E extends ReadEndpoint = ReadEndpoint, S extends ScreenName = ScreenName> {
+  /** The screen's name: its page is `page-<name>`. */
+  readonly name: S;
   /** The endpoint whose reply it draws: its page's request must be that endpoint's. */
   readonly endpoint: E;
   build(content: HTMLElement): void;
@@ -93,8 +96,8 @@ export interface ScreenKit<E extends ReadEndpoint = ReadEndpoint> {
   error(failure: string): void;
 }
 
-export interface ReadScreenDefinition<E extends ReadEndpoint> {
-  name: string;
+export interface ReadScreenDefinition<E extends ReadEndpoint, S extends ScreenName> {
+  name: S;
   endpoint: E;
   /** Builds the page's skeleton (no outside data); by default only the content area. */
   build?: (content: HTMLElement) => void;
@@ -117,7 +120,9 @@ export interface ReadScreenDefinition<E extends ReadEndpoint> {
 }
 
 /** A read screen: "Carregando...", one request, then its reply or failure, then the page uncovered. */
-export function readScreen<E extends ReadEndpoint>(def: ReadScreenDefinition<E>): ScreenKit<E> {
+export function readScreen<const S extends ScreenName, E extends ReadEndpoint>(
+  def: ReadScreenDefinition<E, S>,
+): ScreenKit<E, S> {
   const contentId = `${def.name}-content`;
   const titleId = `${def.name}-title`;
   const areas = def.messageAreas ?? [contentId];
@@ -128,7 +133,8 @@ export function readScreen<E extends ReadEndpoint>(def: ReadScreenDefinition<E>)
     step?.remove();
     step = undefined;
   };
-  const screen: ScreenKit<E> = {
+  const screen: ScreenKit<E, S> = {
+    name: def.name,
     endpoint: def.endpoint,
     build: def.build ?? ((content) => content.append(contentArea(contentId))),
     setup: () => {
@@ -181,8 +187,8 @@ export type ListEndpoint = {
   [E in ReadEndpoint]: ReplyOf<E> extends readonly ListEntry[] ? E : never;
 }[ReadEndpoint];
 
-export interface ListScreenDefinition<E extends ListEndpoint> {
-  name: string;
+export interface ListScreenDefinition<E extends ListEndpoint, S extends ScreenName> {
+  name: S;
   endpoint: E;
   /** Entry buttons alternating two styles, or cards with a picture. */
   shape: 'entries' | 'cards';
@@ -198,9 +204,11 @@ export interface ListScreenDefinition<E extends ListEndpoint> {
   above?: () => Node[];
 }
 
-export function listScreen<E extends ListEndpoint>(def: ListScreenDefinition<E>): ScreenKit<E> {
+export function listScreen<const S extends ScreenName, E extends ListEndpoint>(
+  def: ListScreenDefinition<E, S>,
+): ScreenKit<E, S> {
   const contentId = `${def.name}-content`;
-  const screen = readScreen<E>({
+  const screen = readScreen<S, E>({
     name: def.name,
     endpoint: def.endpoint,
     nextSteps: def.whenEmpty && { [def.empty]: def.whenEmpty },
@@ -248,8 +256,8 @@ export function listScreen<E extends ListEndpoint>(def: ListScreenDefinition<E>)
 /** The read endpoints whose reply is one named record. */
 export type DetailEndpoint = { [E in ReadEndpoint]: ReplyOf<E> extends Named ? E : never }[ReadEndpoint];
 
-export interface DetailScreenDefinition<E extends DetailEndpoint> {
-  name: string;
+export interface DetailScreenDefinition<E extends DetailEndpoint, S extends ScreenName> {
+  name: S;
   endpoint: E;
   /** Shown when the reply carries no record. */
   missing: string;
@@ -260,10 +268,12 @@ export interface DetailScreenDefinition<E extends DetailEndpoint> {
   between?: { id: string; className: string; draw: (area: HTMLElement, record: Fields<ReplyOf<E>>) => void };
 }
 
-export function detailScreen<E extends DetailEndpoint>(def: DetailScreenDefinition<E>): ScreenKit<E> {
+export function detailScreen<const S extends ScreenName, E extends DetailEndpoint>(
+  def: DetailScreenDefinition<E, S>,
+): ScreenKit<E, S> {
   const contentId = `${def.name}-content`;
   const imageId = `${def.name}-image`;
-  const screen = readScreen<E>({
+  const screen = readScreen<S, E>({
     name: def.name,
     endpoint: def.endpoint,
     title: true,
@@ -294,8 +304,8 @@ export function detailScreen<E extends DetailEndpoint>(def: DetailScreenDefiniti
   return screen;
 }
 
-export interface SectionedScreenDefinition<E extends ReadEndpoint>
-  extends Omit<ReadScreenDefinition<E>, 'draw'> {
+export interface SectionedScreenDefinition<E extends ReadEndpoint, S extends ScreenName>
+  extends Omit<ReadScreenDefinition<E, S>, 'draw'> {
   /** The reply's sections in order; null when the reply holds nothing to show. */
   sections: (reply: Untrusted<ReplyOf<E>>) => Iterable<HTMLElement> | null;
   /** Shown when `sections` gives null. */
@@ -311,9 +321,11 @@ export interface SectionedScreenDefinition<E extends ReadEndpoint>
 }
 
 /** A page of titled sections drawn from the reply into the content area. */
-export function sectionedScreen<E extends ReadEndpoint>(def: SectionedScreenDefinition<E>): ScreenKit<E> {
+export function sectionedScreen<const S extends ScreenName, E extends ReadEndpoint>(
+  def: SectionedScreenDefinition<E, S>,
+): ScreenKit<E, S> {
   const contentId = `${def.name}-content`;
-  return readScreen<E>({
+  return readScreen<S, E>({
     ...def,
     nextSteps: def.whenEmpty && { [def.empty]: def.whenEmpty },
     draw: (reply) => {
