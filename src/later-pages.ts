@@ -23,22 +23,22 @@ import { academyActivitiesSchedule } from './gym/academyActivitiesSchedule/acade
 import { academyActivity } from './gym/academyActivity/academyActivity.ts';
 import { academyBirthdays } from './gym/academyBirthdays/academyBirthdays.ts';
 import { academyInfo } from './gym/academyInfo/academyInfo.ts';
-import { academyMain_Page } from './gym/academyMain/academyMain-controller.ts';
-import { academySendFriendInvite_Page } from './gym/academySendFriendInvite/academySendFriendInvite-controller.ts';
-import { academySendMessage_Page } from './gym/academySendMessage/academySendMessage-controller.ts';
+import { academyMain } from './gym/academyMain/academyMain-controller.ts';
+import { academySendFriendInvite } from './gym/academySendFriendInvite/academySendFriendInvite-controller.ts';
+import { academySendMessage } from './gym/academySendMessage/academySendMessage-controller.ts';
 import { partner } from './gym/partner/partner.ts';
 import { partners } from './gym/partners/partners.ts';
-import { aboutNavigation_Page } from './login/aboutNavigation/aboutNavigation-controller.ts';
-import { updateRegistryInformation_Page } from './login/updateRegistryInformation/updateRegistryInformation-controller.ts';
+import { aboutNavigation } from './login/aboutNavigation/aboutNavigation-controller.ts';
+import { updateRegistryInformation } from './login/updateRegistryInformation/updateRegistryInformation-controller.ts';
 import type { PageName } from './page-names.ts';
 import { exerciseVideo } from './student/exerciseVideo/exerciseVideo.ts';
 import { studentDiet } from './student/studentDiet/studentDiet.ts';
 import { studentEvolution } from './student/studentEvolution/studentEvolution.ts';
-import { studentExercise_Page } from './student/studentExercise/studentExercise-controller.ts';
+import { studentExercise } from './student/studentExercise/studentExercise-controller.ts';
 import { studentExercises } from './student/studentExercises/studentExercises.ts';
-import { studentHistory_Page } from './student/studentHistory/studentHistory-controller.ts';
-import { studentHistoryExercise_Page } from './student/studentHistoryExercise/studentHistoryExercise-controller.ts';
-import { studentMain_Page } from './student/studentMain/studentMain-controller.ts';
+import { studentHistory } from './student/studentHistory/studentHistory-controller.ts';
+import { studentHistoryExercise } from './student/studentHistoryExercise/studentHistoryExercise-controller.ts';
+import { studentMain } from './student/studentMain/studentMain-controller.ts';
 import { studentPersonal } from './student/studentPersonal/studentPersonal.ts';
 import { studentWorkoutSchedule } from './student/studentWorkoutSchedule/studentWorkoutSchedule.ts';
 
@@ -55,22 +55,22 @@ function everyLaterPage<const P extends readonly PageDefinition[]>(
 }
 
 export const laterPages = everyLaterPage([
-  updateRegistryInformation_Page,
-  aboutNavigation_Page,
-  studentMain_Page,
+  updateRegistryInformation,
+  aboutNavigation,
+  studentMain,
   studentWorkoutSchedule,
   studentExercises,
-  studentExercise_Page,
+  studentExercise,
   exerciseVideo,
   studentEvolution,
   studentDiet,
   studentPersonal,
-  studentHistory_Page,
-  studentHistoryExercise_Page,
-  academyMain_Page,
+  studentHistory,
+  studentHistoryExercise,
+  academyMain,
   academyInfo,
-  academySendMessage_Page,
-  academySendFriendInvite_Page,
+  academySendMessage,
+  academySendFriendInvite,
   academyActivities,
   academyActivity,
   academyActivitiesSchedule,

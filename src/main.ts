@@ -11,7 +11,7 @@ import { buildPageSet, preloadPages } from './general/page-set.ts';
 import { showPage } from './general/pages.ts';
 import { appShellWorkerAddress, loadSanitizer } from './general/render.ts';
 import { warmStyleImages } from './general/style-images.ts';
-import { index_Page } from './login/index/index-controller.ts';
+import { index as loginPage } from './login/index/index-controller.ts';
 import { PAGE_NAMES } from './page-names.ts';
 import { setHttpTransport } from './platform/http.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
@@ -84,7 +84,7 @@ function start(chosen: Platform, showApp?: () => void): void {
   setPlatform(chosen);
   const host = document.getElementById('app');
   if (!host) return;
-  buildPageSet([index_Page], host, {
+  buildPageSet([loginPage], host, {
     names: PAGE_NAMES,
     // the one import of every later screen's code: the login page carries only its own
     load: () => import('./later-pages.ts').then((m) => m.laterPages),

@@ -3,21 +3,26 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ALL_PAGES } from './test-support/screens.ts';
 
+/**
+ * How the modules of src/ may import each other, read from their import lines (type-only ones
+ * included, tests and test support left out): no circle, no screen reaching into another, views
+ * that are handed their handlers, and no module of the build.
+ */
+
 const SRC = resolve(__dirname);
 const AREAS = ['login', 'student', 'gym', 'content'];
 
-/** Every screen folder: src/<area>/<screen>/. */
-const screens = AREAS.flatMap((area) =>
-  readdirSync(join(SRC, area), { withFileTypes: true })
-    .filter((d) => d.isDirectory())
-    .map((d) => join(SRC, area, d.name)),
-);
-
-/** The screen folder a module path lies in, if any. */
-function screenOf(path: string): string | undefined {
-  return screens.find((s) => path.startsWith(`${s}/`));
+function modulesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test-support' ? [] : modulesUnder(path);
+    return /\.ts$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [path] : [];
+  });
 }
 
+const MODULES = modulesUnder(SRC);
+
+/** What a module imports, resolved: other modules of src, style sheets, and anything outside. */
 function importsOf(file: string): string[] {
   const source = readFileSync(file, 'utf8');
   return [
@@ -30,78 +35,84 @@ function importsOf(file: string): string[] {
     .map((specifier) => resolve(dirname(file), specifier));
 }
 
+const IMPORTS = new Map(MODULES.map((file) => [file, importsOf(file)]));
+const name = (file: string) => relative(SRC, file);
+
+/** Every circle of imports, each as the modules on it in import order. */
+function circles(): string[][] {
+  const found: string[][] = [];
+  const done = new Set<string>();
+  const path: string[] = [];
+  const visit = (file: string): void => {
+    const at = path.indexOf(file);
+    if (at >= 0) {
+      found.push(path.slice(at).map(name));
+      return;
+    }
+    if (done.has(file)) return;
+    path.push(file);
+    for (const next of IMPORTS.get(file) ?? []) if (IMPORTS.has(next)) visit(next);
+    path.pop();
+    done.add(file);
+  };
+  for (const file of MODULES) visit(file);
+  return found;
+}
+
+/** Every screen folder: src/<area>/<screen>/. */
+const SCREENS = AREAS.flatMap((area) =>
+  readdirSync(join(SRC, area), { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .map((d) => join(SRC, area, d.name)),
+);
+
+const screenOf = (path: string) => SCREENS.find((s) => path.startsWith(`${s}/`));
+
 describe('module boundaries', () => {
-  const uiHalves = screens.flatMap((s) =>
-    readdirSync(s)
-      .filter((f) => f.endsWith('-ui.ts'))
-      .map((f) => join(s, f)),
-  );
+  it('no module imports itself back, however far round, at run time or in types', () => {
+    expect(circles()).toEqual([]);
+  });
 
   it('finds one screen folder per page of the set', () => {
-    const names = (list: string[]) => [...list].sort();
-    expect(names(screens.map((s) => basename(s)))).toEqual(
-      names(ALL_PAGES.map((p) => p.name.slice('page-'.length))),
+    const sorted = (list: string[]) => [...list].sort();
+    expect(sorted(SCREENS.map((s) => basename(s)))).toEqual(
+      sorted(ALL_PAGES.map((p) => p.name.slice('page-'.length))),
     );
   });
 
-  /** The imports of these files that reach into another screen's folder. */
-  const crossings = (files: string[]) =>
-    files.flatMap((file) =>
-      importsOf(file)
+  it('no screen imports another (it leads elsewhere by page name); only the page set loads screens', () => {
+    const loaders = [join(SRC, 'main.ts'), join(SRC, 'later-pages.ts')];
+    const crossings = MODULES.filter((file) => !loaders.includes(file)).flatMap((file) => {
+      const own = screenOf(file);
+      return (IMPORTS.get(file) ?? [])
         .filter((target) => {
-          const screen = screenOf(target);
-          return screen !== undefined && screen !== dirname(file);
+          const other = screenOf(target);
+          return other !== undefined && other !== own;
         })
-        .map((target) => `${relative(SRC, file)} -> ${relative(SRC, target)}`),
-    );
-
-  it('no ui half imports another screen: it leads elsewhere through the page set by page name', () => {
-    expect(crossings(uiHalves)).toEqual([]);
-  });
-
-  it('controllers neither', () => {
-    const controllers = screens.flatMap((s) =>
-      readdirSync(s)
-        .filter((f) => f.endsWith('-controller.ts'))
-        .map((f) => join(s, f)),
-    );
-    expect(crossings(controllers)).toEqual([]);
-  });
-
-  it('what a ui half takes from its own controller is hoisted: the controller reads its screen on loading', () => {
-    const late = uiHalves.flatMap((ui) => {
-      const controller = ui.replace(/-ui\.ts$/, '-controller.ts');
-      const source = readFileSync(ui, 'utf8');
-      const names = [...source.matchAll(/import\s*\{([^}]*)\}\s*from\s*'\.\/[^']*-controller\.ts'/g)].flatMap(
-        (m) =>
-          (m[1] ?? '')
-            .split(',')
-            .map((n) => n.trim())
-            .filter((n) => n !== '' && !n.startsWith('type ')),
-      );
-      const declared = readFileSync(controller, 'utf8');
-      return names
-        .filter((name) => !new RegExp(`^export function ${name}\\b`, 'm').test(declared))
-        .map((name) => `${relative(SRC, ui)}: ${name}`);
+        .map((target) => `${name(file)} -> ${name(target)}`);
     });
-    expect(late).toEqual([]);
+    expect(crossings).toEqual([]);
   });
 
-  it("a feature's views are handed their handlers: they import none of the feature's other code", () => {
+  it('a view is handed its handlers: it imports no other code of its screen or feature', () => {
     const features = join(SRC, 'features');
-    const views = readdirSync(features, { withFileTypes: true })
-      .filter((d) => d.isDirectory())
-      .flatMap((d) =>
-        readdirSync(join(features, d.name))
-          .filter((f) => f.endsWith('-view.ts'))
-          .map((f) => join(features, d.name, f)),
-      );
-    const reaching = views.flatMap((view) =>
-      importsOf(view)
-        .filter((target) => dirname(target) === dirname(view) && !/-view\.ts$|\.css$/.test(target))
-        .map((target) => `${relative(SRC, view)} -> ${relative(SRC, target)}`),
+    const views = MODULES.filter(
+      (f) => /-(ui|view)\.ts$/.test(f) && (screenOf(f) !== undefined || f.startsWith(`${features}/`)),
     );
-    expect(views).not.toEqual([]);
+    const reaching = views.flatMap((view) =>
+      (IMPORTS.get(view) ?? [])
+        .filter((target) => dirname(target) === dirname(view) && !/-(ui|view)\.ts$|\.css$/.test(target))
+        .map((target) => `${name(view)} -> ${name(target)}`),
+    );
+    expect(views.length).toBeGreaterThan(0);
     expect(reaching).toEqual([]);
+  });
+
+  it('nothing of the app imports the build, which reads the app instead', () => {
+    const build = resolve(SRC, '../build');
+    const intoBuild = MODULES.flatMap((file) =>
+      (IMPORTS.get(file) ?? []).filter((t) => t.startsWith(`${build}/`)).map((t) => `${name(file)} -> ${t}`),
+    );
+    expect(intoBuild).toEqual([]);
   });
 });

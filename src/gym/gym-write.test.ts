@@ -5,14 +5,14 @@ import { clearPages } from '../general/pages.ts';
 import type { FakePlatform } from '../test-support/fake-platform.ts';
 import type { FakeService } from '../test-support/fake-service.ts';
 import { signedIn, startScreens } from '../test-support/screens.ts';
-import { academySendFriendInvite_Page } from './academySendFriendInvite/academySendFriendInvite-controller.ts';
-import { academySendMessage_Page } from './academySendMessage/academySendMessage-controller.ts';
+import { academySendFriendInvite } from './academySendFriendInvite/academySendFriendInvite-controller.ts';
+import { academySendMessage } from './academySendMessage/academySendMessage-controller.ts';
 
 let service: FakeService;
 let platform: FakePlatform;
 
 beforeEach(() => {
-  ({ service, platform } = startScreens([academySendMessage_Page, academySendFriendInvite_Page], signedIn()));
+  ({ service, platform } = startScreens([academySendMessage, academySendFriendInvite], signedIn()));
 });
 
 afterEach(() => {

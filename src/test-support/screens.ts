@@ -3,13 +3,13 @@ import { _global, resetGlobal, type UserProfile } from '../core/global.ts';
 import { buildPageSet, type PageDefinition } from '../general/page-set.ts';
 import { el } from '../general/widgets/dom.ts';
 import { laterPages } from '../later-pages.ts';
-import { index_Page } from '../login/index/index-controller.ts';
+import { index } from '../login/index/index-controller.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from './fake-platform.ts';
 import { type FakeService, fakeService } from './fake-service.ts';
 
 /** Every page of the app, its code there at once (the app fetches the later pages' when idle). */
-export const ALL_PAGES: readonly PageDefinition[] = [index_Page, ...laterPages];
+export const ALL_PAGES: readonly PageDefinition[] = [index, ...laterPages];
 
 export interface ScreenArea {
   service: FakeService;

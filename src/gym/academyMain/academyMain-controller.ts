@@ -9,13 +9,13 @@ import { nonEmpty, text } from '../../core/reply.ts';
 import { shareGymPost, shareLink } from '../../facebook_ext/share.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { academyId, userId } from '../../user/profile.ts';
-import { academyMain_BuildPage, academyMain_EmptyList, academyMain_SetupUI } from './academyMain-ui.ts';
+import { bindShareGym, buildGymMenuPage, drawGymMenu, emptyGymMenu } from './academyMain-ui.ts';
 
 /**
  * The exchange that precedes every display of the menu; its reply is not read. Its failure
  * shows the same menu with no message, so it says nothing about the connection either.
  */
-export function academyMain_LoadData(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
+export function loadServiceStatus(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
   mobileAjaxExt({
     url: endpointUrl('ServiceStatus', { academyid: academyId() }),
     method: 'GET',
@@ -31,8 +31,13 @@ function academyShareLink(gym: Record<string, unknown>): string {
   return shareLink('academy', [academyId(), userId()]);
 }
 
+/** Before-show: the exchange, then the menu drawn whatever its outcome. */
+export function setUpGymMenu(): void {
+  loadServiceStatus(drawGymMenu, drawGymMenu);
+}
+
 /** Shares the gym on the student's Facebook feed; only a successful share is logged. */
-export function academyMain_Feed(): void {
+export function shareGym(): void {
   shareGymPost((gym) => ({
     title: `Já conhecem a ${text(gym.Name)}?`,
     link: academyShareLink(gym),
@@ -43,16 +48,18 @@ export function academyMain_Feed(): void {
   }));
 }
 
-export const academyMain_Page = definePage({
+bindShareGym(shareGym);
+
+export const academyMain = definePage({
   name: 'page-academyMain',
   title: '',
   titleId: 'academyMain-name',
   named: true,
   home: () => enterPage('page-studentMain'),
-  build: academyMain_BuildPage,
+  build: buildGymMenuPage,
   beforeShow: () => {
-    academyMain_SetupUI();
+    setUpGymMenu();
     writeAccessLog('academyMain');
   },
-  beforeHide: academyMain_EmptyList,
+  beforeHide: emptyGymMenu,
 });

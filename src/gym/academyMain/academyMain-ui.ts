@@ -10,10 +10,16 @@ import { byId, el } from '../../general/widgets/dom.ts';
 import { alternatingEntries } from '../../general/widgets/entries.ts';
 import { setTitle } from '../../general/widgets/header.ts';
 import { academy } from '../../user/profile.ts';
-import { academyMain_Feed, academyMain_LoadData } from './academyMain-controller.ts';
 
 const TITLE = 'academyMain-name';
 const LIST = 'academyMain-list';
+
+/** "Compartilhar Academia": handed by the menu's controller. */
+let share: () => void = () => {};
+
+export function bindShareGym(handler: () => void): void {
+  share = handler;
+}
 
 interface MenuEntry {
   label: string;
@@ -84,11 +90,11 @@ const MENU: readonly MenuEntry[] = [
     label: 'Compartilhar Academia',
     icon: 'facebook',
     gate: () => academy().Facebook_EnableFeed,
-    onTap: () => academyMain_Feed(),
+    onTap: () => share(),
   },
 ];
 
-export function academyMain_BuildPage(content: HTMLElement): void {
+export function buildGymMenuPage(content: HTMLElement): void {
   // the logo packaged with the build; no picture from the service replaces it
   const logo = el('img', { className: 'academy-logo' });
   logo.src = academyLogoUrl;
@@ -99,23 +105,20 @@ export function academyMain_BuildPage(content: HTMLElement): void {
   content.append(logo, nav);
 }
 
-export function academyMain_SetTitle(title: string): void {
+/** The gym's name in the header, as formatted text. */
+export function setGymMenuTitle(title: string): void {
   setTitle(byId(TITLE), title, setFormatted);
 }
 
 /** Leaving the page empties the list, so that each display lists every entry once. */
-export function academyMain_EmptyList(): void {
+export function emptyGymMenu(): void {
   byId(LIST).replaceChildren();
 }
 
-export function academyMain_SetupUI(): void {
-  academyMain_LoadData(academyMain_LoadDataFinished, academyMain_LoadDataFinished);
-}
-
 /** Builds the menu from the profile; the exchange's outcome, reply or failure, changes nothing. */
-export function academyMain_LoadDataFinished(_outcome?: unknown): void {
+export function drawGymMenu(_outcome?: unknown): void {
   drawThenUncover(() => {
-    academyMain_SetTitle(text(academy().Name));
+    setGymMenuTitle(text(academy().Name));
     const entries = alternatingEntries(MENU, (item) => (isZero(item.gate()) ? null : item));
     const closing = el('div', { className: 'list-end' });
     closing.setAttribute('aria-hidden', 'true');

@@ -8,13 +8,13 @@ import { clearPages } from '../../general/pages.ts';
 import type { FakePlatform } from '../../test-support/fake-platform.ts';
 import type { FakeService } from '../../test-support/fake-service.ts';
 import { signedIn, startScreens } from '../../test-support/screens.ts';
-import { academyMain_Feed, academyMain_Page } from './academyMain-controller.ts';
+import { academyMain, shareGym } from './academyMain-controller.ts';
 
 let service: FakeService;
 let platform: FakePlatform;
 
 beforeEach(() => {
-  ({ service, platform } = startScreens([academyMain_Page], signedIn()));
+  ({ service, platform } = startScreens([academyMain], signedIn()));
 });
 
 afterEach(() => {
@@ -58,7 +58,7 @@ describe('menu gates', () => {
     await showMenu();
     expect(labels()).toHaveLength(10);
     _global.user.menus = { Birthdays: '0' };
-    academyMain_Page.beforeHide?.();
+    academyMain.beforeHide?.();
     expect(list().childElementCount).toBe(0);
     await showMenu();
     expect(labels()).toHaveLength(9);
@@ -111,7 +111,7 @@ describe('sharing the gym', () => {
     it(c.name, async () => {
       _global.user.academy = c.academy;
       const posts = bridge('ok');
-      academyMain_Feed();
+      shareGym();
       await vi.runAllTimersAsync();
       expect(posts).toHaveLength(1);
       expect(posts[0]).toMatchObject(c.post);
@@ -121,10 +121,10 @@ describe('sharing the gym', () => {
   it('logs a successful share, then says so; a failed one only says "Ops"', async () => {
     _global.user.academy = { Id: 16, AllowAccessLog: 1 };
     bridge('ok');
-    academyMain_Feed();
+    shareGym();
     await vi.runAllTimersAsync();
     bridge('fail');
-    academyMain_Feed();
+    shareGym();
     await vi.runAllTimersAsync();
     expect(service.sent.map((u) => u.pathname.split('/').pop())).toEqual(['WritePromoteWithSuccess']);
     expect(service.sent[0]?.search).toMatch(/^\?media=facebook&desc=share_academy&/);

@@ -5,50 +5,49 @@ import { platform } from '../../platform/platform.ts';
 import { academy } from '../../user/profile.ts';
 import { sendGymWrite } from '../gym-write.ts';
 import {
-  academySendFriendInvite_BuildPage,
-  academySendFriendInvite_Error,
-  academySendFriendInvite_GetEmail,
-  academySendFriendInvite_GetName,
-  academySendFriendInvite_GetNumber,
-  academySendFriendInvite_LockUI,
-  academySendFriendInvite_SetupUI,
-  academySendFriendInvite_Success,
+  bindInvite,
+  buildInvitePage,
+  lockInviteForm,
+  readInvite,
+  setUpInvitePage,
+  showInviteAnswer,
+  showInviteFailure,
 } from './academySendFriendInvite-ui.ts';
 
 /** "Enviar SMS": the gym's text to the number as typed; where the phone has no SMS, nothing happens. */
-export function academySendFriendInvite_TrySendsendSMSInvite(): void {
+export function sendSmsInvite(): void {
   const invitation = academy().InviteFriendSMSMessage;
   const message = nonEmpty(invitation) ? text(invitation) : 'Escreva sua mensagem...';
   try {
-    platform().sendSms(academySendFriendInvite_GetNumber(), message);
+    platform().sendSms(readInvite().number, message);
   } catch {
     // no SMS sender on this device: the button does nothing
   }
 }
 
 /** "Enviar email": name and e-mail exactly as typed; the message the service sends is its own. */
-export function academySendFriendInvite_TrySendInvite(): void {
+export function sendEmailInvite(): void {
   sendGymWrite({
     endpoint: 'SendFriendInvite',
-    query: (sender) => ({
-      ...sender,
-      name: academySendFriendInvite_GetName(),
-      email: academySendFriendInvite_GetEmail(),
-      message: '',
-    }),
-    lock: academySendFriendInvite_LockUI,
-    success: academySendFriendInvite_Success,
-    error: academySendFriendInvite_Error,
+    query: (sender) => {
+      const { name, email } = readInvite();
+      return { ...sender, name, email, message: '' };
+    },
+    lock: lockInviteForm,
+    success: showInviteAnswer,
+    error: showInviteFailure,
   });
 }
 
-export const academySendFriendInvite_Page = definePage({
+bindInvite({ sendSms: sendSmsInvite, sendEmail: sendEmailInvite });
+
+export const academySendFriendInvite = definePage({
   name: 'page-academySendFriendInvite',
   title: 'Convidar Amigo',
   home: () => enterPage('page-studentMain'),
-  build: academySendFriendInvite_BuildPage,
+  build: buildInvitePage,
   beforeShow: () => {
-    academySendFriendInvite_SetupUI();
+    setUpInvitePage();
     writeAccessLog('academySendFriendInvite');
   },
 });

@@ -4,10 +4,18 @@ import { formKit } from '../../general/form-kit.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { button, el } from '../../general/widgets/dom.ts';
 import { section } from '../../general/widgets/sections.ts';
-import {
-  academySendFriendInvite_TrySendInvite,
-  academySendFriendInvite_TrySendsendSMSInvite,
-} from './academySendFriendInvite-controller.ts';
+
+/** The two invitations' buttons: handed by the form's controller. */
+export interface InviteHandlers {
+  sendSms: () => void;
+  sendEmail: () => void;
+}
+
+let handlers: InviteHandlers = { sendSms: () => {}, sendEmail: () => {} };
+
+export function bindInvite(bound: InviteHandlers): void {
+  handlers = bound;
+}
 
 // a friend's number and address: the browser must not offer the student's own
 const off = { autocomplete: 'off' };
@@ -42,7 +50,7 @@ const form = formKit({
   send: {
     id: 'academySendFriendInvite-send',
     label: 'Enviar email',
-    onTap: () => academySendFriendInvite_TrySendInvite(),
+    onTap: () => handlers.sendEmail(),
   },
   message: { id: 'academySendFriendInvite-error' },
 });
@@ -50,7 +58,7 @@ const form = formKit({
 /** The overlay stays a moment longer than the page needs, as the system has always done. */
 export const INVITE_HIDE_DELAY_MS = 300;
 
-export function academySendFriendInvite_BuildPage(content: HTMLElement): void {
+export function buildInvitePage(content: HTMLElement): void {
   content.append(
     section(
       'Convite por SMS',
@@ -61,7 +69,7 @@ export function academySendFriendInvite_BuildPage(content: HTMLElement): void {
         }),
         form.row('number'),
         button({ id: 'academySendFriendInvite-sms', label: 'Enviar SMS', className: 'btn btn--full' }, () =>
-          academySendFriendInvite_TrySendsendSMSInvite(),
+          handlers.sendSms(),
         ),
       ]),
     ),
@@ -83,20 +91,21 @@ export function academySendFriendInvite_BuildPage(content: HTMLElement): void {
 
 /** Where the write's outcome goes. */
 const FORM: WriteForm = {
-  show: (m) => academySendFriendInvite_SetMessage(m),
-  unlock: () => academySendFriendInvite_UnlockUI(),
+  show: (m) => form.setMessage(m),
+  unlock: () => form.unlock(),
 };
 
-export function academySendFriendInvite_SetupUI(): void {
-  academySendFriendInvite_ResetUI();
-  setTimeout(academySendFriendInvite_HideLoad, INVITE_HIDE_DELAY_MS);
+/** Before-show: the form usable, its message gone; the page is uncovered a moment later. */
+export function setUpInvitePage(): void {
+  form.reset();
+  setTimeout(uncoverInvitePage, INVITE_HIDE_DELAY_MS);
 }
 
-export function academySendFriendInvite_HideLoad(): void {
+export function uncoverInvitePage(): void {
   general_HideLoading(false);
 }
 
-export function academySendFriendInvite_Success(reply: unknown): void {
+export function showInviteAnswer(reply: unknown): void {
   answerWrite(
     reply,
     {
@@ -104,8 +113,8 @@ export function academySendFriendInvite_Success(reply: unknown): void {
       emptyIsAnswer: true,
       sent: 'Convite enviado com sucesso!<br>',
       onSent: () => {
-        academySendFriendInvite_SetMessageName('');
-        academySendFriendInvite_SetMessageEmail('');
+        setInviteField('name', '');
+        setInviteField('email', '');
       },
       refused: (answer) => `${answer}<br>`,
     },
@@ -113,18 +122,18 @@ export function academySendFriendInvite_Success(reply: unknown): void {
   );
 }
 
-export function academySendFriendInvite_Error(failure: string): void {
+export function showInviteFailure(failure: string): void {
   failWrite(failure, FORM);
 }
 
+/** The number, the name and the e-mail exactly as typed. */
+export function readInvite(): { number: string; name: string; email: string } {
+  return form.read();
+}
+
 export const {
-  reset: academySendFriendInvite_ResetUI,
-  lock: academySendFriendInvite_LockUI,
-  unlock: academySendFriendInvite_UnlockUI,
-  setMessage: academySendFriendInvite_SetMessage,
+  lock: lockInviteForm,
+  unlock: unlockInviteForm,
+  setMessage: showInviteMessage,
+  set: setInviteField,
 } = form;
-export const academySendFriendInvite_GetNumber = (): string => form.read().number;
-export const academySendFriendInvite_GetName = (): string => form.read().name;
-export const academySendFriendInvite_GetEmail = (): string => form.read().email;
-export const academySendFriendInvite_SetMessageName = (value: string): void => form.set('name', value);
-export const academySendFriendInvite_SetMessageEmail = (value: string): void => form.set('email', value);

@@ -2,37 +2,35 @@ import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { sendGymWrite } from '../gym-write.ts';
 import {
-  academySendMessage_BuildPage,
-  academySendMessage_Error,
-  academySendMessage_GetMessage,
-  academySendMessage_GetMessageSubject,
-  academySendMessage_LockMessageUI,
-  academySendMessage_SetupUI,
-  academySendMessage_Success,
+  bindSendMessage,
+  buildMessagePage,
+  lockMessageForm,
+  readMessage,
+  setUpMessagePage,
+  showMessageAnswer,
+  showMessageFailure,
 } from './academySendMessage-ui.ts';
 
 /** "Enviar": the two fields exactly as typed, empty ones included; the form is locked while pending. */
-export function academySendMessage_TrySendMessage(): void {
+export function sendMessage(): void {
   sendGymWrite({
     endpoint: 'SendMessageToAcademy',
-    query: (sender) => ({
-      ...sender,
-      subject: academySendMessage_GetMessageSubject(),
-      message: academySendMessage_GetMessage(),
-    }),
-    lock: academySendMessage_LockMessageUI,
-    success: academySendMessage_Success,
-    error: academySendMessage_Error,
+    query: (sender) => ({ ...sender, ...readMessage() }),
+    lock: lockMessageForm,
+    success: showMessageAnswer,
+    error: showMessageFailure,
   });
 }
 
-export const academySendMessage_Page = definePage({
+bindSendMessage(sendMessage);
+
+export const academySendMessage = definePage({
   name: 'page-academySendMessage',
   title: 'Críticas ou Sugestões',
   home: () => enterPage('page-academyMain'),
-  build: academySendMessage_BuildPage,
+  build: buildMessagePage,
   beforeShow: () => {
-    academySendMessage_SetupUI();
+    setUpMessagePage();
     writeAccessLog('academySendMessage');
   },
 });

@@ -3,24 +3,30 @@ import { answerWrite, failWrite, type WriteForm } from '../../core/coreapi/webse
 import { formKit } from '../../general/form-kit.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { el } from '../../general/widgets/dom.ts';
-import { academySendMessage_TrySendMessage } from './academySendMessage-controller.ts';
+
+/** "Enviar": handed by the form's controller. */
+let send: () => void = () => {};
+
+export function bindSendMessage(handler: () => void): void {
+  send = handler;
+}
 
 const form = formKit({
   fields: [
     { key: 'subject', id: 'academySendMessage-subject', label: 'Assunto:', required: true },
     { key: 'message', id: 'academySendMessage-message', label: 'Mensagem:', required: true, multiline: true },
   ],
-  send: { id: 'academySendMessage-send', label: 'Enviar', onTap: academySendMessage_TrySendMessage },
+  send: { id: 'academySendMessage-send', label: 'Enviar', onTap: () => send() },
   message: { id: 'academySendMessage-error' },
 });
 
 /** Where the write's outcome goes. */
 const FORM: WriteForm = {
-  show: (m) => academySendMessage_SetMessage(m),
-  unlock: () => academySendMessage_UnlockMessageUI(),
+  show: (m) => form.setMessage(m),
+  unlock: () => form.unlock(),
 };
 
-export function academySendMessage_BuildPage(content: HTMLElement): void {
+export function buildMessagePage(content: HTMLElement): void {
   content.append(
     el('div', { className: 'gym-form' }, [
       form.row('subject'),
@@ -31,20 +37,33 @@ export function academySendMessage_BuildPage(content: HTMLElement): void {
   );
 }
 
-export function academySendMessage_SetupUI(): void {
-  academySendMessage_ResetMessageUI();
+/** Before-show: the form usable, its message gone; the page has nothing to fetch. */
+export function setUpMessagePage(): void {
+  form.reset();
   general_HideLoading(false);
 }
 
-export function academySendMessage_Success(reply: unknown): void {
+/** The subject and the message exactly as typed. */
+export function readMessage(): { subject: string; message: string } {
+  return form.read();
+}
+
+export const {
+  lock: lockMessageForm,
+  unlock: unlockMessageForm,
+  setMessage: showFormMessage,
+  set: setMessageField,
+} = form;
+
+export function showMessageAnswer(reply: unknown): void {
   answerWrite(
     reply,
     {
       none: 'Erro desconhecido ao enviar a mensagem!',
       sent: 'Mensagem enviada com sucesso!<br>',
       onSent: () => {
-        academySendMessage_SetMessageSubject('');
-        academySendMessage_SetMessageMessage('');
+        setMessageField('subject', '');
+        setMessageField('message', '');
       },
       refused: (answer) => `Erro: ${answer}<br>`,
     },
@@ -52,17 +71,6 @@ export function academySendMessage_Success(reply: unknown): void {
   );
 }
 
-export function academySendMessage_Error(failure: string): void {
+export function showMessageFailure(failure: string): void {
   failWrite(failure, FORM);
 }
-
-export const {
-  reset: academySendMessage_ResetMessageUI,
-  lock: academySendMessage_LockMessageUI,
-  unlock: academySendMessage_UnlockMessageUI,
-  setMessage: academySendMessage_SetMessage,
-} = form;
-export const academySendMessage_GetMessageSubject = (): string => form.read().subject;
-export const academySendMessage_GetMessage = (): string => form.read().message;
-export const academySendMessage_SetMessageSubject = (value: string): void => form.set('subject', value);
-export const academySendMessage_SetMessageMessage = (value: string): void => form.set('message', value);

@@ -1,7 +1,13 @@
 import '../login.css';
 import { setPicture } from '../../general/render.ts';
 import { button, el } from '../../general/widgets/dom.ts';
-import { aboutNavigation_Understood } from './aboutNavigation-controller.ts';
+
+/** "Entendi !": handed by the notice's controller. */
+let understood: () => void = () => {};
+
+export function bindUnderstood(handler: () => void): void {
+  understood = handler;
+}
 
 interface Example {
   id: string;
@@ -22,7 +28,7 @@ function example(kind: 'deny' | 'correct', title: string, pictures: readonly Exa
   return box;
 }
 
-export function aboutNavigation_BuildPage(content: HTMLElement): void {
+export function buildNoticePage(content: HTMLElement): void {
   content.append(
     el('p', {
       className: 'form-intro',
@@ -39,9 +45,6 @@ export function aboutNavigation_BuildPage(content: HTMLElement): void {
         alt: 'Botões voltar e início no topo do aplicativo, em destaque',
       },
     ]),
-    button(
-      { id: 'aboutNavigation-ok', label: 'Entendi !', className: 'btn btn--full' },
-      aboutNavigation_Understood,
-    ),
+    button({ id: 'aboutNavigation-ok', label: 'Entendi !', className: 'btn btn--full' }, () => understood()),
   );
 }

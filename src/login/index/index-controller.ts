@@ -2,41 +2,43 @@ import { appConfig } from '../../core/appconfig.ts';
 import { _global } from '../../core/global.ts';
 import { isOne, isRecord, present, text } from '../../core/reply.ts';
 import { signIn, signInBeforeMenu } from '../../general/access.ts';
+import { afterNextPaint, FIRST_FRAME_LATEST_MS } from '../../general/idle.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { manageUserLogin, tryUserLogin } from '../../user/user.ts';
 import {
-  index_BuildPage,
-  index_LockForm,
-  index_LoginError,
-  index_ReadForm,
-  index_Refuse,
-  index_SetupLastLoginUI,
-  index_SetupUI,
+  bindLogin,
+  buildLoginPage,
+  fillRememberedLogin,
+  lockLogin,
+  readLogin,
+  refuseLogin,
+  setUpLoginPage,
+  showLoginFailure,
 } from './index-ui.ts';
-import { rememberLogin } from './remembered-login.ts';
+import { loadRememberedLogin, rememberLogin } from './remembered-login.ts';
 
 /** An account kind the app accepts but has no screen for. */
 export const NO_SCREEN_FOR_ACCOUNT =
   'Este tipo de conta ainda não tem acesso pelo aplicativo. Procure a recepção da academia.';
 
 /** "Efetuar Login": what was typed is sent as it is; the form stays locked while the request runs. */
-export function index_TryLogin(): void {
-  const { email, password } = index_ReadForm();
-  index_LockForm();
-  tryUserLogin(email, password, index_LoginSuccess, index_LoginError, index_TryLogin);
+export function tryLogin(): void {
+  const { email, password } = readLogin();
+  lockLogin();
+  tryUserLogin(email, password, loginAnswered, showLoginFailure, tryLogin);
 }
 
 /** The login's reply: the profile, the remembered login, then the way on by the account's type. */
-export function index_LoginSuccess(reply: unknown): void {
+export function loginAnswered(reply: unknown): void {
   if (!present(reply)) {
-    index_Refuse('Usuário ou senha inválida!');
+    refuseLogin('Usuário ou senha inválida!');
     return;
   }
   if (!manageUserLogin(reply)) {
-    index_Refuse('Erro ao efetuar o login!');
+    refuseLogin('Erro ao efetuar o login!');
     return;
   }
-  const typed = index_ReadForm();
+  const typed = readLogin();
   rememberLogin(_global.academyid, typed.email, typed.password);
   const type = isRecord(reply) ? reply.Type : undefined;
   if (isOne(type)) {
@@ -50,17 +52,27 @@ export function index_LoginSuccess(reply: unknown): void {
       signIn();
       enterPage('page-studentMain');
     }
-  } else if (type === 2 || type === '2') index_Refuse(NO_SCREEN_FOR_ACCOUNT);
-  else index_Refuse(`Falha ao indentificar tipo do usuário! (${text(type)})`);
+  } else if (type === 2 || type === '2') refuseLogin(NO_SCREEN_FOR_ACCOUNT);
+  else refuseLogin(`Falha ao indentificar tipo do usuário! (${text(type)})`);
 }
 
-export const index_Page = definePage({
+/** Show: the remembered login of the current gym into the form. */
+export function offerRememberedLogin(): void {
+  // the fields are filled in a later task anyway; the lookup (a storage's first read, the
+  // credential store's database) waits until the page is drawn
+  const academyid = _global.academyid;
+  afterNextPaint(() => loadRememberedLogin(academyid, fillRememberedLogin), FIRST_FRAME_LATEST_MS);
+}
+
+bindLogin(tryLogin);
+
+export const index = definePage({
   name: 'page-index',
   // the same text the before-show writes: the version of this build
   title: `v${appConfig.versao_atual}`,
   titleId: 'index-title',
   documentTitle: 'Login',
-  build: index_BuildPage,
-  beforeShow: index_SetupUI,
-  show: index_SetupLastLoginUI,
+  build: buildLoginPage,
+  beforeShow: setUpLoginPage,
+  show: offerRememberedLogin,
 });

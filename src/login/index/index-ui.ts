@@ -6,11 +6,16 @@ import { general_HideLoading } from '../../general/general-controller.ts';
 import { afterNextPaint, FIRST_FRAME_LATEST_MS } from '../../general/idle.ts';
 import { setText } from '../../general/render.ts';
 import { byId, el } from '../../general/widgets/dom.ts';
-import { index_TryLogin } from './index-controller.ts';
-import { loadRememberedLogin, type RememberedLogin } from './remembered-login.ts';
 
 const EMAIL = 'index-email';
 const PASSWORD = 'index-password';
+
+/** "Efetuar Login" (the button, or Enter in a field): handed by the login's controller. */
+let send: () => void = () => {};
+
+export function bindLogin(handler: () => void): void {
+  send = handler;
+}
 
 const form = formKit({
   fields: [
@@ -37,7 +42,7 @@ const form = formKit({
       hiddenLabel: true,
     },
   ],
-  send: { id: 'index-login', label: 'Efetuar Login', onTap: index_TryLogin },
+  send: { id: 'index-login', label: 'Efetuar Login', onTap: () => send() },
   message: { id: 'index-message', className: 'message login-message' },
   enterSends: true,
 });
@@ -48,7 +53,7 @@ const form = formKit({
  */
 let typedSinceShown = false;
 
-export function index_BuildPage(content: HTMLElement): void {
+export function buildLoginPage(content: HTMLElement): void {
   const logo = el('img', { className: 'login-logo' });
   logo.width = 270;
   logo.height = 120;
@@ -70,43 +75,26 @@ export function index_BuildPage(content: HTMLElement): void {
   });
 }
 
-export function index_ReadForm(): { email: string; password: string } {
+/** The e-mail and password exactly as typed. */
+export function readLogin(): { email: string; password: string } {
   return form.read();
 }
 
-export function index_SetMessage(message: string): void {
-  form.setMessage(message);
-}
-
-export function index_LockForm(): void {
+/** The fields and the button disabled, "Conectando ao servidor..." in the message area. */
+export function lockLogin(): void {
   form.lock();
 }
 
-export function index_UnlockForm(): void {
-  form.unlock();
-}
-
-export function index_ResetForm(): void {
-  form.reset();
-}
-
 /** Before-show: version in the header, the form ready. */
-export function index_SetupUI(): void {
+export function setUpLoginPage(): void {
   setText(byId('index-title'), `v${_global.versao_atual}`);
   typedSinceShown = false;
-  index_ResetForm();
+  form.reset();
   general_HideLoading(true);
 }
 
-/** Show: fills in the remembered login of the current gym when both halves are there. */
-export function index_SetupLastLoginUI(): void {
-  // the fields are filled in a later task anyway; the lookup (a storage's first read, the
-  // credential store's database) waits until the page is drawn
-  const academyid = _global.academyid;
-  afterNextPaint(() => loadRememberedLogin(academyid, fillRemembered), FIRST_FRAME_LATEST_MS);
-}
-
-function fillRemembered({ email, password }: RememberedLogin): void {
+/** Fills in a remembered login when both halves are there. */
+export function fillRememberedLogin({ email, password }: { email?: string; password?: string }): void {
   if (!email || !password) return;
   const emailField = byId<HTMLInputElement>(EMAIL);
   const passwordField = byId<HTMLInputElement>(PASSWORD);
@@ -118,11 +106,12 @@ function fillRemembered({ email, password }: RememberedLogin): void {
 }
 
 /** A refusal or failure: its message, and the form usable again. */
-export function index_Refuse(message: string): void {
-  index_SetMessage(message);
-  index_UnlockForm();
+export function refuseLogin(message: string): void {
+  form.setMessage(message);
+  form.unlock();
 }
 
-export function index_LoginError(failure: string): void {
-  index_Refuse(`Ocorreu um erro no servidor: ${failure}`);
+/** The login's request failed. */
+export function showLoginFailure(failure: string): void {
+  refuseLogin(`Ocorreu um erro no servidor: ${failure}`);
 }

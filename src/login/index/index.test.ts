@@ -6,7 +6,7 @@ import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
 import { PENDING } from '../../test-support/fake-service.ts';
 import { startScreens } from '../../test-support/screens.ts';
-import { index_Page } from './index-controller.ts';
+import { index } from './index-controller.ts';
 
 import { loadRememberedLogin, type RememberedLogin, rememberLogin } from './remembered-login.ts';
 
@@ -105,7 +105,7 @@ describe('the login page fills in the remembered login', () => {
   /** Shows the login page, with these texts typed into it on an earlier visit. */
   async function showLoginPage(typedEmail: string, typedPassword: string) {
     document.body.innerHTML = '<div id="app"></div><div id="loading" hidden></div>';
-    buildPageSet([index_Page], document.getElementById('app') as HTMLElement);
+    buildPageSet([index], document.getElementById('app') as HTMLElement);
     showPage('page-index');
     await vi.runAllTimersAsync();
     const email = document.getElementById('index-email') as HTMLInputElement;
@@ -168,7 +168,7 @@ describe('the login page fills in the remembered login', () => {
 
 describe('logging in', () => {
   it('sends the e-mail and the password exactly as typed, spaces included, with the e-mail keyboard', () => {
-    const { service } = startScreens([index_Page]);
+    const { service } = startScreens([index]);
     service.fallback = PENDING;
     showPage('page-index');
     const email = document.getElementById('index-email') as HTMLInputElement;

@@ -6,14 +6,15 @@ import { definePage, enterPage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import {
+  bindRegistryForm,
+  buildRegistryPage,
+  lockRegistryForm,
   type RegistryForm,
-  updateRegistryInformation_BuildPage,
-  updateRegistryInformation_Error,
-  updateRegistryInformation_LockForm,
-  updateRegistryInformation_ReadForm,
-  updateRegistryInformation_Refuse,
-  updateRegistryInformation_Success,
-  updateRegistryInformation_UnlockForm,
+  readRegistryForm,
+  refuseRegistry,
+  showRegistryAnswer,
+  showRegistryFailure,
+  unlockRegistryForm,
 } from './updateRegistryInformation-ui.ts';
 
 /** The input checks in order, each with the message shown when it fails and the field it names. */
@@ -37,19 +38,17 @@ const CHECKS: readonly [(f: RegistryForm) => boolean, string, keyof RegistryForm
 ];
 
 /** The first check the form fails, with the field it names; null when it passes them all. */
-export function updateRegistryInformation_Refusal(
-  form: RegistryForm,
-): { message: string; field: keyof RegistryForm } | null {
+export function registryRefusal(form: RegistryForm): { message: string; field: keyof RegistryForm } | null {
   for (const [passes, message, field] of CHECKS) if (!passes(form)) return { message, field };
   return null;
 }
 
 /** The message of the first check the form fails, or null when it passes them all. */
-export function updateRegistryInformation_Check(form: RegistryForm): string | null {
-  return updateRegistryInformation_Refusal(form)?.message ?? null;
+export function checkRegistry(form: RegistryForm): string | null {
+  return registryRefusal(form)?.message ?? null;
 }
 
-export function updateRegistryInformation_Send(form: RegistryForm): void {
+function sendRegistry(form: RegistryForm): void {
   sendWrite(
     'UpdateRegistryInfo',
     {
@@ -61,41 +60,43 @@ export function updateRegistryInformation_Send(form: RegistryForm): void {
       birthday: form.birthday,
       gender: form.gender,
     },
-    updateRegistryInformation_Success,
-    updateRegistryInformation_Error,
+    showRegistryAnswer,
+    showRegistryFailure,
   );
 }
 
 /** The registry is up to date: on to the student main menu. */
-export function updateRegistryInformation_Registered(): void {
+function registered(): void {
   signIn();
   enterPage('page-studentMain');
 }
 
 /** "Enviar": checks the input, then sends it once; the form stays locked while it is pending. */
-export function updateRegistryInformation_UpdateRegistry(): void {
+export function updateRegistry(): void {
   try {
-    const form = updateRegistryInformation_ReadForm();
-    updateRegistryInformation_LockForm();
-    const refusal = updateRegistryInformation_Refusal(form);
+    const form = readRegistryForm();
+    lockRegistryForm();
+    const refusal = registryRefusal(form);
     if (refusal) {
       // shown, the form unlocked, and the field it names focused
-      updateRegistryInformation_Refuse(refusal.field, refusal.message);
+      refuseRegistry(refusal.field, refusal.message);
       return;
     }
-    updateRegistryInformation_Send(form);
+    sendRegistry(form);
   } catch (failure) {
     platform().alert(describeFailure(failure));
-    updateRegistryInformation_UnlockForm();
+    unlockRegistryForm();
   }
 }
 
-export const updateRegistryInformation_Page = definePage({
+bindRegistryForm({ send: updateRegistry, registered });
+
+export const updateRegistryInformation = definePage({
   name: 'page-updateRegistryInformation',
   // the login's way on, which plays forward
   reverse: false,
   title: 'Atenção',
   documentTitle: 'Atualizar cadastro',
-  build: updateRegistryInformation_BuildPage,
+  build: buildRegistryPage,
   beforeShow: () => general_HideLoading(true),
 });

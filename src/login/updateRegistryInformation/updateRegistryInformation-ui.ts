@@ -2,10 +2,6 @@ import '../login.css';
 import { answerWrite, failWrite, type WriteForm } from '../../core/coreapi/webservice.ts';
 import { type FormField, formKit } from '../../general/form-kit.ts';
 import { el } from '../../general/widgets/dom.ts';
-import {
-  updateRegistryInformation_Registered,
-  updateRegistryInformation_UpdateRegistry,
-} from './updateRegistryInformation-controller.ts';
 
 export interface RegistryForm {
   cpf: string;
@@ -17,6 +13,18 @@ export interface RegistryForm {
 }
 
 const ID = 'updateRegistryInformation';
+
+/** What the controller hands the form: "Enviar", and the way on once the service says ok. */
+export interface RegistryHandlers {
+  send: () => void;
+  registered: () => void;
+}
+
+let handlers: RegistryHandlers = { send: () => {}, registered: () => {} };
+
+export function bindRegistryForm(bound: RegistryHandlers): void {
+  handlers = bound;
+}
 
 const FIELDS: readonly FormField<keyof RegistryForm>[] = [
   { key: 'cpf', id: `${ID}-cpf`, label: 'CPF:', inputMode: 'numeric', autocomplete: 'off' },
@@ -60,17 +68,17 @@ const form = formKit({
   fields: FIELDS.map((f) => ({ ...f, required: true })),
   // locked while sending: the birth-date and sex fields stay usable
   locked: ['cpf', 'email', 'password', 'password2'],
-  send: { id: `${ID}-send`, label: 'Enviar', onTap: updateRegistryInformation_UpdateRegistry },
+  send: { id: `${ID}-send`, label: 'Enviar', onTap: () => handlers.send() },
   message: { id: `${ID}-message` },
 });
 
 /** Where the write's outcome goes. */
 const FORM: WriteForm = {
-  show: (m) => updateRegistryInformation_SetMessage(m),
-  unlock: () => updateRegistryInformation_UnlockForm(),
+  show: (m) => form.setMessage(m),
+  unlock: () => form.unlock(),
 };
 
-export function updateRegistryInformation_BuildPage(content: HTMLElement): void {
+export function buildRegistryPage(content: HTMLElement): void {
   content.append(
     el('p', {
       className: 'form-intro',
@@ -82,34 +90,25 @@ export function updateRegistryInformation_BuildPage(content: HTMLElement): void 
   );
 }
 
-export function updateRegistryInformation_ReadForm(): RegistryForm {
+/** The fields exactly as typed. */
+export function readRegistryForm(): RegistryForm {
   return form.read();
 }
 
-export function updateRegistryInformation_SetMessage(message: string): void {
-  form.setMessage(message);
-}
+export const { lock: lockRegistryForm, unlock: unlockRegistryForm } = form;
 
 /** A check's message, the form unlocked, and the field it names focused and in view with it. */
-export function updateRegistryInformation_Refuse(field: keyof RegistryForm, message: string): void {
+export function refuseRegistry(field: keyof RegistryForm, message: string): void {
   form.refuse(field, message);
 }
 
-export function updateRegistryInformation_LockForm(): void {
-  form.lock();
-}
-
-export function updateRegistryInformation_UnlockForm(): void {
-  form.unlock();
-}
-
 /** The word ok leads on (the controller's step); anything else is told in the message area. */
-export function updateRegistryInformation_Success(reply: unknown): void {
+export function showRegistryAnswer(reply: unknown): void {
   answerWrite(
     reply,
     {
       none: 'Erro desconhecido ao enviar a mensagem!',
-      onSent: updateRegistryInformation_Registered,
+      onSent: () => handlers.registered(),
       // the service's own message, shown as formatted text (sanitized by render.ts)
       refused: (answer) => `Erro: ${answer}<br>`,
     },
@@ -117,6 +116,6 @@ export function updateRegistryInformation_Success(reply: unknown): void {
   );
 }
 
-export function updateRegistryInformation_Error(failure: string): void {
+export function showRegistryFailure(failure: string): void {
   failWrite(failure, FORM);
 }

@@ -3,10 +3,7 @@ import { signInBeforeMenu } from '../../general/access.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { clearPages } from '../../general/pages.ts';
 import { signedIn, startScreens } from '../../test-support/screens.ts';
-import {
-  updateRegistryInformation_Check,
-  updateRegistryInformation_Page,
-} from './updateRegistryInformation-controller.ts';
+import { checkRegistry, updateRegistryInformation } from './updateRegistryInformation-controller.ts';
 import type { RegistryForm } from './updateRegistryInformation-ui.ts';
 
 const valid: RegistryForm = {
@@ -53,7 +50,7 @@ describe('registry update checks, in order', () => {
     ],
     ['a bad e-mail and a bad sex: the e-mail speaks', { email: 'abcdef', gender: 'z' }, BAD_EMAIL],
   ])('%s', (_name, change, message) => {
-    expect(updateRegistryInformation_Check({ ...valid, ...change })).toBe(message);
+    expect(checkRegistry({ ...valid, ...change })).toBe(message);
   });
 });
 
@@ -65,7 +62,7 @@ describe('a refused registry update points at the field its message names', () =
 
   /** The page as a login that asks for the registry update opens it. */
   function open(): void {
-    startScreens([updateRegistryInformation_Page], signedIn());
+    startScreens([updateRegistryInformation], signedIn());
     signInBeforeMenu();
     general_ChangeToPage('page-updateRegistryInformation', true, false);
   }

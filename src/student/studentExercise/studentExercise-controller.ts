@@ -1,6 +1,6 @@
 import { loadFromStore, saveInStore } from '../../core/coreapi/store.ts';
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
-import { requestJson } from '../../core/coreapi/webservice.ts';
+import { type ErrorHandler, requestJson, type SuccessHandler } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
 import { onRestEnd, onRestStart, startRest } from '../../features/rest-timer/rest-timer.ts';
@@ -8,12 +8,12 @@ import { definePage, enterPage } from '../../general/page-set.ts';
 import { selectsIds } from '../../general/selection.ts';
 import { academyId, userId } from '../../user/profile.ts';
 import {
-  studentExercise_BuildPage,
-  studentExercise_disableTimerControls,
-  studentExercise_enableTimerControls,
-  studentExercise_SetupUI,
-  studentExercise_ShowRestRange,
-  studentExercise_TimerText,
+  bindExercise,
+  disableRestControls,
+  enableRestControls,
+  exerciseScreen,
+  showRestRange,
+  typedRest,
 } from './studentExercise-ui.ts';
 
 const TIMER_KEY = 'exerciseTimer';
@@ -22,10 +22,8 @@ const DEFAULT_REST = '45';
 const LONGEST_REST_S = 200;
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
-export function studentExercise_GetExercise(
-  successHandler: (reply: unknown) => void,
-  errorHandler: (failure: string) => void,
-): void {
+/** The exercise's sets, for the exercise and the workout's entry it was chosen from. */
+export function requestRepetitions(successHandler: SuccessHandler, errorHandler: ErrorHandler): void {
   requestJson(
     'exerciserepetitions',
     {
@@ -41,17 +39,17 @@ export function studentExercise_GetExercise(
 }
 
 /** The video of the exercise shown, returning here. */
-export function studentExercise_OpenVideo(): void {
+export function openVideo(): void {
   enterPage('page-exerciseVideo', -1, 'studentExercise');
 }
 
 /** The last rest length started, when it reads as a number; 45 otherwise. */
-export function studentExercise_LoadTimer(): string {
+export function loadRestLength(): string {
   const stored = loadFromStore(TIMER_KEY);
   return stored !== undefined && DECIMAL.test(stored) ? stored : DEFAULT_REST;
 }
 
-export function studentExercise_SaveTimer(time: string): void {
+export function saveRestLength(time: string): void {
   saveInStore(TIMER_KEY, time);
 }
 
@@ -68,23 +66,25 @@ function beyondField(typed: string): boolean {
 }
 
 /** One rest timer for the whole app: it runs to its end, on whatever screen is shown then. */
-export function studentExercise_StartTimer(): void {
-  const typed = studentExercise_TimerText();
-  studentExercise_SaveTimer(typed);
+export function startTimer(): void {
+  const typed = typedRest();
+  saveRestLength(typed);
   const beyond = beyondField(typed);
-  studentExercise_ShowRestRange(beyond);
+  showRestRange(beyond);
   if (beyond) return;
-  studentExercise_disableTimerControls();
+  disableRestControls();
   startRest(restMilliseconds(typed), {
     scheduleexerciseid: _global.scheduleexerciseid,
     exerciseid: _global.exerciseid,
   });
 }
 
-onRestStart(studentExercise_disableTimerControls);
-onRestEnd(studentExercise_enableTimerControls);
+onRestStart(disableRestControls);
+onRestEnd(enableRestControls);
+exerciseScreen.reads(requestRepetitions);
+bindExercise({ startTimer, openVideo, restLength: loadRestLength });
 
-export const studentExercise_Page = definePage({
+export const studentExercise = definePage({
   name: 'page-studentExercise',
   selection: selectsIds('scheduleexerciseid', 'exerciseid'),
   title: 'Carregando...',
@@ -95,11 +95,11 @@ export const studentExercise_Page = definePage({
     name: 'Vídeo e detalhes',
     icon: 'video',
     id: 'studentExercise-video',
-    onTap: studentExercise_OpenVideo,
+    onTap: openVideo,
   },
-  build: studentExercise_BuildPage,
+  build: exerciseScreen.build,
   beforeShow: () => {
-    studentExercise_SetupUI();
+    exerciseScreen.setup();
     writeAccessLog('studentExercise', _global.scheduleexerciseid, _global.exerciseid);
   },
 });

@@ -11,12 +11,6 @@ import { field } from '../../general/widgets/form-fields.ts';
 import { setAreaMessage } from '../../general/widgets/messages.ts';
 import { section } from '../../general/widgets/sections.ts';
 import { academy } from '../../user/profile.ts';
-import {
-  studentExercise_GetExercise,
-  studentExercise_LoadTimer,
-  studentExercise_OpenVideo,
-  studentExercise_StartTimer,
-} from './studentExercise-controller.ts';
 import '../student.css';
 
 const MSG = 'studentExercise-msg';
@@ -29,6 +23,19 @@ const START = 'studentExercise-startTimer';
 const RANGE = 'studentExercise-timeRange';
 const LOG = 'studentExercise-log';
 const LOG_AREA = 'studentExercise-logSets';
+
+/** What the exercise's controller hands the page: its two actions and the rest length to offer. */
+export interface ExerciseHandlers {
+  startTimer: () => void;
+  openVideo: () => void;
+  restLength: () => string;
+}
+
+let handlers: ExerciseHandlers = { startTimer: () => {}, openVideo: () => {}, restLength: () => '' };
+
+export function bindExercise(bound: ExerciseHandlers): void {
+  handlers = bound;
+}
 
 const NO_SETS = 'Nenhuma série disponível para este exercício!';
 const UNAVAILABLE = 'Indisponível';
@@ -61,9 +68,8 @@ function build(content: HTMLElement): void {
   range.setAttribute('aria-live', 'polite');
   range.hidden = true;
   time.row.append(range);
-  const start = button(
-    { label: 'Iniciar Cronômetro', id: START, className: 'btn btn--full' },
-    studentExercise_StartTimer,
+  const start = button({ label: 'Iniciar Cronômetro', id: START, className: 'btn btn--full' }, () =>
+    handlers.startTimer(),
   );
   const log = section('Registrar séries', [
     el('div', { id: LOG_AREA, className: 'set-log' }),
@@ -83,7 +89,7 @@ function build(content: HTMLElement): void {
 }
 
 /** Under the field, while what it holds is more than a rest can be. */
-export function studentExercise_ShowRestRange(shown: boolean): void {
+export function showRestRange(shown: boolean): void {
   const time = byId<HTMLInputElement>(TIME);
   byId(RANGE).hidden = !shown;
   if (shown) {
@@ -96,7 +102,7 @@ export function studentExercise_ShowRestRange(shown: boolean): void {
 }
 
 /** The rest length as the student left it in the field. */
-export function studentExercise_TimerText(): string {
+export function typedRest(): string {
   return byId<HTMLInputElement>(TIME).value;
 }
 
@@ -111,11 +117,11 @@ function setTimerControls(disabled: boolean): void {
   }
 }
 
-export function studentExercise_enableTimerControls(): void {
+export function enableRestControls(): void {
   setTimerControls(false);
 }
 
-export function studentExercise_disableTimerControls(): void {
+export function disableRestControls(): void {
   setTimerControls(true);
 }
 
@@ -131,7 +137,7 @@ function setsOpenVideo(): boolean {
   return !(link === false || link === '' || isZero(link));
 }
 
-const screen = readScreen({
+export const exerciseScreen = readScreen({
   name: 'studentExercise',
   endpoint: 'exerciserepetitions',
   title: true,
@@ -142,10 +148,10 @@ const screen = readScreen({
     byId(LOG).hidden = true;
   },
   loading: () => {
-    byId<HTMLInputElement>(TIME).value = studentExercise_LoadTimer();
-    studentExercise_ShowRestRange(false);
-    if (_global.timerOn) studentExercise_disableTimerControls();
-    else studentExercise_enableTimerControls();
+    byId<HTMLInputElement>(TIME).value = handlers.restLength();
+    showRestRange(false);
+    if (_global.timerOn) disableRestControls();
+    else enableRestControls();
   },
   failure: 'Ocorreu um erro no servidor ao obter as séries do exercício: ',
   nextSteps: { [NO_SETS]: { hint: 'Peça ao seu professor as séries deste exercício.' } },
@@ -153,54 +159,29 @@ const screen = readScreen({
   draw: (reply) => {
     if (!present(reply)) {
       showNotes(undefined);
-      screen.setTitle(UNAVAILABLE);
+      exerciseScreen.setTitle(UNAVAILABLE);
       return NO_SETS;
     }
     const record = fields(reply);
     showNotes(record.Obs);
-    screen.setTitle(nonEmpty(record.Name) ? text(record.Name) : UNAVAILABLE);
+    exerciseScreen.setTitle(nonEmpty(record.Name) ? text(record.Name) : UNAVAILABLE);
     const given = record.Repetitions;
     const repetitions = asList(given);
     if (!present(given) || repetitions?.length === 0) return NO_SETS;
     if (!repetitions) return 'Erro no servidor ao obter as séries do exercicício!';
     byId(MSG).replaceChildren();
-    sets.fill(repetitions, setsOpenVideo() ? studentExercise_OpenVideo : undefined);
-    studentExercise_DrawLog(repetitions, nonEmpty(record.Name) ? text(record.Name) : '');
+    sets.fill(repetitions, setsOpenVideo() ? () => handlers.openVideo() : undefined);
+    drawLog(repetitions, nonEmpty(record.Name) ? text(record.Name) : '');
     return undefined;
   },
 });
 
 /** Beside the sets: each one to mark done, with last time's numbers, in the member's own log. */
-function studentExercise_DrawLog(repetitions: readonly unknown[], name: string): void {
+function drawLog(repetitions: readonly unknown[], name: string): void {
   const area = byId(LOG_AREA);
   drawSetLog(area, repetitions, {
     workout: { id: _global.workoutid, label: _global.workoutlabel ?? '' },
     exercise: { id: _global.exerciseid, scheduleId: _global.scheduleexerciseid, name },
   });
   byId(LOG).hidden = area.hidden;
-}
-
-export function studentExercise_BuildPage(content: HTMLElement): void {
-  screen.build(content);
-}
-
-export function studentExercise_SetMessage(msg: string): void {
-  screen.setMessage(msg);
-}
-
-export function studentExercise_SetTitle(title: string): void {
-  screen.setTitle(title);
-}
-
-export function studentExercise_SetupUI(): void {
-  screen.loading();
-  studentExercise_GetExercise(studentExercise_GetExerciseSuccess, studentExercise_GetExerciseError);
-}
-
-export function studentExercise_GetExerciseSuccess(data: unknown): void {
-  screen.success(data);
-}
-
-export function studentExercise_GetExerciseError(failure: string): void {
-  screen.error(failure);
 }

@@ -7,12 +7,8 @@ import { buildPageSet } from '../../general/page-set.ts';
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
 import { fakeService, PENDING } from '../../test-support/fake-service.ts';
-import { studentExercise_Page, studentExercise_StartTimer } from './studentExercise-controller.ts';
-import {
-  studentExercise_BuildPage,
-  studentExercise_GetExerciseSuccess,
-  studentExercise_SetupUI,
-} from './studentExercise-ui.ts';
+import { startTimer, studentExercise } from './studentExercise-controller.ts';
+import { exerciseScreen } from './studentExercise-ui.ts';
 
 let phone: FakePlatform;
 
@@ -37,7 +33,7 @@ function buildPage(): void {
   title.id = 'studentExercise-title';
   const content = document.createElement('div');
   document.body.append(title, content);
-  studentExercise_BuildPage(content);
+  exerciseScreen.build(content);
 }
 
 afterEach(() => {
@@ -56,9 +52,9 @@ describe('rest timer', () => {
     ['-5', 0],
     ['', 0],
   ])('"%s" alerts after %i ms and is stored before any check', (typed, delay) => {
-    studentExercise_SetupUI();
+    exerciseScreen.setup();
     field().value = typed;
-    studentExercise_StartTimer();
+    startTimer();
     expect(phone.store.get('exerciseTimer')).toBe(typed);
     expect(_global.timerOn).toBe(true);
     expect(controlsDisabled()).toEqual([true, true]);
@@ -79,9 +75,9 @@ describe('rest timer', () => {
     '"%s" is more than the field takes: it is stored, nothing starts, and the field says so',
     (typed) => {
       const note = () => document.getElementById('studentExercise-timeRange') as HTMLElement;
-      studentExercise_SetupUI();
+      exerciseScreen.setup();
       field().value = typed;
-      studentExercise_StartTimer();
+      startTimer();
       expect(phone.store.get('exerciseTimer')).toBe(typed);
       expect([note().hidden, note().textContent]).toEqual([false, 'O descanso vai de 0 a 200 segundos.']);
       expect(field().getAttribute('aria-describedby')).toBe(note().id);
@@ -90,7 +86,7 @@ describe('rest timer', () => {
       expect(controlsDisabled()).toEqual([false, false]);
       // a length the field takes starts as ever, and the word goes
       field().value = '200';
-      studentExercise_StartTimer();
+      startTimer();
       expect([note().hidden, field().hasAttribute('aria-invalid')]).toEqual([true, false]);
       expect(_global.timerOn).toBe(true);
     },
@@ -103,17 +99,17 @@ describe('rest timer', () => {
     ['an empty stored text', '', '45'],
   ])('the field shows %s as %s', (_n, stored, shown) => {
     if (stored !== undefined) phone.store.set('exerciseTimer', stored);
-    studentExercise_SetupUI();
+    exerciseScreen.setup();
     expect(field().value).toBe(shown);
   });
 
   it('keeps the controls of the next exercise disabled until the alert', () => {
-    studentExercise_SetupUI();
+    exerciseScreen.setup();
     field().value = '60';
-    studentExercise_StartTimer();
+    startTimer();
     vi.advanceTimersByTime(10_000);
     // another exercise is opened while the rest runs
-    studentExercise_SetupUI();
+    exerciseScreen.setup();
     expect(field().value).toBe('60');
     expect(controlsDisabled()).toEqual([true, true]);
     vi.advanceTimersByTime(50_000);
@@ -134,7 +130,7 @@ describe('sets', () => {
   const column = (id: string) => [...(document.getElementById(id)?.children ?? [])];
 
   it('pairs repetitions and load of each set in one style, alternating from set to set', () => {
-    studentExercise_GetExerciseSuccess(reply);
+    exerciseScreen.success(reply);
     const styles = (id: string) => column(id).map((e) => e.className.match(/entry--\w+/)?.[0]);
     expect(column('studentExercise-c1').map((e) => e.textContent)).toEqual([
       '12 repetições',
@@ -157,7 +153,7 @@ describe('sets', () => {
     [1, true],
   ])('LinkToExerciseDetails %j: sets tappable %s', (link, tappable) => {
     _global.user.academy = { Id: 16, LinkToExerciseDetails: link };
-    studentExercise_GetExerciseSuccess(reply);
+    exerciseScreen.success(reply);
     const tags = [...column('studentExercise-c1'), ...column('studentExercise-c2')].map((e) => e.tagName);
     expect(new Set(tags)).toEqual(new Set([tappable ? 'BUTTON' : 'DIV']));
   });
@@ -179,9 +175,9 @@ describe('the running rest beside the timer', () => {
   }
 
   function startRest(seconds: string): void {
-    studentExercise_SetupUI();
+    exerciseScreen.setup();
     field().value = seconds;
-    studentExercise_StartTimer();
+    startTimer();
   }
 
   beforeEach(() => {
@@ -295,7 +291,7 @@ describe('the running rest beside the timer', () => {
     expect(spoken()).toBe('Descanso terminado');
     // tapping it leads back to the exercise and it is gone
     // the page set with this page, apart from the page built above
-    buildPageSet([studentExercise_Page], document.createElement('div'));
+    buildPageSet([studentExercise], document.createElement('div'));
     _global.exerciseid = 99;
     openRest();
     expect(_global.exerciseid).toBe(70);
@@ -342,7 +338,7 @@ describe('the running rest beside the timer', () => {
     vi.runOnlyPendingTimers();
     expect(phone.vibrations).toEqual([2000]);
     buildPage();
-    studentExercise_SetupUI();
+    exerciseScreen.setup();
     expect(controlsDisabled()).toEqual([false, false]);
   });
 

@@ -11,42 +11,43 @@ import { allSets } from '../../features/training-log/training-log.ts';
 import { definePage } from '../../general/page-set.ts';
 import { toStudentMenu } from '../../general/read-page.ts';
 import {
-  studentHistory_BuildPage,
-  studentHistory_Redraw,
-  studentHistory_SetStatus,
-  studentHistory_SetupUI,
+  bindHistory,
+  buildHistoryPage,
+  redrawHistory,
+  setUpHistoryPage,
+  showHistoryStatus,
 } from './studentHistory-ui.ts';
 
 /** Runs an action on the member's store and says what it did; a store that fails says so. */
 function withStore(action: (store: StudentStore) => Promise<string>, after?: () => void): void {
-  studentHistory_SetStatus('');
+  showHistoryStatus('');
   memberStore()
     .then(action)
     .then(
       (message) =>
         setTimeout(() => {
-          studentHistory_SetStatus(message);
+          showHistoryStatus(message);
           after?.();
         }, 0),
-      (failure: unknown) => setTimeout(() => studentHistory_SetStatus(storeMessage(failure)), 0),
+      (failure: unknown) => setTimeout(() => showHistoryStatus(storeMessage(failure)), 0),
     );
 }
 
 /** The latest day's sets, as a summary for the trainer. */
-export function studentHistory_Send(): void {
+export function sendToTrainer(): void {
   withStore(async (store) => sendSummary(await allSets(store)));
 }
 
-export function studentHistory_ExportCsv(): void {
+export function exportCsv(): void {
   withStore((store) => shareCsv(store));
 }
 
-export function studentHistory_ExportJson(): void {
+export function exportJson(): void {
   withStore((store) => shareJson(store));
 }
 
 /** A copy from another phone: merged, and the lists drawn again with what it added. */
-export function studentHistory_Import(file: Blob): void {
+export function importCopy(file: Blob): void {
   let added = false;
   withStore(
     async (store) => {
@@ -55,15 +56,17 @@ export function studentHistory_Import(file: Blob): void {
       return importText(outcome);
     },
     () => {
-      if (added) studentHistory_Redraw();
+      if (added) redrawHistory();
     },
   );
 }
 
-export const studentHistory_Page = definePage({
+bindHistory({ send: sendToTrainer, exportCsv, exportJson, importCopy });
+
+export const studentHistory = definePage({
   name: 'page-studentHistory',
   title: 'Meu histórico',
   back: toStudentMenu,
-  build: studentHistory_BuildPage,
-  beforeShow: studentHistory_SetupUI,
+  build: buildHistoryPage,
+  beforeShow: setUpHistoryPage,
 });

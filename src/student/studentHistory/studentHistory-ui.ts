@@ -12,12 +12,25 @@ import { button, byId, el } from '../../general/widgets/dom.ts';
 import { alternatingEntries, entryList } from '../../general/widgets/entries.ts';
 import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
 import { section } from '../../general/widgets/sections.ts';
-import {
-  studentHistory_ExportCsv,
-  studentHistory_ExportJson,
-  studentHistory_Import,
-  studentHistory_Send,
-} from './studentHistory-controller.ts';
+
+/** The page's actions: handed by its controller. */
+export interface HistoryHandlers {
+  send: () => void;
+  exportCsv: () => void;
+  exportJson: () => void;
+  importCopy: (file: Blob) => void;
+}
+
+let handlers: HistoryHandlers = {
+  send: () => {},
+  exportCsv: () => {},
+  exportJson: () => {},
+  importCopy: () => {},
+};
+
+export function bindHistory(bound: HistoryHandlers): void {
+  handlers = bound;
+}
 
 const NOTICE = 'studentHistory-msg';
 const CONTENT = 'studentHistory-content';
@@ -34,7 +47,7 @@ function statusLine(id: string): HTMLElement {
   return line;
 }
 
-export function studentHistory_BuildPage(content: HTMLElement): void {
+export function buildHistoryPage(content: HTMLElement): void {
   const file = el('input', { id: FILE, className: 'visually-hidden' });
   file.type = 'file';
   file.accept = '.json,application/json';
@@ -42,7 +55,7 @@ export function studentHistory_BuildPage(content: HTMLElement): void {
     const chosen = file.files?.[0];
     // the same file may be chosen again after a refusal
     file.value = '';
-    if (chosen) studentHistory_Import(chosen);
+    if (chosen) handlers.importCopy(chosen);
   });
   const pick = el('label', {
     className: 'btn btn--quiet btn--full import-field',
@@ -57,14 +70,12 @@ export function studentHistory_BuildPage(content: HTMLElement): void {
     section(
       'Enviar e guardar',
       el('div', { className: 'history-actions' }, [
-        button({ label: 'Enviar ao personal', className: 'btn btn--full' }, studentHistory_Send),
-        button(
-          { label: 'Exportar planilha (CSV)', className: 'btn btn--quiet btn--full' },
-          studentHistory_ExportCsv,
+        button({ label: 'Enviar ao personal', className: 'btn btn--full' }, () => handlers.send()),
+        button({ label: 'Exportar planilha (CSV)', className: 'btn btn--quiet btn--full' }, () =>
+          handlers.exportCsv(),
         ),
-        button(
-          { label: 'Exportar cópia (JSON)', className: 'btn btn--quiet btn--full' },
-          studentHistory_ExportJson,
+        button({ label: 'Exportar cópia (JSON)', className: 'btn btn--quiet btn--full' }, () =>
+          handlers.exportJson(),
         ),
         file,
         pick,
@@ -77,7 +88,7 @@ export function studentHistory_BuildPage(content: HTMLElement): void {
 }
 
 /** What the last export, import or share did; empty for nothing. */
-export function studentHistory_SetStatus(message: string): void {
+export function showHistoryStatus(message: string): void {
   byId(STATUS).textContent = message;
 }
 
@@ -152,15 +163,15 @@ function readAndDraw(uncover: boolean): void {
     );
 }
 
-export function studentHistory_SetupUI(): void {
+export function setUpHistoryPage(): void {
   setAreaMessage(byId(CONTENT), 'Carregando...');
   byId(EVOLUTION).replaceChildren();
   byId(NOTICE).hidden = true;
-  studentHistory_SetStatus('');
+  showHistoryStatus('');
   readAndDraw(true);
 }
 
 /** The lists again, as the page stands (after an import added to them). */
-export function studentHistory_Redraw(): void {
+export function redrawHistory(): void {
   readAndDraw(false);
 }

@@ -5,9 +5,10 @@ import { definePage, enterPage } from '../../general/page-set.ts';
 import { type Selection, selectId } from '../../general/selection.ts';
 import type { EnterArgs } from '../../page-names.ts';
 import {
-  studentHistoryExercise_BuildPage,
-  studentHistoryExercise_SetStatus,
-  studentHistoryExercise_SetupUI,
+  bindSendSession,
+  buildExerciseHistoryPage,
+  setUpExerciseHistoryPage,
+  showExerciseHistoryStatus,
 } from './studentHistoryExercise-ui.ts';
 
 /** One exercise's history; its back button returns where it was opened from (-1 keeps the exercise). */
@@ -20,15 +21,17 @@ const selection: Selection<EnterArgs<'page-studentHistoryExercise'>> = {
 };
 
 /** "Enviar ao personal": the session's summary through the system's share sheet. */
-export function studentHistoryExercise_Send(sets: readonly LoggedSet[]): void {
-  studentHistoryExercise_SetStatus('');
+export function sendSession(sets: readonly LoggedSet[]): void {
+  showExerciseHistoryStatus('');
   sendSummary(sets).then(
-    (message) => setTimeout(() => studentHistoryExercise_SetStatus(message), 0),
-    () => setTimeout(() => studentHistoryExercise_SetStatus('Não foi possível enviar.'), 0),
+    (message) => setTimeout(() => showExerciseHistoryStatus(message), 0),
+    () => setTimeout(() => showExerciseHistoryStatus('Não foi possível enviar.'), 0),
   );
 }
 
-export const studentHistoryExercise_Page = definePage({
+bindSendSession(sendSession);
+
+export const studentHistoryExercise = definePage({
   name: 'page-studentHistoryExercise',
   selection,
   title: 'Carregando...',
@@ -37,6 +40,6 @@ export const studentHistoryExercise_Page = definePage({
     if (_global.historyback === 'studentExercise') enterPage('page-studentExercise', -1, -1);
     else enterPage('page-studentHistory');
   },
-  build: studentHistoryExercise_BuildPage,
-  beforeShow: studentHistoryExercise_SetupUI,
+  build: buildExerciseHistoryPage,
+  beforeShow: setUpExerciseHistoryPage,
 });

@@ -5,26 +5,32 @@ import { brazilianDate } from '../../features/training-log/days.ts';
 import { lineChart, withUnit } from '../../features/training-log/line-chart.ts';
 import { memberStore, storeMessage } from '../../features/training-log/member-log.ts';
 import { exerciseHistory } from '../../features/training-log/training-log.ts';
-import type { ExerciseHistory, Session } from '../../features/training-log/types.ts';
+import type { ExerciseHistory, LoggedSet, Session } from '../../features/training-log/types.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { button, byId, el } from '../../general/widgets/dom.ts';
 import { setTitle } from '../../general/widgets/header.ts';
 import { contentArea, setAreaMessage } from '../../general/widgets/messages.ts';
 import { fillProgressively } from '../../general/widgets/progressive-fill.ts';
 import { section } from '../../general/widgets/sections.ts';
-import { studentHistoryExercise_Send } from './studentHistoryExercise-controller.ts';
+
+/** "Enviar ao personal", with the last session's sets: handed by the page's controller. */
+let send: (sets: readonly LoggedSet[]) => void = () => {};
+
+export function bindSendSession(handler: (sets: readonly LoggedSet[]) => void): void {
+  send = handler;
+}
 
 const TITLE = 'studentHistoryExercise-title';
 const CONTENT = 'studentHistoryExercise-content';
 const STATUS = 'studentHistoryExercise-status';
 
-export function studentHistoryExercise_BuildPage(content: HTMLElement): void {
+export function buildExerciseHistoryPage(content: HTMLElement): void {
   const status = el('p', { id: STATUS, className: 'set-log-note' });
   status.setAttribute('role', 'status');
   content.append(contentArea(CONTENT), status);
 }
 
-export function studentHistoryExercise_SetStatus(message: string): void {
+export function showExerciseHistoryStatus(message: string): void {
   byId(STATUS).textContent = message;
 }
 
@@ -89,17 +95,17 @@ function draw(history: ExerciseHistory | null): void {
   area.replaceChildren(
     charts,
     button({ label: 'Enviar ao personal', className: 'btn btn--full' }, () =>
-      studentHistoryExercise_Send(history.sessions.at(-1)?.sets ?? []),
+      send(history.sessions.at(-1)?.sets ?? []),
     ),
     section('Sessões', sessions),
   );
   fillProgressively(sessions, newestFirst(history.sessions), { count: history.sessions.length });
 }
 
-export function studentHistoryExercise_SetupUI(): void {
+export function setUpExerciseHistoryPage(): void {
   setTitle(byId(TITLE), 'Carregando...');
   setAreaMessage(byId(CONTENT), 'Carregando...');
-  studentHistoryExercise_SetStatus('');
+  showExerciseHistoryStatus('');
   let skipped = 0;
   const exerciseId = text(_global.historyexerciseid);
   memberStore((damaged) => {
@@ -111,7 +117,7 @@ export function studentHistoryExercise_SetupUI(): void {
         setTimeout(() => {
           try {
             draw(history);
-            if (skipped > 0) studentHistoryExercise_SetStatus(skippedNotice(skipped));
+            if (skipped > 0) showExerciseHistoryStatus(skippedNotice(skipped));
           } finally {
             general_HideLoading(false);
           }

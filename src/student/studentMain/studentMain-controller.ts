@@ -1,19 +1,23 @@
 import { writeAccessLog } from '../../core/coreapi/usagelog.ts';
 import { endpointUrl, mobileAjaxExt, type QueryValue } from '../../core/coreapi/webservice.ts';
 import { _global } from '../../core/global.ts';
+import { isOff, isRecord, present } from '../../core/reply.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
 import { academy, academyId } from '../../user/profile.ts';
 import {
-  studentMain_BuildPage,
-  studentMain_RotatingBannerError,
-  studentMain_RotatingBannerSuccess,
-  studentMain_SetupUI,
+  bindLogout,
+  buildStudentMenuPage,
+  drawStudentMenu,
+  keepBanner,
+  showBanner,
+  showOwnPicture,
+  showRotatedBanner,
 } from './studentMain-ui.ts';
 
 /** Sends one rotation request with the banner shown now. */
-export function studentMain_rotateBanner(): void {
+export function rotateBanner(): void {
   mobileAjaxExt({
     url: endpointUrl('RotateBanner', {
       lastbannerid: _global.lastBannerId as QueryValue,
@@ -21,12 +25,12 @@ export function studentMain_rotateBanner(): void {
     }),
     method: 'GET',
     dataType: 'json',
-    success: studentMain_RotatingBannerSuccess,
-    error: studentMain_RotatingBannerError,
+    success: showRotatedBanner,
+    error: keepBanner,
   });
 }
 
-export function studentMain_disableRotatingBanners(): void {
+export function stopBannerRotation(): void {
   if (_global.banner_interval_id !== undefined) clearInterval(_global.banner_interval_id);
   _global.banner_interval_id = undefined;
 }
@@ -35,29 +39,52 @@ export function studentMain_disableRotatingBanners(): void {
  * (Re)starts the rotation; at most one timer runs. Without a positive period there is no
  * rotation and the login's banner stays.
  */
-export function studentMain_setupRotatingBanner(): void {
-  studentMain_disableRotatingBanners();
+export function startBannerRotation(): void {
+  stopBannerRotation();
   const period = Number(academy().RotatingBannerInterval);
   if (!Number.isFinite(period) || period <= 0) return;
-  _global.banner_interval_id = setInterval(studentMain_rotateBanner, period);
+  _global.banner_interval_id = setInterval(rotateBanner, period);
 }
 
-export function studentMain_Logout(): void {
+export function logout(): void {
   platform().confirm('Tem certeza que deseja dar logout?', (confirmed) => {
     if (confirmed) enterPage('page-index');
   });
 }
 
-export const studentMain_Page = definePage({
+function bannersOff(): boolean {
+  const gym = academy();
+  const first = gym.RotatingBanner;
+  return (
+    (present(gym.EnableRotatingBanner) && isOff(gym.EnableRotatingBanner)) ||
+    !isRecord(first) ||
+    !present(first.Image)
+  );
+}
+
+/** Before-show: the menu, and the login's banner with its rotation, or the student's own picture. */
+export function setUpStudentMenu(): void {
+  if (bannersOff()) showOwnPicture();
+  else {
+    const first = academy().RotatingBanner as Record<string, unknown>;
+    showBanner(first.Id, first.Image);
+    startBannerRotation();
+  }
+  drawStudentMenu();
+}
+
+bindLogout(logout);
+
+export const studentMain = definePage({
   name: 'page-studentMain',
   title: 'Olá',
   titleId: 'studentMain-username',
   named: true,
-  build: studentMain_BuildPage,
+  build: buildStudentMenuPage,
   beforeShow: () => {
-    studentMain_SetupUI();
+    setUpStudentMenu();
     general_HideLoading(false);
     writeAccessLog('studentMain');
   },
-  beforeHide: studentMain_disableRotatingBanners,
+  beforeHide: stopBannerRotation,
 });

@@ -1,7 +1,7 @@
 import './studentMain.css';
 import type { Banner } from '../../core/contract.ts';
 import { _global } from '../../core/global.ts';
-import { isOff, isRecord, isZero, nonEmpty, present, text, untrusted } from '../../core/reply.ts';
+import { isRecord, isZero, nonEmpty, present, text, untrusted } from '../../core/reply.ts';
 import type { IconName } from '../../general/icons.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { safeWebUrl, setPicture, setText } from '../../general/render.ts';
@@ -11,7 +11,6 @@ import { setTitle } from '../../general/widgets/header.ts';
 import { picture, showPicture } from '../../general/widgets/pictures.ts';
 import { academy } from '../../user/profile.ts';
 import { todaysWorkout } from '../todays-workout.ts';
-import { studentMain_Logout, studentMain_setupRotatingBanner } from './studentMain-controller.ts';
 
 const AREA = 'studentMain-userimage';
 const PICTURE = 'studentMain-picture';
@@ -20,6 +19,13 @@ const ACADEMY_ENTRY = 'studentMain-academy';
 const TODAY = 'studentMain-today';
 const HISTORY = 'studentMain-history';
 export const DEFAULT_STUDENT_PICTURE = 'images/models/student1.jpg';
+
+/** "Logout": handed by the menu's controller. */
+let logout: () => void = () => {};
+
+export function bindLogout(handler: () => void): void {
+  logout = handler;
+}
 
 interface MenuItem {
   id: string;
@@ -84,11 +90,11 @@ const MENU: readonly MenuItem[] = [
     label: 'Logout',
     icon: 'logout',
     flag: 'Logout',
-    onTap: () => studentMain_Logout(),
+    onTap: () => logout(),
   },
 ];
 
-export function studentMain_BuildPage(content: HTMLElement): void {
+export function buildStudentMenuPage(content: HTMLElement): void {
   const img = picture(PICTURE, '', true);
   const banner = el('button', { id: BANNER, className: 'banner-button' });
   banner.type = 'button';
@@ -144,7 +150,7 @@ function showTodaysWorkout(workoutsShown: boolean): void {
 }
 
 /** Label of the gym entry: the gym's name. */
-export function studentMain_DrawAcademyName(name: unknown): void {
+function labelGymEntry(name: unknown): void {
   const label = byId(ACADEMY_ENTRY).querySelector('span');
   if (label) setText(label, name);
 }
@@ -170,32 +176,13 @@ function armPicture(onTap: (() => void) | null): void {
   }
 }
 
-function bannersOff(): boolean {
-  const gym = academy();
-  const first = gym.RotatingBanner;
-  return (
-    (present(gym.EnableRotatingBanner) && isOff(gym.EnableRotatingBanner)) ||
-    !isRecord(first) ||
-    !present(first.Image)
-  );
-}
-
-export function studentMain_SetupUI(): void {
+/**
+ * The greeting, the gym entry's label (the gym of the last login, there before the menu is seen)
+ * and the entries the profile's menus record shows; the picture area is the controller's to fill.
+ */
+export function drawStudentMenu(): void {
   setTitle(byId('studentMain-username'), `Olá ${text(_global.user.data.name)}`);
-  // the gym entry bears the name of the gym of the last login, there before the menu is seen
-  studentMain_DrawAcademyName(academy().Name);
-  if (bannersOff()) {
-    const img = byId<HTMLImageElement>(PICTURE);
-    img.alt = 'Sua foto';
-    armPicture(null);
-    const own = _global.user.data.image;
-    if (nonEmpty(own)) showPicture(img, own, DEFAULT_STUDENT_PICTURE);
-    else setPicture(img, DEFAULT_STUDENT_PICTURE, true);
-  } else {
-    const first = academy().RotatingBanner as Record<string, unknown>;
-    studentMain_ShowBanner(first.Id, first.Image);
-    studentMain_setupRotatingBanner();
-  }
+  labelGymEntry(academy().Name);
   const menus = _global.user.menus;
   for (const item of MENU) byId(item.id).hidden = isRecord(menus) && isZero(menus[item.flag]);
   const workouts = !byId('studentMain-workout').hidden;
@@ -204,7 +191,18 @@ export function studentMain_SetupUI(): void {
   showTodaysWorkout(workouts);
 }
 
-export function studentMain_ShowBanner(id: unknown, image: unknown): void {
+/** The student's own picture, or the default one, with no tap action. */
+export function showOwnPicture(): void {
+  const img = byId<HTMLImageElement>(PICTURE);
+  img.alt = 'Sua foto';
+  armPicture(null);
+  const own = _global.user.data.image;
+  if (nonEmpty(own)) showPicture(img, own, DEFAULT_STUDENT_PICTURE);
+  else setPicture(img, DEFAULT_STUDENT_PICTURE, true);
+}
+
+/** A partner's banner, whose tap opens that partner. */
+export function showBanner(id: unknown, image: unknown): void {
   _global.lastBannerId = id;
   const img = byId<HTMLImageElement>(PICTURE);
   img.alt = 'Banner de parceiro';
@@ -212,18 +210,14 @@ export function studentMain_ShowBanner(id: unknown, image: unknown): void {
   armPicture(() => enterPage('page-partner', _global.lastBannerId));
 }
 
-export function studentMain_ProcessBanner(data: unknown): void {
+/** A rotation's reply: another banner with a picture that can be shown replaces the one shown. */
+export function showRotatedBanner(data: unknown): void {
   const banner = untrusted<Banner>(data);
   // a picture that cannot be shown would swap a working banner for an empty area
   if (!isRecord(banner) || !present(banner.Id) || safeWebUrl(banner.Image) === null) return;
   if (text(banner.Id) === text(_global.lastBannerId)) return;
-  studentMain_ShowBanner(banner.Id, banner.Image);
+  showBanner(banner.Id, banner.Image);
 }
 
-export function studentMain_RotatingBannerSuccess(data: unknown): void {
-  studentMain_ProcessBanner(data);
-}
-
-export function studentMain_RotatingBannerError(_failure: string): void {
-  // a failed rotation keeps the banner shown; the next period tries again
-}
+/** A failed rotation keeps the banner shown; the next period tries again. */
+export function keepBanner(_failure: string): void {}

@@ -4,13 +4,13 @@ import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { buildPageSet, definePage, enterPage } from '../../general/page-set.ts';
 import { clearPages, currentPageName } from '../../general/pages.ts';
 import { selectsId } from '../../general/selection.ts';
-import { index_Page } from '../../login/index/index-controller.ts';
+import { index } from '../../login/index/index-controller.ts';
 
 import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
 import { type FakeRequest, type FakeService, fakeService } from '../../test-support/fake-service.ts';
-import { studentMain_Page } from './studentMain-controller.ts';
-import { studentMain_ProcessBanner } from './studentMain-ui.ts';
+import { studentMain } from './studentMain-controller.ts';
+import { showRotatedBanner } from './studentMain-ui.ts';
 
 let fake: FakePlatform;
 let service: FakeService;
@@ -46,8 +46,8 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="app"></div><div id="loading" hidden></div>';
   buildPageSet(
     [
-      index_Page,
-      studentMain_Page,
+      index,
+      studentMain,
       definePage({
         name: 'page-partner',
         selection: selectsId('partnerid'),
@@ -126,7 +126,7 @@ describe('rotating banner', () => {
   ])('keeps the banner and its tap for %s', (_name, reply) => {
     signIn(gym());
     enterPage('page-studentMain');
-    studentMain_ProcessBanner(reply);
+    showRotatedBanner(reply);
     expect(picture().src).toBe(BANNER_1.Image);
     expect(_global.lastBannerId).toBe(1);
     banner().click();
@@ -137,7 +137,7 @@ describe('rotating banner', () => {
     signIn(gym());
     enterPage('page-studentMain');
     banner().click();
-    studentMain_ProcessBanner(BANNER_2);
+    showRotatedBanner(BANNER_2);
     expect(picture().src).toBe(BANNER_2.Image);
     banner().click();
     expect(partnerEntries).toBe(2);
