@@ -3,7 +3,7 @@ import './general/app.css';
 import './platform/platform.css';
 import { describeFailure } from './core/failure.ts';
 import { _global, buildSettings } from './core/global.ts';
-import { facebook_BrowserInit } from './facebook_ext/facebook.ts';
+import { initFacebookInBrowser } from './facebook_ext/facebook.ts';
 import { installConnectionBanner } from './features/connection/connection-banner.ts';
 import { restLeftRunning } from './features/rest-timer/rest-store.ts';
 import { afterNextPaint, FIRST_FRAME_LATEST_MS, whenIdle } from './general/idle.ts';
@@ -100,7 +100,7 @@ function start(chosen: Platform, showApp?: () => void): void {
       registerAppShell();
     }, FIRST_FRAME_LATEST_MS),
   );
-  if (platform().isBrowserPlatform()) facebook_BrowserInit();
+  if (platform().isBrowserPlatform()) initFacebookInBrowser();
   showPage('page-index');
   // read by the benchmark: the login page is shown and its form usable
   performance.mark('login-interactive');

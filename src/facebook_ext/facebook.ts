@@ -122,6 +122,6 @@ export function facebook_Login(
 }
 
 /** Browser platform only, once at start-up: starts the bridge with the build's id and API version. */
-export function facebook_BrowserInit(): void {
+export function initFacebookInBrowser(): void {
   facebookBridge().init(_global.fb_appid, _global.fb_version);
 }

@@ -2,12 +2,12 @@ import { _global } from '../core/global.ts';
 import type { PageName } from '../page-names.ts';
 import { entered, mayEnter } from './access.ts';
 import {
-  general_FadeOverlay,
-  general_MarkAllHidden,
-  general_RemoveOverlay,
-  general_ShowOverlay,
-  general_Unmark,
+  fadeOverlay,
+  maskAllPages,
   OVERLAY_FADE_MS,
+  removeOverlay,
+  showOverlay,
+  unmaskPage,
 } from './general-ui.ts';
 import { whenIdle } from './idle.ts';
 import { announcePage, expectAnnouncement } from './page-focus.ts';
@@ -27,7 +27,7 @@ function cancelExit(): void {
 /** Shows the overlay at once; an exit still pending from an earlier hide is cancelled. */
 export function general_ShowLoading(): void {
   cancelExit();
-  general_ShowOverlay();
+  showOverlay();
 }
 
 /**
@@ -39,13 +39,13 @@ export function general_HideLoading(fast: boolean): void {
   exitTimers.push(
     setTimeout(
       () => {
-        general_FadeOverlay();
-        exitTimers.push(setTimeout(general_RemoveOverlay, OVERLAY_FADE_MS));
+        fadeOverlay();
+        exitTimers.push(setTimeout(removeOverlay, OVERLAY_FADE_MS));
       },
       fast ? HIDE_WAIT_FAST_MS : HIDE_WAIT_MS,
     ),
   );
-  general_Unmark(_global.currentScreenId);
+  unmaskPage(_global.currentScreenId);
   announcePage();
 }
 
@@ -57,7 +57,7 @@ export function general_ChangeToPage(id: PageName, loadingScreen: boolean, rever
   if (!mayEnter(id)) return;
   entered(id);
   if (loadingScreen) general_ShowLoading();
-  general_MarkAllHidden();
+  maskAllPages();
   expectAnnouncement(id);
   showPage(id, reverse);
   // a page its set-up un-hid is seen now that it is current

@@ -8,7 +8,7 @@ function overlay(): HTMLElement | null {
   return document.getElementById('loading');
 }
 
-export function general_ShowOverlay(): void {
+export function showOverlay(): void {
   const el = overlay();
   if (!el) return;
   el.classList.remove('is-fading');
@@ -16,11 +16,11 @@ export function general_ShowOverlay(): void {
   el.setAttribute('aria-busy', 'true');
 }
 
-export function general_FadeOverlay(): void {
+export function fadeOverlay(): void {
   overlay()?.classList.add('is-fading');
 }
 
-export function general_RemoveOverlay(): void {
+export function removeOverlay(): void {
   const el = overlay();
   if (!el) return;
   el.hidden = true;
@@ -28,10 +28,10 @@ export function general_RemoveOverlay(): void {
   el.removeAttribute('aria-busy');
 }
 
-export function general_MarkAllHidden(): void {
+export function maskAllPages(): void {
   for (const name of pageNames()) pageElement(name)?.classList.add('is-masked');
 }
 
-export function general_Unmark(name: string): void {
+export function unmaskPage(name: string): void {
   pageElement(name)?.classList.remove('is-masked');
 }

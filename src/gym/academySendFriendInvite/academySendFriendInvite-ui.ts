@@ -97,7 +97,7 @@ const FORM: WriteForm = {
 
 /** Before-show: the form usable, its message gone; the page is uncovered a moment later. */
 export function setUpInvitePage(): void {
-  form.reset();
+  resetInviteForm();
   setTimeout(uncoverInvitePage, INVITE_HIDE_DELAY_MS);
 }
 
@@ -132,6 +132,7 @@ export function readInvite(): { number: string; name: string; email: string } {
 }
 
 export const {
+  reset: resetInviteForm,
   lock: lockInviteForm,
   unlock: unlockInviteForm,
   setMessage: showInviteMessage,

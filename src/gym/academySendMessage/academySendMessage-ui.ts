@@ -39,7 +39,7 @@ export function buildMessagePage(content: HTMLElement): void {
 
 /** Before-show: the form usable, its message gone; the page has nothing to fetch. */
 export function setUpMessagePage(): void {
-  form.reset();
+  resetMessageForm();
   general_HideLoading(false);
 }
 
@@ -49,6 +49,7 @@ export function readMessage(): { subject: string; message: string } {
 }
 
 export const {
+  reset: resetMessageForm,
   lock: lockMessageForm,
   unlock: unlockMessageForm,
   setMessage: showFormMessage,
