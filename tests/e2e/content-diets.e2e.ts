@@ -110,39 +110,4 @@ test.describe('diet and recipe book', () => {
       await expect(app.page.locator('#catalogDiets-content')).toHaveText('Nenhum resultado encontrado!');
     });
   }
-
-  test('failures show their messages; the list keeps "Carregando..."', async ({ app, demo }) => {
-    demo.override('catalogDietsCategories', { status: 500, times: 1 });
-    await openFromGymMenu(app, BOOK_ENTRY, CATEGORIES);
-    await expect(app.page.locator('#catalogDietsCategories-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter as categorias de dieta e receitas: error',
-    );
-    await reenterFromGymMenu(app, CATEGORIES, BOOK_ENTRY, CATEGORIES);
-
-    demo.override('CatalogDiets', { status: 500, times: 1 });
-    await tapEntry(app, CATEGORIES, 'Pós-treino', DIETS);
-    await expect(app.page.locator('#catalogDiets-title')).toHaveText('Carregando...');
-    await expect(app.page.locator('#catalogDiets-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter os resultados para esta categoria de dieta ou receita: error',
-    );
-    await tapHeader(app, DIETS, 'Voltar', CATEGORIES);
-    await tapEntry(app, CATEGORIES, 'Pós-treino', DIETS);
-
-    demo.override('catalogdiet', { status: 500, times: 1 });
-    await tapEntry(app, DIETS, 'Shake de frutas vermelhas', DIET);
-    await expect(app.page.locator('#catalogDiet-title')).toHaveText('Indisponível');
-    await expect(app.page.locator('#catalogDiet-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter a dieta: error',
-    );
-    await tapHeader(app, DIET, 'Voltar', DIETS);
-    await expect(app.page.locator('#catalogDiets-title')).toHaveText('Pós-treino');
-
-    demo.override('catalogdiet', jsonOverride(null, { times: 1 }));
-    await tapEntry(app, DIETS, 'Shake de frutas vermelhas', DIET);
-    await expect(app.page.locator('#catalogDiet-title')).toHaveText('Indisponível');
-    await expect(app.page.locator('#catalogDiet-content')).toHaveText(
-      'Nenhum dado cadastrado para esta dieta!',
-    );
-    await tapHeader(app, DIET, 'Início', 'page-academyMain');
-  });
 });

@@ -151,40 +151,6 @@ test.describe('exercise book', () => {
     });
   }
 
-  test('failures show their messages, the lower titles stay "Carregando..."', async ({ app, demo }) => {
-    demo.override('CatalogExercisesCategories', { status: 500, times: 1 });
-    await openFromGymMenu(app, BOOK_ENTRY, 'page-catalogExercisesCategories');
-    await expect(app.page.locator('#catalogExercisesCategories-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter as categorias dos exercicios: error',
-    );
-    await reenterFromGymMenu(
-      app,
-      'page-catalogExercisesCategories',
-      BOOK_ENTRY,
-      'page-catalogExercisesCategories',
-    );
-
-    demo.override('CatalogExercisesSubCategories', { status: 500, times: 1 });
-    await tapEntry(app, 'page-catalogExercisesCategories', 'Musculação', SUBS);
-    await expect(app.page.locator('#catalogExercisesSubCategories-title')).toHaveText('Carregando...');
-    await expect(app.page.locator('#catalogExercisesSubCategories-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter os resultados para este exercicios: error',
-    );
-    await tapHeader(app, SUBS, 'Voltar', 'page-catalogExercisesCategories');
-    await tapEntry(app, 'page-catalogExercisesCategories', 'Musculação', SUBS);
-
-    demo.override('CatalogExercises', { status: 500, times: 1 });
-    await tapEntry(app, SUBS, 'Costas', LIST);
-    await expect(app.page.locator('#catalogExercises-title')).toHaveText('Carregando...');
-    await expect(app.page.locator('#catalogExercises-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter os resultados para este exercicios: error',
-    );
-    await tapHeader(app, LIST, 'Voltar', SUBS);
-    await expect(app.page.locator('#catalogExercisesSubCategories-title')).toHaveText('Musculação');
-    await tapEntry(app, SUBS, 'Costas', LIST);
-    await tapHeader(app, LIST, 'Início', 'page-academyMain');
-  });
-
   test('never shows an unsafe address as a picture, and names stay text', async ({ app, demo }) => {
     demo.override(
       'CatalogExercisesSubCategories',

@@ -84,41 +84,4 @@ test.describe('news', () => {
       await expect(pageOf(app, 'page-academyNewsList').locator('h1')).toHaveText('Notícias');
     });
   }
-
-  test('a failed list shows its message and the home button still works', async ({ app, demo }) => {
-    demo.override('academyNewsList', { status: 500, body: 'falha interna' });
-    await openFromGymMenu(app, NEWS_ENTRY, 'page-academyNewsList');
-    await expect(app.page.locator('#academyNewsList-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter as notícias: error',
-    );
-    await tapHeader(app, 'page-academyNewsList', 'Início', 'page-academyMain');
-  });
-
-  test('a failed or empty item reads "Indisponível" and keeps the earlier picture', async ({ app, demo }) => {
-    await openFromGymMenu(app, NEWS_ENTRY, 'page-academyNewsList');
-    await tapEntry(app, 'page-academyNewsList', 'Novo horário de funcionamento', 'page-academyNews');
-    const picture = app.page.locator('#academyNews-image');
-    const src = await picture.getAttribute('src');
-
-    demo.override('academyNews', { status: 503, times: 1 });
-    await tapHeader(app, 'page-academyNews', 'Voltar', 'page-academyNewsList');
-    await tapEntry(app, 'page-academyNewsList', 'Aulão beneficente de sábado', 'page-academyNews');
-    await expect(app.page.locator('#academyNews-title')).toHaveText('Indisponível');
-    await expect(app.page.locator('#academyNews-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter a notícia: error',
-    );
-    await expect(picture).toHaveAttribute('src', src ?? '');
-    await expect(picture).toBeVisible();
-
-    demo.override('academyNews', jsonOverride(null, { times: 1 }));
-    await tapHeader(app, 'page-academyNews', 'Voltar', 'page-academyNewsList');
-    await tapEntry(app, 'page-academyNewsList', 'Aulão beneficente de sábado', 'page-academyNews');
-    await expect(app.page.locator('#academyNews-title')).toHaveText('Indisponível');
-    await expect(app.page.locator('#academyNews-content')).toHaveText(
-      'Nenhum dado cadastrado para esta notícia!',
-    );
-    await expect(picture).toBeVisible();
-
-    await tapHeader(app, 'page-academyNews', 'Início', 'page-academyMain');
-  });
 });

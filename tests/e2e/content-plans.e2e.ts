@@ -89,35 +89,4 @@ test.describe('enrolment plans', () => {
       await expect(pageOf(app, 'page-academyPlans').locator('h1')).toHaveText('Planos');
     });
   }
-
-  test('a failed list shows its message and home works', async ({ app, demo }) => {
-    demo.override('AcademyPlans', { status: 500 });
-    await openFromGymMenu(app, PLANS_ENTRY, 'page-academyPlans');
-    await expect(app.page.locator('#academyPlans-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter os resultados: error',
-    );
-    await tapHeader(app, 'page-academyPlans', 'Início', 'page-academyMain');
-  });
-
-  test('a failed and a missing plan read "Indisponível", with back and home working', async ({
-    app,
-    demo,
-  }) => {
-    await openFromGymMenu(app, PLANS_ENTRY, 'page-academyPlans');
-    demo.override('AcademyPlan', { status: 500, times: 1 });
-    await tapEntry(app, 'page-academyPlans', 'Plano Mensal', 'page-academyPlan');
-    await expect(app.page.locator('#academyPlan-title')).toHaveText('Indisponível');
-    await expect(app.page.locator('#academyPlan-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter o plano: error',
-    );
-    await tapHeader(app, 'page-academyPlan', 'Voltar', 'page-academyPlans');
-
-    demo.override('AcademyPlan', jsonOverride(null, { times: 1 }));
-    await tapEntry(app, 'page-academyPlans', 'Plano Mensal', 'page-academyPlan');
-    await expect(app.page.locator('#academyPlan-title')).toHaveText('Indisponível');
-    await expect(app.page.locator('#academyPlan-content')).toHaveText(
-      'Nenhum dado cadastrado para este plano!',
-    );
-    await tapHeader(app, 'page-academyPlan', 'Início', 'page-academyMain');
-  });
 });

@@ -135,39 +135,4 @@ test.describe('products and services', () => {
       await expect(app.page.locator('#academyShopItems-content')).toHaveText('Nenhum resultado disponível!');
     });
   }
-
-  test('failures show their messages; the item list keeps "Carregando..."', async ({ app, demo }) => {
-    demo.override('academyShopCategories', { status: 500, times: 1 });
-    await openFromGymMenu(app, SHOP_ENTRY, 'page-academyShopCategories');
-    await expect(app.page.locator('#academyShopCategories-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter os dados: error',
-    );
-    await reenterFromGymMenu(app, 'page-academyShopCategories', SHOP_ENTRY, 'page-academyShopCategories');
-
-    demo.override('academyShopItems', { status: 500, times: 1 });
-    await tapEntry(app, 'page-academyShopCategories', 'Suplementos', 'page-academyShopItems');
-    await expect(app.page.locator('#academyShopItems-title')).toHaveText('Carregando...');
-    await expect(app.page.locator('#academyShopItems-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter os items: error',
-    );
-    await tapHeader(app, 'page-academyShopItems', 'Voltar', 'page-academyShopCategories');
-    await tapEntry(app, 'page-academyShopCategories', 'Suplementos', 'page-academyShopItems');
-    await expect(app.page.locator('#academyShopItems-title')).toHaveText('Suplementos');
-
-    demo.override('academyShopItem', { status: 500, times: 1 });
-    await tapEntry(app, 'page-academyShopItems', 'Creatina 300 g', 'page-academyShopItem');
-    await expect(app.page.locator('#academyShopItem-title')).toHaveText('Indisponível');
-    await expect(app.page.locator('#academyShopItem-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter o item: error',
-    );
-    await tapHeader(app, 'page-academyShopItem', 'Voltar', 'page-academyShopItems');
-
-    demo.override('academyShopItem', jsonOverride(null, { times: 1 }));
-    await tapEntry(app, 'page-academyShopItems', 'Creatina 300 g', 'page-academyShopItem');
-    await expect(app.page.locator('#academyShopItem-title')).toHaveText('Indisponível');
-    await expect(app.page.locator('#academyShopItem-content')).toHaveText(
-      'Nenhum dado cadastrado para esta item!',
-    );
-    await tapHeader(app, 'page-academyShopItem', 'Início', 'page-academyMain');
-  });
 });

@@ -43,6 +43,13 @@ const FAULTS: Fault[] = [
 
 /** An element and the text it must show (a pattern where only part of it matters). */
 type Shown = [id: string, text: string | RegExp];
+/** What an outcome leaves on the page: elements and their texts, and elements hidden or shown (selectors). */
+interface Seen {
+  shows: Shown[];
+  hidden?: string[];
+  visible?: string[];
+}
+type Outcome = Shown | Seen;
 
 interface Row {
   /** From a fresh app to the page where `enter` starts. */
@@ -53,10 +60,12 @@ interface Row {
   everyRequest?: true;
   /** Back to where `enter` starts, through the app's own buttons. */
   leave: (app: App) => Promise<void>;
-  failed: Shown;
-  absent: Shown;
+  failed: Outcome;
+  absent: Outcome;
   /** A reply of another JSON type than the screen reads, and what it shows. */
-  wrong: [body: unknown, shown: Shown];
+  wrong: [body: unknown, shown: Outcome];
+  /** What the screen shows when, after every fault, its reply is the service's own again. */
+  recovered?: Outcome;
 }
 
 // room for a loaded machine
@@ -97,6 +106,44 @@ function way(...steps: [string, string][]): (app: App) => Promise<void> {
 }
 
 const GYM: [string, string] = [GYM_NAME, 'page-academyMain'];
+
+/** The exercise without its sets: "Indisponível", the message, no notes. */
+const NO_SETS: Seen = {
+  shows: [
+    ['studentExercise-msg', 'Nenhuma série disponível para este exercício!'],
+    ['studentExercise-title', 'Indisponível'],
+  ],
+  hidden: ['#studentExercise-notes'],
+};
+
+/** The message in the hours, address and contact areas; the web area as it was, still loading. */
+const infoAreas = (text: string): Seen => ({
+  shows: [
+    ['academyInfo-schedule', text],
+    ['academyInfo-address', text],
+    ['academyInfo-contact', text],
+    ['academyInfo-web', 'Carregando...'],
+  ],
+});
+
+/** A class's failure: "Indisponível" and the message, with the picture and subtitle seen before. */
+const activityKept = (text: string): Seen => ({
+  shows: [
+    ['academyActivity-title', 'Indisponível'],
+    ['academyActivity-content', text],
+    ['academyActivity-subtitle', 'Pedalada indoor com música e muita energia'],
+  ],
+  visible: ['#academyActivity-image'],
+});
+
+/** A partner's failure: "Indisponível" and the message, with the picture seen before. */
+const partnerKept = (text: string): Seen => ({
+  shows: [
+    ['partner-title', 'Indisponível'],
+    ['partner-content', text],
+  ],
+  visible: ['#partner-image'],
+});
 
 // ---- the banner's rotation, fired by the test ----
 
@@ -170,27 +217,48 @@ interface ScreenRow {
   page: string;
   /** The header button that leads back to the page with the entry. */
   back: 'Voltar' | 'Início';
-  failed: Shown;
-  absent: Shown;
-  wrong: [unknown, Shown];
+  /** The screen is seen once with the service's own reply before the faults, which keep what it drew. */
+  primed?: true;
+  failed: Outcome;
+  absent: Outcome;
+  wrong: [unknown, Outcome];
+  recovered?: Outcome;
 }
 
 /** A screen entered by a tap and left by its header button. */
 function screen(r: ScreenRow): Row {
   const start = r.from.at(-1)?.[1] ?? 'page-studentMain';
+  const enter = async (app: App) => {
+    await tapButton(app, start, r.entry);
+    await shown(app, r.page);
+  };
+  const leave = async (app: App) => {
+    await tapButton(app, r.page, r.back);
+    await app.shown(start);
+  };
   return {
-    reach: way(...r.from),
-    enter: async (app) => {
-      await tapButton(app, start, r.entry);
-      await shown(app, r.page);
+    reach: async (app) => {
+      await way(...r.from)(app);
+      if (!r.primed) return;
+      await enter(app);
+      await leave(app);
     },
-    leave: async (app) => {
-      await tapButton(app, r.page, r.back);
-      await app.shown(start);
-    },
+    enter,
+    leave,
     failed: r.failed,
     absent: r.absent,
     wrong: r.wrong,
+    recovered: r.recovered,
+  };
+}
+
+/** The same outcome with more to see. */
+function also(outcome: Outcome, more: Partial<Seen>): Seen {
+  const seen = Array.isArray(outcome) ? { shows: [outcome] } : outcome;
+  return {
+    shows: [...seen.shows, ...(more.shows ?? [])],
+    hidden: [...(seen.hidden ?? []), ...(more.hidden ?? [])],
+    visible: [...(seen.visible ?? []), ...(more.visible ?? [])],
   };
 }
 
@@ -199,37 +267,81 @@ const A_RECORD = { Id: 1, Name: 'Intruso' };
 const A_LIST = [{ Id: 1, Name: 'Intruso' }];
 
 /** A list screen of the gym area: empty text for null and for a record instead of a list. */
-function gymList(entry: string, page: string, empty: string, failure: string): Row {
+function gymList(entry: string, page: string, empty: string, failure: string, more: Partial<Seen> = {}): Row {
   const area = `${page.slice(5)}-content`;
   return screen({
     from: [GYM],
     entry,
     page,
     back: 'Início',
-    failed: [area, failure + FAILED],
-    absent: [area, empty],
-    wrong: [A_RECORD, [area, empty]],
+    failed: also([area, failure + FAILED], more),
+    absent: also([area, empty], more),
+    wrong: [A_RECORD, also([area, empty], more)],
   });
 }
 
-/** A lower level or detail: opened from an entry of the level above, back with "Voltar". */
+/**
+ * A lower level: opened from an entry of the level above, back with "Voltar". A list's title is
+ * the one carried from the entry, and stays "Carregando..." after a failure; a detail says
+ * "Indisponível" and keeps the picture of the item seen before.
+ */
 function lower(
   from: [string, string][],
   entry: string,
   page: string,
   empty: string,
   failure: string,
-  wrong: unknown,
+  kind: 'list' | 'detail',
 ): Row {
-  const area = `${page.slice(5)}-content`;
+  const screenName = page.slice(5);
+  const area = `${screenName}-content`;
+  const title = `${screenName}-title`;
+  if (kind === 'list') {
+    return screen({
+      from,
+      entry,
+      page,
+      back: 'Voltar',
+      failed: {
+        shows: [
+          [area, failure + FAILED],
+          [title, 'Carregando...'],
+        ],
+      },
+      absent: {
+        shows: [
+          [area, empty],
+          [title, entry],
+        ],
+      },
+      wrong: [
+        A_RECORD,
+        {
+          shows: [
+            [area, empty],
+            [title, entry],
+          ],
+        },
+      ],
+      recovered: { shows: [[title, entry]] },
+    });
+  }
+  const unavailable = (text: string): Seen => ({
+    shows: [
+      [area, text],
+      [title, 'Indisponível'],
+    ],
+    visible: [`#${screenName}-image`],
+  });
   return screen({
     from,
     entry,
     page,
     back: 'Voltar',
-    failed: [area, failure + FAILED],
-    absent: [area, empty],
-    wrong: [wrong, [area, empty]],
+    primed: true,
+    failed: unavailable(failure + FAILED),
+    absent: unavailable(empty),
+    wrong: [A_LIST, unavailable(empty)],
   });
 }
 
@@ -248,7 +360,27 @@ const DIETS: [string, string] = ['Café da manhã', 'page-catalogDiets'];
 const PARTNERS: [string, string] = ['Nossos parceiros', 'page-partners'];
 
 const DIET_CONTENT: Shown = ['studentDiet-content', /^Café da manhã/];
-const GYM_MENU: Shown = ['academyMain-list', /Informações/];
+/** The whole gym menu, with nothing said about the connection and no dialog. */
+const GYM_MENU: Seen = {
+  shows: [
+    [
+      'academyMain-list',
+      [
+        'Livro de Exercicios',
+        'Livro de Dietas e Receitas',
+        'Notícias e Comunicados',
+        'Aulas e Atividades',
+        'Produtos e Serviços',
+        'Planos de Matrícula',
+        'Críticas e Sugestões',
+        'Aniversariantes',
+        'Informações',
+        'Compartilhar Academia',
+      ].join(''),
+    ],
+  ],
+  hidden: ['#connection-banner', '[role=alertdialog]'],
+};
 
 /** The writes answer text and lock a form; their faults are covered with the forms, in these files. */
 type FormsFile = 'login-registry.e2e.ts' | 'gym-forms.e2e.ts';
@@ -365,26 +497,60 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
     entry: WORKOUT_A,
     page: 'page-studentExercises',
     back: 'Voltar',
-    failed: ['studentExercises-content', 'Ocorreu um erro no servidor ao obter os exercicios: error'],
-    absent: ['studentExercises-content', 'Nenhum exercício disponível!'],
-    wrong: [A_LIST, ['studentExercises-content', 'Nenhum exercício disponível!']],
+    failed: {
+      shows: [
+        ['studentExercises-content', 'Ocorreu um erro no servidor ao obter os exercicios: error'],
+        ['studentExercises-obs', ''],
+      ],
+      hidden: ['#studentExercises-share'],
+    },
+    absent: {
+      shows: [['studentExercises-content', 'Nenhum exercício disponível!']],
+      hidden: ['#studentExercises-share'],
+    },
+    wrong: [
+      A_LIST,
+      {
+        shows: [['studentExercises-content', 'Nenhum exercício disponível!']],
+        hidden: ['#studentExercises-share'],
+      },
+    ],
   }),
   exerciserepetitions: screen({
     from: [SCHEDULE, EXERCISES],
     entry: '1º - Supino reto',
     page: 'page-studentExercise',
     back: 'Voltar',
-    failed: ['studentExercise-msg', 'Ocorreu um erro no servidor ao obter as séries do exercício: error'],
-    absent: ['studentExercise-msg', 'Nenhuma série disponível para este exercício!'],
-    wrong: [A_LIST, ['studentExercise-msg', 'Nenhuma série disponível para este exercício!']],
+    failed: {
+      shows: [
+        ['studentExercise-msg', 'Ocorreu um erro no servidor ao obter as séries do exercício: error'],
+        ['studentExercise-title', 'Indisponível'],
+        ['studentExercise-c1', ''],
+      ],
+      hidden: ['#studentExercise-notes'],
+    },
+    absent: NO_SETS,
+    wrong: [A_LIST, NO_SETS],
   }),
   exercise: screen({
     from: [SCHEDULE, EXERCISES, EXERCISE],
     entry: 'Vídeo e detalhes',
     page: 'page-exerciseVideo',
     back: 'Voltar',
-    failed: ['exerciseVideo-content', 'Ocorreu um erro no servidor ao obter o exercício: error'],
-    absent: ['exerciseVideo-content', 'Nenhum dado cadastrado para este exercício!'],
+    failed: {
+      shows: [
+        ['exerciseVideo-content', 'Ocorreu um erro no servidor ao obter o exercício: error'],
+        ['exerciseVideo-title', 'Indisponível'],
+        ['exerciseVideo-video', 'Video indisponível'],
+      ],
+    },
+    absent: {
+      shows: [
+        ['exerciseVideo-content', 'Nenhum dado cadastrado para este exercício!'],
+        ['exerciseVideo-title', 'Indisponível'],
+        ['exerciseVideo-video', 'Sem vídeo'],
+      ],
+    },
     // a reply that is there but holds no record: no name, no video, no details
     wrong: [A_LIST, ['exerciseVideo-title', 'Nome indisponível']],
   }),
@@ -394,8 +560,17 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
     page: 'page-studentEvolution',
     back: 'Voltar',
     failed: ['studentEvolution-content', 'Ocorreu um erro no servidor ao obter o evolução: error'],
-    absent: ['studentEvolution-content', 'Nenhuma evolução disponível!'],
-    wrong: [A_RECORD, ['studentEvolution-content', 'Nenhuma evolução disponível!']],
+    absent: {
+      shows: [['studentEvolution-content', 'Nenhuma evolução disponível!']],
+      hidden: ['#studentEvolution-share'],
+    },
+    wrong: [
+      A_RECORD,
+      {
+        shows: [['studentEvolution-content', 'Nenhuma evolução disponível!']],
+        hidden: ['#studentEvolution-share'],
+      },
+    ],
   }),
   diet: screen({
     from: [],
@@ -430,24 +605,27 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
     entry: 'Informações',
     page: 'page-academyInfo',
     back: 'Início',
-    failed: ['academyInfo-schedule', 'Erro ao carregar os dados!'],
-    absent: ['academyInfo-schedule', 'Nenhuma informação cadastrada!'],
-    wrong: [A_LIST, ['academyInfo-schedule', 'Nenhuma informação cadastrada!']],
+    failed: infoAreas('Erro ao carregar os dados!'),
+    absent: infoAreas('Nenhuma informação cadastrada!'),
+    wrong: [A_LIST, infoAreas('Nenhuma informação cadastrada!')],
   }),
   AcademyActivities: gymList(
     'Aulas e Atividades',
     'page-academyActivities',
     'Nenhum resultado disponível!',
     'Ocorreu um erro no servidor ao obter os resultados',
+    // the way to the timetable comes only with a list
+    { hidden: ['#academyActivities-schedule'] },
   ),
   AcademyActivity: screen({
     from: [GYM, ACTIVITIES],
     entry: 'Spinning',
     page: 'page-academyActivity',
     back: 'Voltar',
-    failed: ['academyActivity-content', 'Ocorreu um erro no servidor ao obter a atividade: error'],
-    absent: ['academyActivity-content', 'Nenhum dado cadastrado para esta atividade!'],
-    wrong: [A_LIST, ['academyActivity-content', 'Nenhum dado cadastrado para esta atividade!']],
+    primed: true,
+    failed: activityKept('Ocorreu um erro no servidor ao obter a atividade: error'),
+    absent: activityKept('Nenhum dado cadastrado para esta atividade!'),
+    wrong: [A_LIST, activityKept('Nenhum dado cadastrado para esta atividade!')],
   }),
   ActivitiesSchedule: screen({
     from: [GYM, ACTIVITIES],
@@ -482,9 +660,10 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
     entry: 'Nutri Vida Suplementos',
     page: 'page-partner',
     back: 'Voltar',
-    failed: ['partner-content', 'Ocorreu um erro no servidor ao obter os dados do parceiro: error'],
-    absent: ['partner-title', 'Indisponível'],
-    wrong: [A_LIST, ['partner-title', 'Indisponível']],
+    primed: true,
+    failed: partnerKept('Ocorreu um erro no servidor ao obter os dados do parceiro: error'),
+    absent: partnerKept(''),
+    wrong: [A_LIST, partnerKept('')],
   }),
   academyNewsList: gymList(
     NEWS[0],
@@ -498,7 +677,7 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
     'page-academyNews',
     'Nenhum dado cadastrado para esta notícia!',
     'Ocorreu um erro no servidor ao obter a notícia',
-    A_LIST,
+    'detail',
   ),
   AcademyPlans: gymList(
     PLANS[0],
@@ -512,7 +691,7 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
     'page-academyPlan',
     'Nenhum dado cadastrado para este plano!',
     'Ocorreu um erro no servidor ao obter o plano',
-    A_LIST,
+    'detail',
   ),
   academyShopCategories: gymList(
     SHOP[0],
@@ -526,7 +705,7 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
     SHOP_ITEMS[1],
     'Nenhum resultado disponível!',
     'Ocorreu um erro no servidor ao obter os items',
-    A_RECORD,
+    'list',
   ),
   academyShopItem: lower(
     [GYM, SHOP, SHOP_ITEMS],
@@ -534,7 +713,7 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
     'page-academyShopItem',
     'Nenhum dado cadastrado para esta item!',
     'Ocorreu um erro no servidor ao obter o item',
-    A_LIST,
+    'detail',
   ),
   CatalogExercisesCategories: gymList(
     EXERCISE_BOOK[0],
@@ -548,7 +727,7 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
     EXERCISE_SUBS[1],
     'Nenhum resultado disponível para este exercício!',
     'Ocorreu um erro no servidor ao obter os resultados para este exercicios',
-    A_RECORD,
+    'list',
   ),
   CatalogExercises: lower(
     [GYM, EXERCISE_BOOK, EXERCISE_SUBS],
@@ -556,7 +735,7 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
     'page-catalogExercises',
     'Nenhum resultado disponível para este exercício!',
     'Ocorreu um erro no servidor ao obter os resultados para este exercicios',
-    A_RECORD,
+    'list',
   ),
   catalogDietsCategories: gymList(
     DIET_BOOK[0],
@@ -570,7 +749,7 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
     DIETS[1],
     'Nenhum resultado encontrado!',
     'Ocorreu um erro no servidor ao obter os resultados para esta categoria de dieta ou receita',
-    A_RECORD,
+    'list',
   ),
   catalogdiet: lower(
     [GYM, DIET_BOOK, DIETS],
@@ -578,7 +757,7 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
     'page-catalogDiet',
     'Nenhum dado cadastrado para esta dieta!',
     'Ocorreu um erro no servidor ao obter a dieta',
-    A_LIST,
+    'detail',
   ),
   UpdateRegistryInfo: 'login-registry.e2e.ts',
   SendMessageToAcademy: 'gym-forms.e2e.ts',
@@ -587,9 +766,17 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? FormsFile : Ro
 
 // ---- the runs ----
 
-function expected(row: Row, fault: Fault): { override: Override; shown: Shown } {
+function expected(row: Row, fault: Fault): { override: Override; shown: Outcome } {
   if (fault.expects === 'wrong') return { override: jsonOverride(row.wrong[0]), shown: row.wrong[1] };
   return { override: fault.override, shown: fault.expects === 'failed' ? row.failed : row.absent };
+}
+
+async function expectSeen(app: App, outcome: Outcome, what: string): Promise<void> {
+  const seen = Array.isArray(outcome) ? { shows: [outcome] } : outcome;
+  for (const [id, text] of seen.shows) await expect(app.page.locator(`#${id}`), what).toHaveText(text);
+  for (const selector of seen.hidden ?? []) await expect(app.page.locator(selector), what).toBeHidden();
+  for (const selector of seen.visible ?? []) await expect(app.page.locator(selector), what).toBeVisible();
+  await expect(app.page.locator('#loading')).toBeHidden();
 }
 
 /** Lets a moment pass for what is on its way (a trickle's first pieces), then the time limit. */
@@ -608,9 +795,7 @@ async function meet(app: App, endpoint: Endpoint, row: Row, fault: Fault): Promi
     await passTimeLimit(app);
   }
   await entered;
-  const [id, text] = shown;
-  await expect(app.page.locator(`#${id}`), `${endpoint}, ${fault.name}`).toHaveText(text);
-  await expect(app.page.locator('#loading')).toBeHidden();
+  await expectSeen(app, shown, `${endpoint}, ${fault.name}`);
   await row.leave(app);
 }
 
@@ -621,5 +806,12 @@ for (const [endpoint, row] of Object.entries(ROWS) as [Endpoint, Row | FormsFile
     await app.page.clock.install();
     await row.reach(app);
     for (const fault of FAULTS) await test.step(fault.name, () => meet(app, endpoint, row, fault));
+    const { recovered } = row;
+    if (recovered) {
+      await test.step('the reply of the service again', async () => {
+        await row.enter(app, FAULTS[0] as Fault);
+        await expectSeen(app, recovered, `${endpoint}, recovered`);
+      });
+    }
   });
 }

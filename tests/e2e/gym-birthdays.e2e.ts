@@ -2,7 +2,6 @@ import { jsonOverride } from '../../server/app.ts';
 import { BIRTHDAYS, GYM_ID } from '../../server/fixtures/gym.ts';
 import { openFromGymMenu } from './content-support.ts';
 import { type App, axeFindings, expect, test } from './fixtures.ts';
-import { FAILURES } from './gym-support.ts';
 
 const CONTENT = '#academyBirthdays-content';
 const open = (app: App) => openFromGymMenu(app, 'Aniversariantes', 'page-academyBirthdays');
@@ -59,22 +58,6 @@ test.describe('birthdays', () => {
         c.shown,
       );
       await expect(app.page.locator(`${CONTENT} img, ${CONTENT} i`)).toHaveCount(0);
-    });
-  }
-
-  const outcomes = [
-    { name: 'no reply', override: jsonOverride(null), message: 'Nenhum resultado disponível!' },
-    ...FAILURES.map((f) => ({
-      name: f.name,
-      override: f.override,
-      message: 'Ocorreu um erro no servidor ao obter os resultados: error',
-    })),
-  ];
-  for (const o of outcomes) {
-    test(`${o.name}: the message`, async ({ app, demo }) => {
-      demo.override('birthdays', o.override);
-      await open(app);
-      await expect(app.page.locator(CONTENT)).toHaveText(o.message);
     });
   }
 });

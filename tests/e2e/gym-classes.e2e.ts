@@ -11,7 +11,6 @@ import {
   tapHeader,
 } from './content-support.ts';
 import { type App, axeFindings, expect, test } from './fixtures.ts';
-import { FAILURES } from './gym-support.ts';
 
 const LIST = 'page-academyActivities';
 const DETAIL = 'page-academyActivity';
@@ -39,25 +38,14 @@ test.describe('classes list', () => {
     expect(await axeFindings(app.page)).toEqual([]);
   });
 
-  const outcomes = [
-    { name: 'an empty list', override: jsonOverride([]), message: 'Nenhum resultado disponível!' },
-    { name: 'no reply', override: jsonOverride(null), message: 'Nenhum resultado disponível!' },
-    ...FAILURES.map((f) => ({
-      name: f.name,
-      override: f.override,
-      message: 'Ocorreu um erro no servidor ao obter os resultados: error',
-    })),
-  ];
-  for (const o of outcomes) {
-    test(`${o.name}: the message and no timetable button`, async ({ app, demo }) => {
-      demo.override('AcademyActivities', o.override);
-      await openList(app);
-      await expect(app.page.locator('#academyActivities-content')).toHaveText(o.message);
-      await expect(pageOf(app, LIST).getByRole('button', { name: 'Ver toda grade de horários' })).toHaveCount(
-        0,
-      );
-    });
-  }
+  test('an empty list: the message and no timetable button', async ({ app, demo }) => {
+    demo.override('AcademyActivities', jsonOverride([]));
+    await openList(app);
+    await expect(app.page.locator('#academyActivities-content')).toHaveText('Nenhum resultado disponível!');
+    await expect(pageOf(app, LIST).getByRole('button', { name: 'Ver toda grade de horários' })).toHaveCount(
+      0,
+    );
+  });
 });
 
 test.describe('class detail', () => {
@@ -97,37 +85,6 @@ test.describe('class detail', () => {
     await expect(headings(app, 'academyActivity-content')).toHaveText(['Detalhes']);
     await tapHeader(app, DETAIL, 'Início', 'page-academyMain');
   });
-
-  const outcomes = [
-    {
-      name: 'no reply',
-      override: jsonOverride(null),
-      message: 'Nenhum dado cadastrado para esta atividade!',
-    },
-    ...FAILURES.map((f) => ({
-      name: f.name,
-      override: f.override,
-      message: 'Ocorreu um erro no servidor ao obter a atividade: error',
-    })),
-  ];
-  for (const o of outcomes) {
-    test(`${o.name}: "Indisponível", the message, and the previous picture and subtitle kept`, async ({
-      app,
-      demo,
-    }) => {
-      await openList(app);
-      await tapEntry(app, LIST, SPINNING.Name, DETAIL);
-      await tapHeader(app, DETAIL, 'Voltar', LIST);
-      demo.override('AcademyActivity', o.override);
-      await tapEntry(app, LIST, 'Pilates', DETAIL);
-      await expect(app.page.locator('#academyActivity-title')).toHaveText('Indisponível');
-      await expect(app.page.locator('#academyActivity-content')).toHaveText(o.message);
-      await expect(app.page.locator('#academyActivity-image')).toBeVisible();
-      await expect(app.page.locator('#academyActivity-subtitle')).toHaveText(
-        'Pedalada indoor com música e muita energia',
-      );
-    });
-  }
 
   test('hostile markup stays inert in the subtitle and in every section', async ({ app, demo }) => {
     demo.override(
@@ -216,16 +173,6 @@ test.describe('timetable', () => {
       await expect(headings(app, 'academyActivitiesSchedule-content')).toHaveText(c.headings);
       if (c.text !== undefined)
         await expect(app.page.locator('#academyActivitiesSchedule-content')).toHaveText(c.text);
-    });
-  }
-
-  for (const f of FAILURES) {
-    test(`${f.name}: the failure message`, async ({ app, demo }) => {
-      demo.override('ActivitiesSchedule', f.override);
-      await openTimetable(app);
-      await expect(app.page.locator('#academyActivitiesSchedule-content')).toHaveText(
-        'Ocorreu um erro no servidor ao obter a grade: error',
-      );
     });
   }
 

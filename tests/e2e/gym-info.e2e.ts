@@ -2,10 +2,8 @@ import { jsonOverride } from '../../server/app.ts';
 import { ACADEMY_INFO, GYM_ID } from '../../server/fixtures/gym.ts';
 import { expectInert, HOSTILE_TEXT, openFromGymMenu, reenterFromGymMenu } from './content-support.ts';
 import { axeFindings, expect, test } from './fixtures.ts';
-import { FAILURES } from './gym-support.ts';
 
 const INFO = ACADEMY_INFO[GYM_ID] as Record<string, string>;
-const AREAS = ['academyInfo-schedule', 'academyInfo-address', 'academyInfo-contact'];
 
 const open = (app: Parameters<typeof openFromGymMenu>[0]) =>
   openFromGymMenu(app, 'Informações', 'page-academyInfo');
@@ -114,28 +112,16 @@ test.describe('gym information', () => {
     await expect(app.page.locator('#academyInfo-web')).toBeEmpty();
   });
 
-  const outcomes = [
-    { name: 'an empty reply', override: jsonOverride(null), message: 'Nenhuma informação cadastrada!' },
-    ...FAILURES.map((f) => ({ name: f.name, override: f.override, message: 'Erro ao carregar os dados!' })),
-  ];
-  for (const o of outcomes) {
-    test(`${o.name}: the message in hours, address and contact; the web area still loading`, async ({
-      app,
-      demo,
-    }) => {
-      demo.override('academyinfo', o.override);
-      await open(app);
-      for (const area of AREAS) await expect(app.page.locator(`#${area}`)).toHaveText(o.message);
-      await expect(app.page.locator('#academyInfo-web')).toHaveText('Carregando...');
-    });
-  }
-
   test('after a display with links, an empty reply and a failure leave the links in place', async ({
     app,
     demo,
   }) => {
     await open(app);
-    for (const o of outcomes.slice(0, 2)) {
+    const outcomes = [
+      { override: jsonOverride(null), message: 'Nenhuma informação cadastrada!' },
+      { override: { status: 500 }, message: 'Erro ao carregar os dados!' },
+    ];
+    for (const o of outcomes) {
       demo.override('academyinfo', { ...o.override, times: 1 });
       await reenterFromGymMenu(app, 'page-academyInfo', 'Informações', 'page-academyInfo');
       await expect(app.page.locator('#academyInfo-schedule')).toHaveText(o.message);

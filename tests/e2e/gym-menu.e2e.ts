@@ -1,9 +1,8 @@
-import { jsonOverride } from '../../server/app.ts';
 import { GYM_ID, GYM_NAME, MENU_FIELDS } from '../../server/fixtures/gym.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
 import { expectInert, HOSTILE_TEXT } from './content-support.ts';
 import { axeFindings, expect, test } from './fixtures.ts';
-import { FAILURES, loginWith, openGymMenu } from './gym-support.ts';
+import { loginWith, openGymMenu } from './gym-support.ts';
 
 const ENTRIES = [
   'Livro de Exercicios',
@@ -68,24 +67,6 @@ test.describe('gym main menu', () => {
       ENTRIES.filter((e) => e !== 'Livro de Exercicios' && e !== 'Planos de Matrícula'),
     );
   });
-
-  const outcomes = [
-    { name: 'no reply', override: jsonOverride(null) },
-    ...FAILURES,
-    { name: 'a dropped connection', override: { drop: 'start' } },
-  ] as const;
-  for (const failure of outcomes) {
-    test(`is complete whatever ServiceStatus gives (${failure.name}), with no message`, async ({
-      app,
-      demo,
-    }) => {
-      demo.override('ServiceStatus', failure.override);
-      await openGymMenu(app);
-      await expect(app.page.locator('#academyMain-list').getByRole('button')).toHaveText(ENTRIES);
-      await expect(app.page.getByRole('alertdialog')).toHaveCount(0);
-      await expect(app.page.locator('#connection-banner')).toBeHidden();
-    });
-  }
 
   test('offline, the same menu with no word about the connection', async ({ app, demo }) => {
     // the menu's code is fetched on the first display, online

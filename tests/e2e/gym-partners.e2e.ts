@@ -1,8 +1,8 @@
 import { jsonOverride } from '../../server/app.ts';
 import { GYM_ID, PARTNERS } from '../../server/fixtures/gym.ts';
-import { expectInertIn, HOSTILE_TEXT, loggedViews, pageOf, tapEntry } from './content-support.ts';
+import { expectInertIn, HOSTILE_TEXT, loggedViews, tapEntry } from './content-support.ts';
 import { type App, axeFindings, expect, test } from './fixtures.ts';
-import { FAILURES, openFromStudentMenu } from './gym-support.ts';
+import { openFromStudentMenu } from './gym-support.ts';
 
 const LIST = 'page-partners';
 const DETAIL = 'page-partner';
@@ -28,21 +28,11 @@ test.describe('partners list', () => {
     expect(await axeFindings(app.page)).toEqual([]);
   });
 
-  const outcomes = [
-    { name: 'an empty list', override: jsonOverride([]), message: 'Nenhum parceiro cadastrado!' },
-    ...FAILURES.map((f) => ({
-      name: f.name,
-      override: f.override,
-      message: 'Ocorreu um erro no servidor ao obter os parceiros: error',
-    })),
-  ];
-  for (const o of outcomes) {
-    test(`${o.name}: the message`, async ({ app, demo }) => {
-      demo.override('partners', o.override);
-      await openList(app);
-      await expect(app.page.locator('#partners-content')).toHaveText(o.message);
-    });
-  }
+  test('an empty list: the message', async ({ app, demo }) => {
+    demo.override('partners', jsonOverride([]));
+    await openList(app);
+    await expect(app.page.locator('#partners-content')).toHaveText('Nenhum parceiro cadastrado!');
+  });
 });
 
 test.describe('partner detail', () => {
@@ -108,27 +98,6 @@ test.describe('partner detail', () => {
     await app.page.locator('#partner-homebutton').click();
     await app.shown('page-studentMain');
   });
-
-  const outcomes = [
-    { name: 'no reply', override: jsonOverride(null), message: '' },
-    ...FAILURES.map((f) => ({
-      name: f.name,
-      override: f.override,
-      message: 'Ocorreu um erro no servidor ao obter os dados do parceiro: error',
-    })),
-  ];
-  for (const o of outcomes) {
-    test(`${o.name}: "Indisponível", the message, the previous picture kept`, async ({ app, demo }) => {
-      await openPartner(app, NUTRI.Name);
-      await pageOf(app, DETAIL).getByRole('button', { name: 'Voltar' }).click();
-      await app.shown(LIST);
-      demo.override('partner', o.override);
-      await tapEntry(app, LIST, CAFE.Name, DETAIL);
-      await expect(app.page.locator('#partner-title')).toHaveText('Indisponível');
-      await expect(app.page.locator('#partner-content')).toHaveText(o.message);
-      await expect(app.page.locator('#partner-image')).toBeVisible();
-    });
-  }
 
   test('hostile markup stays inert in details, contacts and address', async ({ app, demo }) => {
     demo.override(

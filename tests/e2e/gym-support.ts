@@ -37,13 +37,6 @@ export function loginWith(
   );
 }
 
-/** The three failures of a read: an error status, a reply that is not JSON, and no reply in time. */
-export const FAILURES = [
-  { name: 'status 500', override: { status: 500 } },
-  { name: 'broken JSON', override: { body: '{"a":' } },
-  { name: 'the time limit', override: { delayMs: 7000 } },
-] as const;
-
 /** The native dialogs that were shown: none when markup stayed inert. */
 export async function expectNoDialog(app: App): Promise<void> {
   await expect(app.page.getByRole('alertdialog')).toHaveCount(0);

@@ -3,8 +3,10 @@ import { type App, expect, test } from './fixtures.ts';
 import { openExercise, openFromStudentMenu, tap, WORKOUT_A } from './student-support.ts';
 
 /**
- * Every message of the student screens: failures (status 500, broken JSON, the time limit) and
- * replies that are empty or of the wrong shape. Each is shown with the overlay gone.
+ * The student screens' messages for replies of a shape of their own (a field of the wrong type,
+ * records that are all absent, a record without its name or video), each shown with the overlay
+ * gone. A read's failures, a missing reply and a reply of the wrong JSON type are the fault
+ * matrix's (fault-matrix.e2e.ts).
  */
 
 const ways: Record<string, (app: App) => Promise<void>> = {
@@ -23,10 +25,6 @@ const ways: Record<string, (app: App) => Promise<void>> = {
   personal: (app) => openFromStudentMenu(app, 'Personal Trainer', 'page-studentPersonal'),
 };
 
-const status500: Override = { status: 500, body: 'Erro interno do servidor' };
-const brokenJson: Override = { body: '{"Categories": [' };
-const timeLimit: Override = { delayMs: 7000 };
-
 interface Outcome {
   name: string;
   way: keyof typeof ways;
@@ -38,13 +36,6 @@ interface Outcome {
 }
 
 const outcomes: Outcome[] = [
-  {
-    name: 'schedule: status 500',
-    way: 'schedule',
-    endpoint: 'workoutschedule',
-    reply: status500,
-    shows: [['studentWorkoutSchedule-content', 'Ocorreu um erro no servidor ao obter o treino: error']],
-  },
   {
     name: 'schedule: Workouts not a list',
     way: 'schedule',
@@ -68,16 +59,6 @@ const outcomes: Outcome[] = [
     shows: [['studentWorkoutSchedule-content', '']],
   },
   {
-    name: 'exercises: broken JSON',
-    way: 'exercises',
-    endpoint: 'exercises',
-    reply: brokenJson,
-    shows: [
-      ['studentExercises-content', 'Ocorreu um erro no servidor ao obter os exercicios: error'],
-      ['studentExercises-obs', ''],
-    ],
-  },
-  {
     name: 'exercises: Categories not a list',
     way: 'exercises',
     endpoint: 'exercises',
@@ -86,37 +67,6 @@ const outcomes: Outcome[] = [
       ['studentExercises-content', 'Erro no servidor ao obter os exercicios!'],
       ['studentExercises-obs', ''],
     ],
-  },
-  {
-    name: 'exercises: no reply',
-    way: 'exercises',
-    endpoint: 'exercises',
-    reply: jsonOverride(null),
-    shows: [['studentExercises-content', 'Nenhum exercício disponível!']],
-    hidden: ['studentExercises-share'],
-  },
-  {
-    name: 'exercise: the time limit',
-    way: 'exercise',
-    endpoint: 'exerciserepetitions',
-    reply: timeLimit,
-    shows: [
-      ['studentExercise-title', 'Indisponível'],
-      ['studentExercise-msg', 'Ocorreu um erro no servidor ao obter as séries do exercício: error'],
-      ['studentExercise-c1', ''],
-    ],
-    hidden: ['studentExercise-notes'],
-  },
-  {
-    name: 'exercise: no reply',
-    way: 'exercise',
-    endpoint: 'exerciserepetitions',
-    reply: jsonOverride(null),
-    shows: [
-      ['studentExercise-title', 'Indisponível'],
-      ['studentExercise-msg', 'Nenhuma série disponível para este exercício!'],
-    ],
-    hidden: ['studentExercise-notes'],
   },
   {
     name: 'exercise: sets without a name',
@@ -142,28 +92,6 @@ const outcomes: Outcome[] = [
     ],
   },
   {
-    name: 'video: status 500',
-    way: 'video',
-    endpoint: 'exercise',
-    reply: status500,
-    shows: [
-      ['exerciseVideo-title', 'Indisponível'],
-      ['exerciseVideo-content', 'Ocorreu um erro no servidor ao obter o exercício: error'],
-      ['exerciseVideo-video', 'Video indisponível'],
-    ],
-  },
-  {
-    name: 'video: no reply',
-    way: 'video',
-    endpoint: 'exercise',
-    reply: jsonOverride(null),
-    shows: [
-      ['exerciseVideo-title', 'Indisponível'],
-      ['exerciseVideo-content', 'Nenhum dado cadastrado para este exercício!'],
-      ['exerciseVideo-video', 'Sem vídeo'],
-    ],
-  },
-  {
     name: 'video: an exercise without video',
     way: 'video',
     endpoint: 'exercise',
@@ -175,47 +103,11 @@ const outcomes: Outcome[] = [
     hidden: ['exerciseVideo-video'],
   },
   {
-    name: 'evolution: broken JSON',
-    way: 'evolution',
-    endpoint: 'evolutions',
-    reply: brokenJson,
-    shows: [['studentEvolution-content', 'Ocorreu um erro no servidor ao obter o evolução: error']],
-  },
-  {
-    name: 'evolution: an object instead of a list',
-    way: 'evolution',
-    endpoint: 'evolutions',
-    reply: jsonOverride({ Name: 'Peso', First: 1, Last: 2 }),
-    shows: [['studentEvolution-content', 'Nenhuma evolução disponível!']],
-    hidden: ['studentEvolution-share'],
-  },
-  {
-    name: 'diet: the time limit',
-    way: 'diet',
-    endpoint: 'diet',
-    reply: timeLimit,
-    shows: [['studentDiet-content', 'Ocorreu um erro no servidor ao obter a dieta: error']],
-  },
-  {
-    name: 'diet: an object instead of a list',
-    way: 'diet',
-    endpoint: 'diet',
-    reply: jsonOverride({ Title: 'Almoço', Desc: 'Salada' }),
-    shows: [['studentDiet-content', 'Nenhuma orientação alimentar disponível!']],
-  },
-  {
     name: 'diet: sections that are absent or have neither title nor body',
     way: 'diet',
     endpoint: 'diet',
     reply: jsonOverride([null, {}]),
     shows: [['studentDiet-content', '']],
-  },
-  {
-    name: 'personal: status 500',
-    way: 'personal',
-    endpoint: 'userpersonal',
-    reply: status500,
-    shows: [['studentPersonal-content', 'Ocorreu um erro no servidor ao obter os dados do personal: error']],
   },
 ];
 
