@@ -1,13 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './tests/chromium.ts';
-import { E2E_RUN_DIR } from './tests/e2e/paths.ts';
+import { E2E_RUN_DIR } from './tests/e2e/support/paths.ts';
 
 export default defineConfig({
   testDir: 'tests/e2e',
   // traces of failures, kept per run like the build
   outputDir: `test-results/${E2E_RUN_DIR.split('/').pop()}`,
   testMatch: '**/*.e2e.ts',
-  globalSetup: './tests/e2e/global-setup.ts',
+  globalSetup: './tests/e2e/support/global-setup.ts',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   // a flaky test is a fault to mend: a retry would hide it

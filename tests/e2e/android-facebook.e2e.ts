@@ -1,7 +1,7 @@
-import { APP_ID, expect, type NativeShell, androidTest as test } from './android-shell.ts';
-import type { App } from './fixtures.ts';
-import { E2E_DIST_ANDROID_FB, FACEBOOK_APP_ID } from './paths.ts';
-import { openFromStudentMenu, tap, WORKOUT_A } from './student-support.ts';
+import { APP_ID, expect, type NativeShell, androidTest as test } from './support/android-shell.ts';
+import { openFromStudentMenu, tap, WORKOUT_A } from './support/driver.ts';
+import type { App } from './support/fixtures.ts';
+import { E2E_DIST_ANDROID_FB, FACEBOOK_APP_ID } from './support/paths.ts';
 
 /** The phone build with a Facebook id: Facebook's web dialog in the in-app browser, back by the app's scheme. */
 test.use({ androidDist: E2E_DIST_ANDROID_FB });

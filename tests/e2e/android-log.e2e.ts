@@ -1,6 +1,11 @@
 import { type SqliteDouble, sqliteDouble } from '../../src/platform/training-store/sqlite-double.ts';
-import { expect, type NativePluginDouble, type NativeShell, androidTest as test } from './android-shell.ts';
-import { openExercise, tap, WORKOUT_A } from './student-support.ts';
+import {
+  expect,
+  type NativePluginDouble,
+  type NativeShell,
+  androidTest as test,
+} from './support/android-shell.ts';
+import { openExercise, tap, WORKOUT_A } from './support/driver.ts';
 
 /** The training log on the phone: SQLite in the app's own data, and the share sheet of the Share plugin. */
 

@@ -5,9 +5,9 @@ import {
   type NativeShell,
   type PostedNotification,
   androidTest as test,
-} from './android-shell.ts';
-import type { App } from './fixtures.ts';
-import { leaveByHeader, openExercise, setHidden, tap, WORKOUT_A } from './student-support.ts';
+} from './support/android-shell.ts';
+import { leaveByHeader, openExercise, setHidden, tap, WORKOUT_A } from './support/driver.ts';
+import type { App } from './support/fixtures.ts';
 
 /** The running rest on the phone: its notification and the screen kept awake, through the shell. */
 

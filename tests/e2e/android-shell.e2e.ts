@@ -9,9 +9,8 @@ import {
   type NativeShell,
   nativeRequest,
   androidTest as test,
-} from './android-shell.ts';
-import { openFromGymMenu } from './content-support.ts';
-import { openExercise, tap, WORKOUT_A } from './student-support.ts';
+} from './support/android-shell.ts';
+import { openExercise, openFromGymMenu, tap, WORKOUT_A } from './support/driver.ts';
 
 const { email: EMAIL, password: PASSWORD } = DEMO_LOGIN;
 

@@ -1,5 +1,5 @@
-import { type App, expect, test } from './fixtures.ts';
-import { openFromStudentMenu } from './student-support.ts';
+import { openFromStudentMenu } from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
 
 /** The word about a missing connection, beside each screen's own message. */
 

@@ -9,8 +9,8 @@ import {
   reenterFromGymMenu,
   tapEntry,
   tapHeader,
-} from './content-support.ts';
-import { expect, test } from './fixtures.ts';
+} from './support/driver.ts';
+import { expect, test } from './support/fixtures.ts';
 
 const BOOK_ENTRY = 'Livro de Dietas e Receitas';
 const CATEGORIES = 'page-catalogDietsCategories';

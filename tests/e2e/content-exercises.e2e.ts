@@ -9,9 +9,9 @@ import {
   reenterFromGymMenu,
   tapEntry,
   tapHeader,
-  UNSAFE_PICTURES,
-} from './content-support.ts';
-import { expect, test } from './fixtures.ts';
+} from './support/driver.ts';
+import { expect, test } from './support/fixtures.ts';
+import { UNSAFE_PICTURES } from './support/hostile.ts';
 
 const BOOK_ENTRY = 'Livro de Exercicios';
 const SUBS = 'page-catalogExercisesSubCategories';

@@ -1,6 +1,7 @@
 import { jsonOverride } from '../../server/app.ts';
-import { expectInert, HOSTILE_TEXT, openFromGymMenu, tapEntry, UNSAFE_PICTURES } from './content-support.ts';
-import { expect, test } from './fixtures.ts';
+import { openFromGymMenu, tapEntry } from './support/driver.ts';
+import { expect, test } from './support/fixtures.ts';
+import { expectInert, HOSTILE_TEXT, UNSAFE_PICTURES } from './support/hostile.ts';
 
 /**
  * Every detail screen of the gym content, fed hostile markup in its formatted text, markup in its

@@ -7,8 +7,8 @@ import {
   paramsOf,
   tapEntry,
   tapHeader,
-} from './content-support.ts';
-import { expect, test } from './fixtures.ts';
+} from './support/driver.ts';
+import { expect, test } from './support/fixtures.ts';
 
 const NEWS_ENTRY = 'Notícias e Comunicados';
 

@@ -7,8 +7,8 @@ import {
   paramsOf,
   tapEntry,
   tapHeader,
-} from './content-support.ts';
-import { type App, expect, test } from './fixtures.ts';
+} from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
 
 const PLANS_ENTRY = 'Planos de Matrícula';
 

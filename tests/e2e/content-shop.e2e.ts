@@ -9,8 +9,8 @@ import {
   reenterFromGymMenu,
   tapEntry,
   tapHeader,
-} from './content-support.ts';
-import { type App, expect, test } from './fixtures.ts';
+} from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
 
 const SHOP_ENTRY = 'Produtos e Serviços';
 

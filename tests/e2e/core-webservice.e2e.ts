@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.ts';
+import { expect, test } from './support/fixtures.ts';
 
 // Values typed into the login reach the service byte for byte, in the documented key order.
 test('query values are percent-encoded over UTF-8, leaving only unreserved characters', async ({

@@ -1,6 +1,6 @@
 import { apiPath, loginPairs } from '../../server/testing.ts';
 import { buildShareParam } from '../../src/core/share-tokens.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, test } from './support/fixtures.ts';
 
 test.describe('demo web service', () => {
   test('a foreign Host header changes nothing in a reply, and the pictures shown are our own', async ({

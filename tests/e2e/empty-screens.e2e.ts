@@ -1,7 +1,7 @@
 import { jsonOverride } from '../../server/app.ts';
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
-import { expect, test } from './fixtures.ts';
-import { FIRST_ENTRY, takeStep } from './screen-walk.ts';
+import { expect, test } from './support/fixtures.ts';
+import { FIRST_ENTRY, takeStep } from './support/screen-walk.ts';
 
 /**
  * An empty screen says, beside its own text, what the member can do: ask the gym's front desk,

@@ -1,6 +1,6 @@
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
-import { type App, expect, test } from './fixtures.ts';
-import { tap, WORKOUT_A } from './student-support.ts';
+import { tap, WORKOUT_A } from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
 
 /**
  * The demo service's exercise videos play inside the app, whose own pages the host forbids to

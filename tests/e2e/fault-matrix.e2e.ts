@@ -2,8 +2,8 @@ import { jsonOverride, type Override } from '../../server/app.ts';
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
 import type { Endpoint, WriteEndpoint } from '../../src/core/contract.ts';
-import { type App, expect, test } from './fixtures.ts';
-import { WORKOUT_A } from './student-support.ts';
+import { WORKOUT_A } from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
 
 /**
  * Every endpoint of the service's contract against every way a reply can go wrong, on the screen

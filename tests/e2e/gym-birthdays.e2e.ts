@@ -1,7 +1,7 @@
 import { jsonOverride } from '../../server/app.ts';
 import { BIRTHDAYS, GYM_ID } from '../../server/fixtures/gym.ts';
-import { openFromGymMenu } from './content-support.ts';
-import { type App, axeFindings, expect, test } from './fixtures.ts';
+import { openFromGymMenu } from './support/driver.ts';
+import { type App, axeFindings, expect, test } from './support/fixtures.ts';
 
 const CONTENT = '#academyBirthdays-content';
 const open = (app: App) => openFromGymMenu(app, 'Aniversariantes', 'page-academyBirthdays');

@@ -1,16 +1,8 @@
 import { jsonOverride } from '../../server/app.ts';
 import { ACTIVITIES, GYM_ID } from '../../server/fixtures/gym.ts';
-import {
-  expectInert,
-  expectInertIn,
-  HOSTILE_TEXT,
-  loggedViews,
-  openFromGymMenu,
-  pageOf,
-  tapEntry,
-  tapHeader,
-} from './content-support.ts';
-import { type App, axeFindings, expect, test } from './fixtures.ts';
+import { loggedViews, openFromGymMenu, pageOf, tapEntry, tapHeader } from './support/driver.ts';
+import { type App, axeFindings, expect, test } from './support/fixtures.ts';
+import { expectInert, expectInertIn, HOSTILE_TEXT } from './support/hostile.ts';
 
 const LIST = 'page-academyActivities';
 const DETAIL = 'page-academyActivity';

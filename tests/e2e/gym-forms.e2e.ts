@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 import { ACADEMY, GYM_ID } from '../../server/fixtures/gym.ts';
 import { REFUSALS } from '../../server/fixtures/index.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
-import { expectInert, HOSTILE_TEXT, openFromGymMenu, reenterFromGymMenu } from './content-support.ts';
-import { type App, axeFindings, expect, test } from './fixtures.ts';
-import { loginWith, openFromStudentMenu } from './gym-support.ts';
+import { loginWith, openFromGymMenu, openFromStudentMenu, reenterFromGymMenu } from './support/driver.ts';
+import { type App, axeFindings, expect, test } from './support/fixtures.ts';
+import { expectInert, HOSTILE_TEXT } from './support/hostile.ts';
 
 const WHO: [string, string][] = [
   ['academyid', String(GYM_ID)],

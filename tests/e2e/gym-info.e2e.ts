@@ -1,7 +1,8 @@
 import { jsonOverride } from '../../server/app.ts';
 import { ACADEMY_INFO, GYM_ID } from '../../server/fixtures/gym.ts';
-import { expectInert, HOSTILE_TEXT, openFromGymMenu, reenterFromGymMenu } from './content-support.ts';
-import { axeFindings, expect, test } from './fixtures.ts';
+import { openFromGymMenu, reenterFromGymMenu } from './support/driver.ts';
+import { axeFindings, expect, test } from './support/fixtures.ts';
+import { expectInert, HOSTILE_TEXT } from './support/hostile.ts';
 
 const INFO = ACADEMY_INFO[GYM_ID] as Record<string, string>;
 

@@ -1,8 +1,8 @@
 import { GYM_ID, GYM_NAME, MENU_FIELDS } from '../../server/fixtures/gym.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
-import { expectInert, HOSTILE_TEXT } from './content-support.ts';
-import { axeFindings, expect, test } from './fixtures.ts';
-import { loginWith, openGymMenu } from './gym-support.ts';
+import { loginWith, openGymMenu } from './support/driver.ts';
+import { axeFindings, expect, test } from './support/fixtures.ts';
+import { expectInert, HOSTILE_TEXT } from './support/hostile.ts';
 
 const ENTRIES = [
   'Livro de Exercicios',

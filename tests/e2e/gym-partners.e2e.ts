@@ -1,8 +1,8 @@
 import { jsonOverride } from '../../server/app.ts';
 import { GYM_ID, PARTNERS } from '../../server/fixtures/gym.ts';
-import { expectInertIn, HOSTILE_TEXT, loggedViews, tapEntry } from './content-support.ts';
-import { type App, axeFindings, expect, test } from './fixtures.ts';
-import { openFromStudentMenu } from './gym-support.ts';
+import { loggedViews, openFromStudentMenu, tapEntry } from './support/driver.ts';
+import { type App, axeFindings, expect, test } from './support/fixtures.ts';
+import { expectInertIn, HOSTILE_TEXT } from './support/hostile.ts';
 
 const LIST = 'page-partners';
 const DETAIL = 'page-partner';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseHeadersFile } from '../../build/settings.ts';
-import { expect, test } from './fixtures.ts';
-import { E2E_DIST_WEB } from './paths.ts';
+import { expect, test } from './support/fixtures.ts';
+import { E2E_DIST_WEB } from './support/paths.ts';
 
 /** The browser build's pages come with the headers its build wrote for hosts, and cannot be framed. */
 

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
 import { DEMO_LOGIN } from '../../server/fixtures/index.ts';
-import { App, expect, serveDemo, test } from './fixtures.ts';
-import { E2E_DIST_WEB } from './paths.ts';
+import { App, expect, serveDemo, test } from './support/fixtures.ts';
+import { E2E_DIST_WEB } from './support/paths.ts';
 
 /** The browser build as an installed app: its manifest, and opening without the network. */
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../../server/fixtures/index.ts';
-import { type App, expect, test } from './fixtures.ts';
-import { GYM_WALK, STUDENT_WALK, toGymMenu, walk } from './screen-walk.ts';
+import { type App, expect, test } from './support/fixtures.ts';
+import { GYM_WALK, STUDENT_WALK, toGymMenu, walk } from './support/screen-walk.ts';
 
 /**
  * At twice the usual text size (the reader's text setting: what Android's font scale, iOS's

@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 import { jsonOverride } from '../../server/app.ts';
 import { DEMO_LOGINS, GYM_NAME, NEWS } from '../../server/fixtures/index.ts';
-import { type Account, type App, expect, test } from './fixtures.ts';
+import { type Account, type App, expect, test } from './support/fixtures.ts';
 
 /**
  * Nothing on a screen moves once it is shown: pictures keep their boxes while they arrive, names

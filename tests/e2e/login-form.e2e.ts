@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { type DemoServer, jsonOverride } from '../../server/app.ts';
 import { DEMO_LOGIN, DEMO_LOGINS } from '../../server/fixtures/index.ts';
-import { axeFindings, expect, test } from './fixtures.ts';
+import { axeFindings, expect, test } from './support/fixtures.ts';
 
 const LOGIN_ROUTE = '**/AcademyWebService/api/login?**';
 

@@ -1,5 +1,5 @@
 import { DEMO_LOGIN, DEMO_LOGINS } from '../../server/fixtures/index.ts';
-import { axeFindings, expect, test } from './fixtures.ts';
+import { axeFindings, expect, test } from './support/fixtures.ts';
 
 test.describe('navigation notice of the Browser build', () => {
   test('the build moves to its start page and shows the notice after a login', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../../server/fixtures/index.ts';
-import { type App, axeFindings, expect, test } from './fixtures.ts';
+import { type App, axeFindings, expect, test } from './support/fixtures.ts';
 
 const ID = '#updateRegistryInformation';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_LOGIN, DEMO_LOGINS } from '../../server/fixtures/index.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, test } from './support/fixtures.ts';
 
 const { email: EMAIL, password: PASSWORD } = DEMO_LOGIN;
 

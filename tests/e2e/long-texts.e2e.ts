@@ -1,7 +1,7 @@
 import { jsonOverride } from '../../server/app.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
-import { type App, expect, test } from './fixtures.ts';
-import { leaveByHeader, STUDENT_MENU_SCREENS } from './student-support.ts';
+import { leaveByHeader, STUDENT_MENU_SCREENS } from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
 
 /**
  * Texts of any length from the service leave every control of a screen on screen and tappable:

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
-import { type App, axeFindings, expect, test } from './fixtures.ts';
-import { leaveByHeader, openFromStudentMenu, STUDENT_MENU_SCREENS } from './student-support.ts';
+import { leaveByHeader, openFromStudentMenu, STUDENT_MENU_SCREENS } from './support/driver.ts';
+import { type App, axeFindings, expect, test } from './support/fixtures.ts';
 
 /** How the app looks and reads: both themes, landmarks, narrow phones, the cards. */
 

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { jsonOverride } from '../../server/app.ts';
 import { ALL_MENUS } from '../../server/fixtures/gym.ts';
 import { DEMO_LOGIN, DEMO_LOGINS } from '../../server/fixtures/index.ts';
-import { axeFindings, expect, test } from './fixtures.ts';
-import { STUDENT_MENU_SCREENS } from './student-support.ts';
+import { STUDENT_MENU_SCREENS } from './support/driver.ts';
+import { axeFindings, expect, test } from './support/fixtures.ts';
 
 const ENTRIES = [
   'Treino',

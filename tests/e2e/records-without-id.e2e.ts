@@ -1,9 +1,8 @@
 import { jsonOverride } from '../../server/app.ts';
 import { NEWS, SHOP_CATEGORIES, workoutExercises, workoutSchedule } from '../../server/fixtures/index.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
-import { openFromGymMenu } from './content-support.ts';
-import { type App, expect, test } from './fixtures.ts';
-import { openFromStudentMenu, tap, WORKOUT_A, WORKOUT_B } from './student-support.ts';
+import { openFromGymMenu, openFromStudentMenu, tap, WORKOUT_A, WORKOUT_B } from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
 
 /**
  * A record whose id is missing opens nothing of the item chosen before it: the request names no

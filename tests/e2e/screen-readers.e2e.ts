@@ -1,8 +1,8 @@
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
 import { DEMO_LOGINS, TAKEN_CPF } from '../../server/fixtures/index.ts';
-import { type App, expect, test } from './fixtures.ts';
-import { GYM_WALK, STUDENT_WALK, toGymMenu, walk } from './screen-walk.ts';
-import { openExercise, tap, WORKOUT_A } from './student-support.ts';
+import { openExercise, tap, WORKOUT_A } from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
+import { GYM_WALK, STUDENT_WALK, toGymMenu, walk } from './support/screen-walk.ts';
 
 /**
  * What a screen reader meets, read from the accessibility tree: the screen it has come to (the

@@ -7,8 +7,8 @@ import { capacitorPlugins } from '../../build/native.ts';
 import { type DemoServer, startDemoServer } from '../../server/app.ts';
 import { BRANCH_GYM_ID, BRANCH_GYM_NAME } from '../../server/fixtures/gym.ts';
 import { DEMO_LOGINS } from '../../server/fixtures/index.ts';
-import { androidTest, expect } from './android-shell.ts';
-import { E2E_RUN_DIR } from './paths.ts';
+import { androidTest, expect } from './support/android-shell.ts';
+import { E2E_RUN_DIR } from './support/paths.ts';
 
 /**
  * The second gym of the repository, gyms/exemplo (gym 23, a PNG logo, blue colours), built as a

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test } from './fixtures.ts';
-import { E2E_DIST, E2E_DIST_ANDROID, E2E_DIST_WEB } from './paths.ts';
+import { expect, test } from './support/fixtures.ts';
+import { E2E_DIST, E2E_DIST_ANDROID, E2E_DIST_WEB } from './support/paths.ts';
 
 type Watched = Window & { firstFrame?: number; shifted?: number };
 

@@ -1,7 +1,7 @@
 import { jsonOverride } from '../../server/app.ts';
-import { expectInert, HOSTILE_TEXT, UNSAFE_PICTURES } from './content-support.ts';
-import { type App, expect, test } from './fixtures.ts';
-import { openFromStudentMenu, tap } from './student-support.ts';
+import { openFromStudentMenu, tap } from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
+import { expectInert, HOSTILE_TEXT, UNSAFE_PICTURES } from './support/hostile.ts';
 
 /** Hostile reply content in the student screens stays text or inert markup in real Chromium. */
 

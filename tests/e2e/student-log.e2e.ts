@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
 import { jsonOverride } from '../../server/app.ts';
-import { App, axeFindings, expect, test } from './fixtures.ts';
-import { openExercise, tap, WORKOUT_A } from './student-support.ts';
+import { openExercise, tap, WORKOUT_A } from './support/driver.ts';
+import { App, axeFindings, expect, test } from './support/fixtures.ts';
 
 /** The training log: sets marked done on the exercise screen, last time's numbers, the history and its files. */
 

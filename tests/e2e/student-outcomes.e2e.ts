@@ -1,6 +1,6 @@
 import { jsonOverride, type Override } from '../../server/app.ts';
-import { type App, expect, test } from './fixtures.ts';
-import { openExercise, openFromStudentMenu, tap, WORKOUT_A } from './student-support.ts';
+import { openExercise, openFromStudentMenu, tap, WORKOUT_A } from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
 
 /**
  * The student screens' messages for replies of a shape of their own (a field of the wrong type,

@@ -1,7 +1,6 @@
 import { jsonOverride } from '../../server/app.ts';
-import { expectNoAxeFindings } from './content-support.ts';
-import { expect, test } from './fixtures.ts';
-import { openFromStudentMenu } from './student-support.ts';
+import { expectNoAxeFindings, openFromStudentMenu } from './support/driver.ts';
+import { expect, test } from './support/fixtures.ts';
 
 /** Evolution, nutrition guide and personal trainer: what each reply shows. */
 

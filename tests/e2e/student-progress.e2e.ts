@@ -1,6 +1,6 @@
 import { jsonOverride } from '../../server/app.ts';
-import { type App, expect, test } from './fixtures.ts';
-import { openFromStudentMenu, tap, WORKOUT_A } from './student-support.ts';
+import { openFromStudentMenu, tap, WORKOUT_A } from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
 
 /** Today's workout on the schedule and the menu, and the evolution drawn beside its tables. */
 

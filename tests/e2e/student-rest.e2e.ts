@@ -1,7 +1,7 @@
 import { jsonOverride } from '../../server/app.ts';
 import { DEMO_LOGINS, MAIN_STUDENT } from '../../server/fixtures/index.ts';
-import { type App, expect, test } from './fixtures.ts';
-import { leaveByHeader, openExercise, setHidden, tap, WORKOUT_A } from './student-support.ts';
+import { leaveByHeader, openExercise, setHidden, tap, WORKOUT_A } from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
 
 /** The running rest beside the rest timer: countdown, cancel, ±15 s, indicator, wake lock. */
 

@@ -1,8 +1,8 @@
 import { jsonOverride } from '../../server/app.ts';
 import { DEMO_LOGINS } from '../../server/fixtures/index.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
-import { type App, expect, test } from './fixtures.ts';
-import { openFromStudentMenu, tap, WORKOUT_A } from './student-support.ts';
+import { openFromStudentMenu, tap, WORKOUT_A } from './support/driver.ts';
+import { type App, expect, test } from './support/fixtures.ts';
 
 /** Sharing the workout and the evolution through the in-app Facebook dialogs of the demo build. */
 

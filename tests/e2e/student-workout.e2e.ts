@@ -1,7 +1,16 @@
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
-import { expectNoAxeFindings, loggedViews, paramsOf } from './content-support.ts';
-import { expect, test } from './fixtures.ts';
-import { entries, openExercise, openFromStudentMenu, tap, WORKOUT_A, WORKOUT_B } from './student-support.ts';
+import {
+  entries,
+  expectNoAxeFindings,
+  loggedViews,
+  openExercise,
+  openFromStudentMenu,
+  paramsOf,
+  tap,
+  WORKOUT_A,
+  WORKOUT_B,
+} from './support/driver.ts';
+import { expect, test } from './support/fixtures.ts';
 
 test.describe('workout chain', () => {
   test('down to the video and back up, each level reloading the same selection', async ({ app, demo }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_LOGINS } from '../../server/fixtures/index.ts';
-import { type App, expect, test } from './fixtures.ts';
+import { type App, expect, test } from './support/fixtures.ts';
 
 /**
  * The build's policy requires Trusted Types: every screen still draws its formatted text through

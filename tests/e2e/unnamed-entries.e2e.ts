@@ -1,7 +1,7 @@
 import { jsonOverride } from '../../server/app.ts';
 import { NEWS, SHOP_CATEGORIES } from '../../server/fixtures/index.ts';
-import { expectNoAxeFindings, openFromGymMenu, pageOf } from './content-support.ts';
-import { expect, test } from './fixtures.ts';
+import { expectNoAxeFindings, openFromGymMenu, pageOf } from './support/driver.ts';
+import { expect, test } from './support/fixtures.ts';
 
 /**
  * A record whose name is empty is drawn with its name as it came, empty; screen readers hear

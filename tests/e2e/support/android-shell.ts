@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { gymDir, loadGym } from '../../build/gym.ts';
-import type { DemoServer } from '../../server/app.ts';
+import { gymDir, loadGym } from '../../../build/gym.ts';
+import type { DemoServer } from '../../../server/app.ts';
 import { App, serveDemo, test } from './fixtures.ts';
 import { E2E_DIST_ANDROID } from './paths.ts';
 

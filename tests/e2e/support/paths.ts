@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
+const root = fileURLToPath(new URL('../../..', import.meta.url));
 
 // Each run builds into a folder of its own, so runs started side by side never share a build.
 // The first process to load this module (the runner) picks it; its workers inherit the setting.

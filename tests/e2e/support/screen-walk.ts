@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { GYM_NAME } from '../../server/fixtures/gym.ts';
+import { GYM_NAME } from '../../../server/fixtures/gym.ts';
 import type { App } from './fixtures.ts';
 
 /**

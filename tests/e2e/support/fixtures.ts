@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type Page } from '@playwright/test';
-import { type DemoServer, startDemoServer } from '../../server/app.ts';
-import { DEMO_LOGIN } from '../../server/fixtures/index.ts';
+import { type DemoServer, startDemoServer } from '../../../server/app.ts';
+import { DEMO_LOGIN } from '../../../server/fixtures/index.ts';
 import { E2E_DIST, E2E_DIST_WEB } from './paths.ts';
 
 /**
