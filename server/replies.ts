@@ -16,9 +16,7 @@ import {
   catalogDiet,
   catalogDiets,
   catalogExercises,
-  DIET_CATEGORIES,
   diet,
-  EXERCISE_CATEGORIES,
   evolutions,
   exerciseDetail,
   exerciseRepetitions,
@@ -26,6 +24,7 @@ import {
   findLogin,
   GYM_ID,
   KNOWN_GYMS,
+  MAIN_GYM_REPLIES,
   NEWS,
   nextBanner,
   PARTNER_LIST,
@@ -33,7 +32,6 @@ import {
   partnerDetail,
   personalTrainer,
   REFUSALS,
-  SHOP_CATEGORIES,
   shopItem,
   shopItems,
   USER_BY_ID,
@@ -56,7 +54,18 @@ export function toId(text: string | undefined): number {
 
 const onlyMain = <T>(gym: number, value: T): T | null => (gym === GYM_ID ? value : null);
 
-const READS: { readonly [E in ReadEndpoint]: ReadHandler<E> } = {
+type MainGymRead = keyof typeof MAIN_GYM_REPLIES;
+
+/** The reads answered from MAIN_GYM_REPLIES: its fixture for the main gym, nothing for another. */
+const MAIN_GYM_READS = Object.fromEntries(
+  Object.entries(MAIN_GYM_REPLIES).map(([endpoint, reply]) => [
+    endpoint,
+    (_v: Values, gym: number) => onlyMain(gym, reply),
+  ]),
+) as { readonly [E in MainGymRead]: ReadHandler<E> };
+
+/** Every other read, by what it was asked for; a read in neither is a type error. */
+const HANDLED: { readonly [E in Exclude<ReadEndpoint, MainGymRead>]: ReadHandler<E> } = {
   login: (v) => findLogin(v['email'] ?? '', v['password'] ?? '')?.reply ?? null,
   WriteAccessLog: () => 'ok',
   WritePromoteWithSuccess: () => 'ok',
@@ -81,17 +90,16 @@ const READS: { readonly [E in ReadEndpoint]: ReadHandler<E> } = {
   academyNews: (v, gym) => onlyMain(gym, NEWS.detail(toId(v['newsid']))),
   AcademyPlans: (_v, gym) => (gym === BRANCH_GYM_ID ? BRANCH_PLANS.list : PLANS.list),
   AcademyPlan: (v, gym) => (gym === BRANCH_GYM_ID ? BRANCH_PLANS : PLANS).detail(toId(v['planid'])),
-  academyShopCategories: (_v, gym) => onlyMain(gym, SHOP_CATEGORIES),
   academyShopItems: (v, gym) => onlyMain(gym, shopItems(toId(v['categoryid']))),
   academyShopItem: (v, gym) => onlyMain(gym, shopItem(toId(v['itemid']))),
-  CatalogExercisesCategories: (_v, gym) => onlyMain(gym, EXERCISE_CATEGORIES),
   CatalogExercisesSubCategories: (v, gym) => onlyMain(gym, exerciseSubcategories(toId(v['categoryid']))),
   CatalogExercises: (v, gym) =>
     onlyMain(gym, catalogExercises(toId(v['categoryid']), toId(v['subcategoryid']))),
-  catalogDietsCategories: (_v, gym) => onlyMain(gym, DIET_CATEGORIES),
   CatalogDiets: (v, gym) => onlyMain(gym, catalogDiets(toId(v['categoryid']))),
   catalogdiet: (v, gym) => onlyMain(gym, catalogDiet(toId(v['dietid']))),
 };
+
+const READS: { readonly [E in ReadEndpoint]: ReadHandler<E> } = { ...MAIN_GYM_READS, ...HANDLED };
 
 const digits = (s: string) => s.replace(/\D/g, '');
 
