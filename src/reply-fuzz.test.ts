@@ -15,7 +15,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_LOGIN } from '../server/fixtures/index.ts';
 import { withOrigin } from '../server/fixtures/media.ts';
 import { readReply } from '../server/replies.ts';
-import type { Endpoint, WriteEndpoint } from './core/contract.ts';
+import { ENDPOINTS, type ReadEndpoint, type WriteEndpoint } from './core/contract.ts';
 import { resetGlobal } from './core/global.ts';
 import { isRecord, present } from './core/reply.ts';
 import { signIn, signInBeforeMenu } from './general/access.ts';
@@ -66,7 +66,12 @@ interface Write {
 /** Why a read has no screen row here. */
 type Elsewhere = 'fuzzed below, with its own checks' | 'its reply is not read';
 
-const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? Write : Read | Elsewhere } = {
+/**
+ * The rows written out: every write, and the reads whose screen needs a selection the fixture
+ * knows or holds more than its page does. A read page entered with no selection needs none: its
+ * row comes from its descriptor (below).
+ */
+const ROWS: { readonly [E in WriteEndpoint]: Write } & { readonly [E in ReadEndpoint]?: Read | Elsewhere } = {
   login: 'fuzzed below, with its own checks',
   WriteAccessLog: 'its reply is not read',
   WritePromoteWithSuccess: 'its reply is not read',
@@ -95,9 +100,7 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? Write : Read |
     enter: () => enterPage('page-studentDiet'),
     showsNothingFor: someEntries,
   },
-  userpersonal: { page: 'page-studentPersonal', enter: () => enterPage('page-studentPersonal') },
   ServiceStatus: { page: 'page-academyMain', enter: () => enterPage('page-academyMain') },
-  academyinfo: { page: 'page-academyInfo', enter: () => enterPage('page-academyInfo') },
   AcademyActivities: { page: 'page-academyActivities', enter: () => enterPage('page-academyActivities') },
   AcademyActivity: { page: 'page-academyActivity', enter: () => enterPage('page-academyActivity', 301) },
   ActivitiesSchedule: {
@@ -105,40 +108,14 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? Write : Read |
     enter: () => enterPage('page-academyActivitiesSchedule'),
     showsNothingFor: (reply) => isRecord(reply) && someEntries(reply.WeekDays),
   },
-  birthdays: { page: 'page-academyBirthdays', enter: () => enterPage('page-academyBirthdays') },
-  partners: {
-    page: 'page-partners',
-    enter: () => enterPage('page-partners'),
-    showsNothingFor: onlyAbsentRecords,
-  },
   partner: { page: 'page-partner', enter: () => enterPage('page-partner', 1) },
-  academyNewsList: {
-    page: 'page-academyNewsList',
-    enter: () => enterPage('page-academyNewsList'),
-    showsNothingFor: onlyAbsentRecords,
-  },
   academyNews: { page: 'page-academyNews', enter: () => enterPage('page-academyNews', 401) },
-  AcademyPlans: {
-    page: 'page-academyPlans',
-    enter: () => enterPage('page-academyPlans'),
-    showsNothingFor: onlyAbsentRecords,
-  },
   AcademyPlan: { page: 'page-academyPlan', enter: () => enterPage('page-academyPlan', 501) },
-  academyShopCategories: {
-    page: 'page-academyShopCategories',
-    enter: () => enterPage('page-academyShopCategories'),
-    showsNothingFor: onlyAbsentRecords,
-  },
   academyShopItems: {
     page: 'page-academyShopItems',
     enter: () => enterPage('page-academyShopItems', 601, 'Suplementos'),
   },
   academyShopItem: { page: 'page-academyShopItem', enter: () => enterPage('page-academyShopItem', 611) },
-  CatalogExercisesCategories: {
-    page: 'page-catalogExercisesCategories',
-    enter: () => enterPage('page-catalogExercisesCategories'),
-    showsNothingFor: onlyAbsentRecords,
-  },
   CatalogExercisesSubCategories: {
     page: 'page-catalogExercisesSubCategories',
     enter: () => enterPage('page-catalogExercisesSubCategories', 701, 'Musculação'),
@@ -149,11 +126,6 @@ const ROWS: { readonly [E in Endpoint]: E extends WriteEndpoint ? Write : Read |
       enterPage('page-catalogExercisesSubCategories', 701, 'Musculação');
       enterPage('page-catalogExercises', 711, 'Peito');
     },
-  },
-  catalogDietsCategories: {
-    page: 'page-catalogDietsCategories',
-    enter: () => enterPage('page-catalogDietsCategories'),
-    showsNothingFor: onlyAbsentRecords,
   },
   CatalogDiets: { page: 'page-catalogDiets', enter: () => enterPage('page-catalogDiets', 801, 'Café') },
   catalogdiet: { page: 'page-catalogDiet', enter: () => enterPage('page-catalogDiet', 811) },
@@ -199,9 +171,38 @@ const rowsWith = <R extends Read | Write>(is: (row: AnyRow) => row is R): (R & {
     is(row) ? [{ ...row, endpoint }] : [],
   );
 
+/** The student whose requests the fixture answers. */
+const STUDENT_QUERY = { academyid: '16', userid: String(STUDENT.Id) };
+
+/**
+ * A read page with no row above, entered with no selection. A list reply of only absent records
+ * may leave it empty, as any list does.
+ */
+const DERIVED: (Read & { endpoint: string })[] = ALL_PAGES.flatMap((page) => {
+  if (!('ui' in page) || !('request' in page)) return [];
+  const endpoint = (page.ui as { endpoint: ReadEndpoint }).endpoint;
+  if (ROWS[endpoint] !== undefined) return [];
+  const listed = Array.isArray(readReply(endpoint, STUDENT_QUERY));
+  return [
+    {
+      endpoint,
+      page: page.name,
+      enter: () => (enterPage as (name: string) => void)(page.name),
+      showsNothingFor: (reply: unknown) => listed && onlyAbsentRecords(reply),
+    },
+  ];
+});
+
 /** The screens' reads and the forms' writes, each with its endpoint. */
-const READS = rowsWith(isRead);
+const READS = [...rowsWith(isRead), ...DERIVED];
 const WRITES = rowsWith(isWrite);
+
+describe('the rows', () => {
+  it('every endpoint of the table has one: written above, from its read page, or fuzzed elsewhere', () => {
+    const covered = new Set([...Object.keys(ROWS), ...DERIVED.map((r) => r.endpoint)]);
+    expect(Object.keys(ENDPOINTS).filter((endpoint) => !covered.has(endpoint))).toEqual([]);
+  });
+});
 
 // ---- the replies ----
 
