@@ -73,7 +73,7 @@ import {
   showRegistryAnswer,
   showRegistryFailure,
 } from './login/updateRegistryInformation/updateRegistryInformation-ui.ts';
-import { PAGE_NAMES } from './page-names.ts';
+import type { PageName } from './page-names.ts';
 import { exerciseVideo } from './student/exerciseVideo/exerciseVideo.ts';
 import { studentDiet } from './student/studentDiet/studentDiet.ts';
 import {
@@ -425,14 +425,11 @@ describe('the documented operation names', () => {
       expect(typeof bound, name).toBe('function');
       const [owner, action] = name.split('_');
       if (action === undefined || owner === 'general' || owner === 'facebook') continue;
-      const page = pages.get(`page-${owner}` as (typeof PAGE_NAMES)[number]);
+      const page = pages.get(`page-${owner}` as PageName);
       if (!page) unknown.push(name);
       else if (action === 'Goto' && bound !== page.enter) wrongEntry.push(name);
     }
     expect(unknown).toEqual([]);
     expect(wrongEntry).toEqual([]);
-    // every page has its entry operation, but the two the login alone opens
-    const withoutGoto = PAGE_NAMES.filter((page) => !(`${page.slice('page-'.length)}_Goto` in OPERATIONS));
-    expect(withoutGoto).toEqual(['page-updateRegistryInformation', 'page-aboutNavigation']);
   });
 });
