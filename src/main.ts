@@ -1,6 +1,7 @@
 import './aspecific/theme.css'; // the build swaps in the chosen gym folder's theme
 import './general/app.css';
 import './platform/platform.css';
+import { keepScreenReads } from './core/coreapi/connection.ts';
 import { describeFailure } from './core/failure.ts';
 import { _global, buildSettings } from './core/global.ts';
 import { facebook_BrowserInit } from './facebook_ext/facebook.ts';
@@ -85,6 +86,7 @@ function start(chosen: Platform, showApp?: () => void): void {
   if (!host) return;
   buildPageSet(pageSet, host);
   installConnectionBanner();
+  keepScreenReads(() => import('./features/saved-copies/screen-copies.ts').then((m) => m.savedReads));
   installUncaughtHandler();
   // phone builds open their own start page and keep no worker: their bundle leaves both out
   if (!__NATIVE_SHELL__ && _global.targetPlatform === 'Browser' && redirectedToStartPage()) return;

@@ -18,7 +18,9 @@ export function mayEnter(page: string): boolean {
 
 /** Navigation has entered the page: the login page signs the user out. */
 export function entered(page: string): void {
-  if (page === LOGIN_PAGE) _global.access = 'signedOut';
+  if (page !== LOGIN_PAGE) return;
+  _global.access = 'signedOut';
+  _global.savedCopiesShown = false;
 }
 
 /** The login is accepted, and one more page (the registry update, the notice) comes before the menu. */

@@ -13,7 +13,14 @@ import {
 import { describeFailure } from '../failure.ts';
 import { _global } from '../global.ts';
 import { isOk, present, text, type Untrusted, untrusted } from '../reply.ts';
-import { connectionBack, connectionLost, neverReachedServer, type OfflineRetry } from './connection.ts';
+import {
+  connectionBack,
+  connectionLost,
+  neverReachedServer,
+  type OfflineRetry,
+  readArrived,
+  screenRead,
+} from './connection.ts';
 import { percentEncode, unreserved } from './percent-encoding.ts';
 
 /** What a caller hands to mobileAjaxExt / mobileAjax. */
@@ -134,7 +141,8 @@ export type ReplyHandler<E extends Endpoint> = (reply: Untrusted<ReplyOf<E>>) =>
 
 /**
  * A screen's JSON read on the read base. Selections come from earlier replies: whatever they
- * hold goes out as its text form.
+ * hold goes out as its text form. A reply the screen has drawn is kept for reading it again
+ * with no signal; while saved copies stand in for failed reads, the copy is looked up at once.
  */
 export function requestJson<E extends ReadEndpoint>(
   endpoint: E,
@@ -142,20 +150,37 @@ export function requestJson<E extends ReadEndpoint>(
   successHandler: ReplyHandler<E>,
   errorHandler: ErrorHandler,
 ): void {
+  const values = mapQuery(endpoint, query, text);
+  const draw = (reply: unknown) => successHandler(untrusted(reply));
+  const read = screenRead(
+    endpoint,
+    queryPairs(endpoint, values) as [string, string][],
+    _global.academyid,
+    _global.user.data.id,
+    draw,
+  );
+  if (_global.savedCopiesShown) void read.copy();
   mobileAjaxExt({
-    url: endpointUrl(endpoint, mapQuery(endpoint, query, text)),
+    url: endpointUrl(endpoint, values),
     method: 'GET',
     dataType: 'json',
-    success: (reply) => successHandler(untrusted(reply)),
+    success: (reply) => {
+      draw(reply);
+      readArrived(read, reply);
+    },
     error: errorHandler,
     offlineRetry: {
       run: () => requestJson(endpoint, query, successHandler, errorHandler),
       covered: true,
+      read,
     },
   });
 }
 
-/** One of the three writes: on the write base, with a text reply. */
+/**
+ * One of the three writes: on the write base, with a text reply. One that never reached a server
+ * is told as not sent; it is never kept to be sent later.
+ */
 export function sendWrite<E extends WriteEndpoint>(
   endpoint: E,
   query: Query<E, QueryValue>,
@@ -167,6 +192,7 @@ export function sendWrite<E extends WriteEndpoint>(
     method: 'GET',
     success: successHandler,
     error: errorHandler,
+    offlineRetry: { covered: false, unsent: true },
   });
 }
 

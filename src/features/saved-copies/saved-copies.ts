@@ -75,10 +75,4 @@ export async function readCopy(store: StudentStore, read: ScreenRead): Promise<S
   return copy;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "Versão salva em dd/mm às hh:mm", in the phone's time zone. */
-export function savedVersionLine(arrivedAt: number): string {
-  const d = new Date(arrivedAt);
-  return `Versão salva em ${two(d.getDate())}/${two(d.getMonth() + 1)} às ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+export { savedVersionLine } from './version-line.ts';
