@@ -33,6 +33,16 @@ export function signIn(): void {
   _global.access = 'student';
 }
 
+/**
+ * The student is in with no service to ask, on the strength of the password's verifier kept on
+ * this device: straight to the student area (nothing before the menu can be sent), where failed
+ * reads go on to their saved copies from the start.
+ */
+export function signInOffline(): void {
+  signIn();
+  _global.savedCopiesShown = true;
+}
+
 function studentKey(): string {
   return `${_global.academyid}/${String(_global.user.data.id)}`;
 }

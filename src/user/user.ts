@@ -7,7 +7,7 @@ import { isRecord, present } from '../core/reply.ts';
 const USER_DATA_KEY = 'user_data';
 
 /** The fields of `data`, in their stored order, with the login reply field each comes from. */
-const DATA_FIELDS: readonly [keyof UserData, keyof LoginReply][] = [
+export const DATA_FIELDS: readonly [keyof UserData, keyof LoginReply][] = [
   ['id', 'Id'],
   ['externalid', 'ExternalId'],
   ['name', 'Name'],
@@ -26,6 +26,8 @@ export function tryUserLogin(
   error: (failure: string) => void,
   /** Sends the login again when it never reached a server ("Tentar novamente"). */
   retry?: () => void,
+  /** What else the login offers once it failed without reaching a server. */
+  lost?: () => void,
 ): void {
   mobileAjaxExt({
     url: endpointUrl('login', {
@@ -39,7 +41,7 @@ export function tryUserLogin(
     dataType: 'json',
     success,
     error,
-    offlineRetry: retry && { run: retry, covered: false },
+    offlineRetry: retry && { run: retry, covered: false, lost },
   });
 }
 
@@ -74,6 +76,16 @@ export function clearUser(): void {
   _global.user.academy = undefined;
   _global.user.menus = undefined;
   removeFromStore(USER_DATA_KEY);
+}
+
+/** "user_data" is removed when it holds the profile of this user id; another user's stays. */
+export function forgetSavedUser(id: unknown): void {
+  try {
+    const stored: unknown = JSON.parse(loadFromStore(USER_DATA_KEY) ?? 'null');
+    if (isRecord(stored) && present(id) && String(stored.id) === String(id)) removeFromStore(USER_DATA_KEY);
+  } catch {
+    // a damaged stored profile is no one's
+  }
 }
 
 export function saveUser(): void {

@@ -19,6 +19,8 @@ export const SAVED_READS: ReadonlySet<string> = new Set([
   'userpersonal',
   'academyinfo',
   'ActivitiesSchedule',
+  // the classes list: its button is the only way to the timetable, and a failed list has none
+  'AcademyActivities',
 ]);
 
 /** A reply larger than this as JSON text is not kept: no screen's reply comes near it. */

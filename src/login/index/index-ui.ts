@@ -78,7 +78,14 @@ export function index_SetMessage(message: string): void {
   form.setMessage(message);
 }
 
+/** The offline entry (offline-entry.ts) belongs to the attempt that failed: gone with the next one. */
+function withdrawOfflineEntry(): void {
+  const area = document.getElementById('index-offline');
+  if (area) area.hidden = true;
+}
+
 export function index_LockForm(): void {
+  withdrawOfflineEntry();
   form.lock();
 }
 
@@ -94,6 +101,7 @@ export function index_ResetForm(): void {
 export function index_SetupUI(): void {
   setText(byId('index-title'), `v${_global.versao_atual}`);
   typedSinceShown = false;
+  withdrawOfflineEntry();
   index_ResetForm();
   general_HideLoading(true);
 }

@@ -13,8 +13,8 @@ export interface RememberedLogin {
   password: string | undefined;
 }
 
-const emailKey = (academyid: unknown): string => `savedEmail_${academyid}`;
-const passwordKey = (academyid: unknown): string => `savedPassword_${academyid}`;
+export const emailKey = (academyid: unknown): string => `savedEmail_${academyid}`;
+export const passwordKey = (academyid: unknown): string => `savedPassword_${academyid}`;
 
 function quietly<T>(read: () => T): T | undefined {
   try {

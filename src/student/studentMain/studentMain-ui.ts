@@ -11,7 +11,11 @@ import { setTitle } from '../../general/widgets/header.ts';
 import { picture, showPicture } from '../../general/widgets/pictures.ts';
 import { academy } from '../../user/profile.ts';
 import { todaysWorkout } from '../todays-workout.ts';
-import { studentMain_Logout, studentMain_setupRotatingBanner } from './studentMain-controller.ts';
+import {
+  studentMain_EraseDeviceData,
+  studentMain_Logout,
+  studentMain_setupRotatingBanner,
+} from './studentMain-controller.ts';
 
 const AREA = 'studentMain-userimage';
 const PICTURE = 'studentMain-picture';
@@ -110,7 +114,16 @@ export function studentMain_BuildPage(content: HTMLElement): void {
       onTap: () => enterPage('page-studentHistory'),
     }),
   ]);
-  content.append(area, history, nav);
+  // near "Logout", under the gym's menu rather than in it: none of its entries moves for it
+  const erase = el('p', { className: 'device-data-line' }, [
+    entry({
+      id: 'studentMain-erase',
+      label: 'Apagar meus dados deste aparelho',
+      icon: 'trash',
+      onTap: studentMain_EraseDeviceData,
+    }),
+  ]);
+  content.append(area, history, nav, erase);
 }
 
 /** The line over the menu, made the first time there is a workout of today to offer. */

@@ -1,0 +1,44 @@
+/**
+ * "Apagar meus dados deste aparelho": everything the app keeps of the signed-in student on this
+ * device goes, in the training store (their log, visits, saved copies and offline login) and in
+ * the key-value store (their profile, their workout days, and the remembered login when it is
+ * theirs). Another student's data stays. Loaded when the member asks for it.
+ */
+import { loadFromStore, removeFromStore } from '../../core/coreapi/store.ts';
+import { _global } from '../../core/global.ts';
+import { text } from '../../core/reply.ts';
+import { emailKey, passwordKey } from '../../login/index/remembered-login.ts';
+import { platform } from '../../platform/platform.ts';
+import { StoreUnavailableError } from '../../platform/training-store/engine.ts';
+import { forgetWorkoutDays } from '../../student/todays-workout.ts';
+import { forgetSavedUser } from '../../user/user.ts';
+import { eraseStudentData, loginKey, openStudentStore, studentOf } from './device-data.ts';
+
+function quietly(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // a key-value store that cannot be written keeps what it had
+  }
+}
+
+function forgetRememberedLogin(email: string): void {
+  const gym = _global.academyid;
+  const remembered = loadFromStore(emailKey(gym));
+  if (remembered === undefined || loginKey(remembered) !== loginKey(email)) return;
+  removeFromStore(emailKey(gym));
+  removeFromStore(passwordKey(gym));
+  platform()
+    .credentials.remove(passwordKey(gym))
+    .catch(() => {});
+}
+
+export async function eraseEverythingHere(): Promise<void> {
+  const { id, email } = _global.user.data;
+  const student = studentOf(_global.academyid, id);
+  if (!student) throw new StoreUnavailableError();
+  await eraseStudentData(await openStudentStore(student), text(email));
+  quietly(forgetWorkoutDays);
+  quietly(() => forgetSavedUser(id));
+  quietly(() => forgetRememberedLogin(text(email)));
+}
