@@ -4,7 +4,7 @@ import { endpointUrl, mobileAjaxExt } from '../core/coreapi/webservice.ts';
 import { _global, type ReplyRecord, type UserData } from '../core/global.ts';
 import { isRecord, present } from '../core/reply.ts';
 
-const USER_DATA_KEY = 'user_data';
+export const USER_DATA_KEY = 'user_data';
 
 /** The fields of `data`, in their stored order, with the login reply field each comes from. */
 export const DATA_FIELDS: readonly [keyof UserData, keyof LoginReply][] = [
@@ -76,16 +76,6 @@ export function clearUser(): void {
   _global.user.academy = undefined;
   _global.user.menus = undefined;
   removeFromStore(USER_DATA_KEY);
-}
-
-/** "user_data" is removed when it holds the profile of this user id; another user's stays. */
-export function forgetSavedUser(id: unknown): void {
-  try {
-    const stored: unknown = JSON.parse(loadFromStore(USER_DATA_KEY) ?? 'null');
-    if (isRecord(stored) && present(id) && String(stored.id) === String(id)) removeFromStore(USER_DATA_KEY);
-  } catch {
-    // a damaged stored profile is no one's
-  }
 }
 
 export function saveUser(): void {

@@ -6,12 +6,12 @@
  */
 import { loadFromStore, removeFromStore } from '../../core/coreapi/store.ts';
 import { _global } from '../../core/global.ts';
-import { text } from '../../core/reply.ts';
+import { isRecord, text } from '../../core/reply.ts';
 import { emailKey, passwordKey } from '../../login/index/remembered-login.ts';
 import { platform } from '../../platform/platform.ts';
 import { StoreUnavailableError } from '../../platform/training-store/engine.ts';
 import { forgetWorkoutDays } from '../../student/todays-workout.ts';
-import { forgetSavedUser } from '../../user/user.ts';
+import { USER_DATA_KEY } from '../../user/user.ts';
 import { eraseStudentData, loginKey, openStudentStore, studentOf } from './device-data.ts';
 
 function quietly(step: () => void): void {
@@ -20,6 +20,12 @@ function quietly(step: () => void): void {
   } catch {
     // a key-value store that cannot be written keeps what it had
   }
+}
+
+/** "user_data" goes when it holds this user's profile; another user's stays. */
+function forgetSavedUser(id: unknown): void {
+  const stored: unknown = JSON.parse(loadFromStore(USER_DATA_KEY) ?? 'null');
+  if (isRecord(stored) && text(stored.id) === text(id)) removeFromStore(USER_DATA_KEY);
 }
 
 function forgetRememberedLogin(email: string): void {

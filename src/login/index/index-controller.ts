@@ -1,7 +1,7 @@
 import { appConfig } from '../../core/appconfig.ts';
 import { _global } from '../../core/global.ts';
 import { isOne, isRecord, present, text } from '../../core/reply.ts';
-import { signIn, signInBeforeMenu, signInOffline } from '../../general/access.ts';
+import { signIn, signInBeforeMenu } from '../../general/access.ts';
 import { general_ChangeToPage } from '../../general/general-controller.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
 import { academy } from '../../user/profile.ts';
@@ -29,26 +29,19 @@ export function index_Goto(): void {
 export function index_TryLogin(): void {
   const { email, password } = index_ReadForm();
   index_LockForm();
+  // a login that never reached a server: "Entrar sem conexão", where this device can offer it
   tryUserLogin(email, password, index_LoginSuccess, index_LoginError, index_TryLogin, () =>
-    index_OfferOfflineLogin(email),
+    withOfflineEntry((m) => m.offerOfflineLogin(email)),
   );
 }
 
-/** After a login that never reached a server: "Entrar sem conexão", where this device can offer it. */
-export function index_OfferOfflineLogin(email: string): void {
-  import('./offline-entry.ts').then((m) => m.offerOfflineLogin(email)).catch(() => {});
-}
-
-/** The offline entry has set the profile up from this device: on to the student menu. */
-export function index_EnterOffline(): void {
-  labelMenuGymEntry(academy().Name).then(() => {
-    signInOffline();
-    enterPage('page-studentMain');
-  });
+/** The login with no signal (offline-entry.ts): its code comes only once the login page is usable. */
+function withOfflineEntry(use: (entry: typeof import('./offline-entry.ts')) => void): void {
+  import('./offline-entry.ts').then(use).catch(() => {});
 }
 
 /** The menu's gym entry is labelled at each login; its code comes on its own, ahead of the menu's entry. */
-function labelMenuGymEntry(name: unknown): Promise<void> {
+export function labelMenuGymEntry(name: unknown): Promise<void> {
   return import('../../student/studentMain/studentMain-controller.ts')
     .then(({ studentMain_SetAcademyName }) => studentMain_SetAcademyName(name))
     .catch(() => {});
@@ -68,12 +61,7 @@ export function index_LoginSuccess(reply: unknown): void {
   const typed = index_ReadForm();
   rememberLogin(_global.academyid, typed.email, typed.password);
   const type = isRecord(reply) ? reply.Type : undefined;
-  const opensStudentArea =
-    isOne(type) &&
-    (_global.targetPlatform === 'Browser' || !isOne(_global.user.data.minimalistRegistryStatus));
-  import('./offline-entry.ts')
-    .then((m) => m.keepForOffline(typed.email, typed.password, opensStudentArea))
-    .catch(() => {});
+  withOfflineEntry((m) => m.keepForOffline(typed.email, typed.password, type));
   if (isOne(type)) {
     if (_global.targetPlatform === 'Browser') {
       signInBeforeMenu();

@@ -1,5 +1,5 @@
 import { _global } from '../../core/global.ts';
-import { text } from '../../core/reply.ts';
+import { isOne, text } from '../../core/reply.ts';
 import { studentOf } from '../../features/device-data/device-data.ts';
 import {
   forgetOfflineLogin,
@@ -9,12 +9,15 @@ import {
   tryOfflineLogin,
 } from '../../features/offline-login/offline-login.ts';
 import type { OfflineLoginOutcome } from '../../features/offline-login/types.ts';
+import { signInOffline } from '../../general/access.ts';
 import { whenIdle } from '../../general/idle.ts';
+import { enterPage } from '../../general/page-set.ts';
 import { setText } from '../../general/render.ts';
 import { button, byId, el } from '../../general/widgets/dom.ts';
 import { STORE_UNAVAILABLE, StoreUnavailableError } from '../../platform/training-store/engine.ts';
 import { restoreProfile } from '../../user/offline-profile.ts';
-import { index_EnterOffline } from './index-controller.ts';
+import { academy } from '../../user/profile.ts';
+import { labelMenuGymEntry } from './index-controller.ts';
 import { index_ReadForm } from './index-ui.ts';
 
 /**
@@ -41,8 +44,15 @@ let kept: Promise<void> = Promise.resolve();
 
 const gymStore = () => openGymStore(text(_global.academyid));
 
-/** After a login the service accepted: its verifier and profile, kept once the page is idle. */
-export function keepForOffline(email: string, password: string, opensStudentArea: boolean): void {
+/**
+ * After a login the service accepted, of the account type given: its verifier and profile, kept
+ * once the page is idle, when that login opens the student area (a student's, not sent first to
+ * the registry update, which cannot be sent offline); any other forgets the one kept before.
+ */
+export function keepForOffline(email: string, password: string, type: unknown): void {
+  const opensStudentArea =
+    isOne(type) &&
+    (_global.targetPlatform === 'Browser' || !isOne(_global.user.data.minimalistRegistryStatus));
   const gymId = text(_global.academyid);
   const student = studentOf(_global.academyid, _global.user.data.id);
   const { data, academy, menus } = _global.user;
@@ -51,7 +61,6 @@ export function keepForOffline(email: string, password: string, opensStudentArea
     .then(() => new Promise<void>((idle) => whenIdle(idle)))
     .then(async () => {
       const store = await openGymStore(gymId);
-      // a login that leads elsewhere (the registry update, another account kind) opens nothing offline
       if (opensStudentArea && student) await rememberOnlineLogin(store, email, password, student, profile);
       else await forgetOfflineLogin(store, email);
     })
@@ -119,7 +128,10 @@ function outcomeShown(outcome: OfflineLoginOutcome): void {
     say(DAMAGED, false);
   } else {
     say('', false);
-    index_EnterOffline();
+    labelMenuGymEntry(academy().Name).then(() => {
+      signInOffline();
+      enterPage('page-studentMain');
+    });
   }
 }
 
