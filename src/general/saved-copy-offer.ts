@@ -50,8 +50,15 @@ function showOffered(): void {
 export function offerCopy(lost: OfflineRetry, copy: SavedReply): void {
   if (bannerFor() !== lost) return;
   if (_global.savedCopiesShown) {
-    // drawn as a task of its own, as a reply is, so that a failure in it reaches the window
-    setTimeout(() => drawCopy(lost, copy), 0);
+    // at once, so that no frame is spent on the failure the copy replaces; a failure of the
+    // screen's drawing is thrown again as a task, to reach the window as a reply's would
+    try {
+      drawCopy(lost, copy);
+    } catch (failure) {
+      setTimeout(() => {
+        throw failure;
+      }, 0);
+    }
     return;
   }
   offered = { lost, copy };
