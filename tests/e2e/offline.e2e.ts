@@ -261,7 +261,10 @@ test.describe('logging in with no signal', () => {
    * again with the browser offline and the service stopped. The service's port is returned, to
    * start it again on the same origin.
    */
-  async function openedOfflineAfterALogin(page: Page): Promise<{ app: App; port: number }> {
+  async function openedOfflineAfterALogin(
+    page: Page,
+    { workoutsRead = false } = {},
+  ): Promise<{ app: App; port: number }> {
     const service = await ownService(E2E_DIST_WEB);
     const app = new App(page, service);
     try {
@@ -272,6 +275,13 @@ test.describe('logging in with no signal', () => {
       await app.login(DEMO_LOGIN, 'page-aboutNavigation');
       // the verifier is derived once the menu is on its way: it takes a moment
       await expect.poll(() => wrongCounts(page)).toEqual([0]);
+      if (workoutsRead) {
+        await button(page, 'page-aboutNavigation', 'Entendi !').click();
+        await app.shown('page-studentMain');
+        await button(page, 'page-studentMain', 'Treino').click();
+        await expect(page.locator('#studentWorkoutSchedule-content')).toContainText(WORKOUT_A);
+        await expect.poll(() => kept(page, 'copy')).toBe(1);
+      }
     } finally {
       await page.context().setOffline(true);
       await service.close();
@@ -293,11 +303,12 @@ test.describe('logging in with no signal', () => {
     await expect(offlineMessage(page)).toHaveText(expected);
   }
 
-  test('the right password opens the student menu from the stored profile; a wrong one does not', async ({
+  test('the right password opens the student menu from the stored profile, with the saved copies; a wrong one does not', async ({
     page,
   }) => {
     test.slow();
-    const { app } = await openedOfflineAfterALogin(page);
+    await page.clock.setFixedTime(ARRIVED);
+    const { app } = await openedOfflineAfterALogin(page, { workoutsRead: true });
     await failedLogin(app, 'errada');
     await expect(enterOffline(page)).toBeVisible();
     await tryOffline(page, 'Senha incorreta. Restam 4 tentativas sem conexão.');
@@ -308,13 +319,21 @@ test.describe('logging in with no signal', () => {
     await app.shown('page-studentMain');
     await expect(page.locator('#studentMain-username')).toHaveText('Olá Maria Souza');
     await expect(page.locator('#studentMain-academy')).toHaveText(GYM_NAME);
-    // a read offline: its failure, and the banner with nothing saved to offer
+    // the reads go on to their copies from the start, after their own failure
+    await watchAreas(page, ['#studentWorkoutSchedule-content']);
     await button(page, 'page-studentMain', 'Treino').click();
-    await expect(page.locator('#studentWorkoutSchedule-content')).toHaveText(
-      'Ocorreu um erro no servidor ao obter o treino: error',
+    await expect(page.locator('#studentWorkoutSchedule-content')).toContainText(WORKOUT_A);
+    await expect(banner(page)).toContainText(DATE_LINE);
+    expect(await drawnSince(page)).toContain(
+      '#studentWorkoutSchedule-content Ocorreu um erro no servidor ao obter o treino: error',
+    );
+    // a read with no copy: its failure, and nothing to offer
+    await button(page, 'page-studentWorkoutSchedule', WORKOUT_A).click();
+    await expect(page.locator('#studentExercises-content')).toHaveText(
+      'Ocorreu um erro no servidor ao obter os exercicios: error',
     );
     await expect(banner(page).getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
-    await expect(banner(page).getByRole('button', { name: 'Ver a versão salva' })).toHaveCount(0);
+    await expect(banner(page)).not.toContainText('Versão salva');
   });
 
   test('five wrong passwords lock it, even for the right one, until a login online', async ({ page }) => {
