@@ -160,11 +160,23 @@ describe('saved copies offered by the connection banner', () => {
     await dietCopyChosen();
     expect($('studentDiet-content').textContent).toContain('Café da manhã');
 
+    // the phone is slow to find the copy this time
+    let found = () => {};
+    const slow = new Promise<void>((resolve) => {
+      found = resolve;
+    });
+    const get = engine.get;
+    engine.get = async (...address) => {
+      await slow;
+      return get(...address);
+    };
     studentDiet_Goto();
-    // the failure is drawn; before its copy is looked up, the member taps on to a page still loading
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect($('studentDiet-content').textContent).toBe(DIET_FAILURE);
+    // meanwhile the member taps on to a page still loading
     service.replies.userpersonal = PENDING;
     studentPersonal_Goto();
+    found();
     await settle();
     expect($('page-studentPersonal').classList.contains('is-masked')).toBe(true);
     expect($('studentDiet-content').textContent).toBe(DIET_FAILURE);
