@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepScreenReads, onConnection } from '../core/coreapi/connection.ts';
 import { _global } from '../core/global.ts';
 import { studentStore } from '../features/device-data/device-data.ts';
-import { readCopy } from '../features/saved-copies/saved-copies.ts';
+import { eraseEverythingHere } from '../features/device-data/erase-here.ts';
+import { readCopy, saveCopy } from '../features/saved-copies/saved-copies.ts';
 import { savedReads } from '../features/saved-copies/screen-copies.ts';
 import {
   academySendMessage_Goto,
@@ -158,9 +159,22 @@ describe('saved copies offered by the connection banner', () => {
 
   it('a copy found after the member has moved on is not drawn over the page they are on', async () => {
     await dietCopyChosen();
-    expect($('studentDiet-content').textContent).toContain('Café da manhã');
-
-    // the phone is slow to find the copy this time
+    // another student of this phone, whose copy an earlier run kept: this run must read it
+    _global.user.data = { id: 103 };
+    const kept = saveCopy(
+      studentStore(engine, { gymId: '16', userId: '103' }),
+      {
+        ...dietRead,
+        query: [
+          ['userid', '103'],
+          ['academyid', '16'],
+        ],
+      },
+      DIET,
+    );
+    await settle();
+    expect(await kept).toBe(true);
+    // and the phone is slow to find it
     let found = () => {};
     const slow = new Promise<void>((resolve) => {
       found = resolve;
@@ -180,6 +194,18 @@ describe('saved copies offered by the connection banner', () => {
     await settle();
     expect($('page-studentPersonal').classList.contains('is-masked')).toBe(true);
     expect($('studentDiet-content').textContent).toBe(DIET_FAILURE);
+  });
+
+  it('once the member has erased their data, no copy of theirs stands in, not even one this run holds', async () => {
+    await dietCopyChosen();
+    const erased = eraseEverythingHere();
+    await settle();
+    await erased;
+    studentDiet_Goto();
+    await settle();
+    expect($('studentDiet-content').textContent).toBe(DIET_FAILURE);
+    expect(shown(banner())).toBe(true);
+    expect(banner()?.textContent).not.toContain('Versão salva');
   });
 });
 

@@ -94,9 +94,20 @@ function exchange(x: Exchange): void {
   let replied = false;
   const fail = () => {
     const lost = !settled && neverReachedServer(replied) ? x.offlineRetry : undefined;
-    settle(x.onError && (() => x.onError?.(FAILURE)));
-    // the screen's own message comes first; the word about the connection goes beside it
-    if (lost) setTimeout(() => connectionLost(lost), 0);
+    const failed = x.onError && (() => x.onError?.(FAILURE));
+    // the screen's own message comes first; the word about the connection goes beside it, in the
+    // same task, so that a saved copy at hand is drawn before the next frame
+    settle(
+      lost
+        ? () => {
+            try {
+              failed?.();
+            } finally {
+              connectionLost(lost);
+            }
+          }
+        : failed,
+    );
   };
   const succeed = (outcome: (() => void) | undefined) => {
     const back = !settled && x.offlineRetry !== undefined;

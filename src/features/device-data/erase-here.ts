@@ -44,6 +44,8 @@ export async function eraseEverythingHere(): Promise<void> {
   const student = studentOf(_global.academyid, id);
   if (!student) throw new StoreUnavailableError();
   await eraseStudentData(await openStudentStore(student), text(email));
+  // the copies this run holds in memory go too; their code is there once a screen has been read
+  (await import('../saved-copies/screen-copies.ts')).dropHeldCopies(student);
   quietly(forgetWorkoutDays);
   quietly(() => forgetSavedUser(id));
   quietly(() => forgetRememberedLogin(text(email)));

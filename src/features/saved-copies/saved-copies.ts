@@ -56,7 +56,8 @@ export async function saveCopy(
   return true;
 }
 
-function checkCopy(value: unknown): SavedCopy | null {
+/** A kept value as a copy, or null when it is not one. */
+export function checkCopy(value: unknown): SavedCopy | null {
   if (typeof value !== 'object' || value === null || !('reply' in value)) return null;
   const { arrivedAt, reply } = value as Record<string, unknown>;
   return typeof arrivedAt === 'number' && Number.isSafeInteger(arrivedAt) && arrivedAt >= 0

@@ -128,6 +128,10 @@ function outcomeShown(outcome: OfflineLoginOutcome): void {
     say(DAMAGED, false);
   } else {
     say('', false);
+    // each screen's copy, at hand before the member taps their way to it
+    import('../../features/saved-copies/screen-copies.ts')
+      .then((m) => m.holdCopies(outcome.student))
+      .catch(() => {});
     labelMenuGymEntry(academy().Name).then(() => {
       signInOffline();
       enterPage('page-studentMain');
