@@ -57,7 +57,7 @@ const wrongCounts = async (page: Page) =>
 interface Stop {
   page: string;
   enter: (page: Page) => Promise<void>;
-  /** Where the screen's specified failure is written, and its text. */
+  /** Where the screen's own failure message is written, and its text. */
   failureArea: string;
   failure: string;
   /** Where its content shows, and a text of it. */
@@ -291,7 +291,7 @@ test.describe('logging in with no signal', () => {
     return { app, port: service.port };
   }
 
-  /** A login sent with no signal: its specified failure, then the offer. */
+  /** A login sent with no signal: its own failure message, then the offer. */
   async function failedLogin(app: App, password: string): Promise<void> {
     await app.fillLogin({ email: DEMO_LOGIN.email, password });
     await app.page.click('#index-login');
