@@ -26,6 +26,9 @@ const config: CapacitorConfig = {
     // the app hides the splash screen itself once the login page can be used
     SplashScreen: { launchAutoHide: false, backgroundColor: primary, showSpinner: false },
     StatusBar: { backgroundColor: primary, style: statusBarStyle(), overlaysWebView: false },
+    // iOS backs Documents up to iCloud, and one of the databases holds the offline login's verifier
+    // and profile: both stay in Library, which the phone keeps out of its backups
+    CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase' },
   },
 };
 
