@@ -11,14 +11,13 @@ import { afterNextPaint, FIRST_FRAME_LATEST_MS, whenIdle } from './general/idle.
 import { buildPageSet, preloadPages } from './general/page-set.ts';
 import { changePage } from './general/pages.ts';
 import { appShellWorkerAddress, loadSanitizer } from './general/render.ts';
+import { isStartPage, startPageAddress } from './general/start-page.ts';
 import { warmStyleImages } from './general/style-images.ts';
 import { setHttpTransport } from './platform/http.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { createWebPlatform } from './platform/web.ts';
 import { pageSet } from './screens.ts';
 import { loadUser } from './user/user.ts';
-
-const START_PAGE = 'index.html';
 
 /** The one alert for failures that no code caught; the app goes on where it was. */
 export function reportUncaught(message: string, url: string, line: number | string): void {
@@ -49,10 +48,8 @@ function installUncaughtHandler(): void {
 
 /** A browser build runs from its start page under the app root; anywhere else it goes there. */
 function redirectedToStartPage(): boolean {
-  const start = new URL(START_PAGE, _global.app_root);
-  const here = new URL(location.href);
-  if (here.origin === start.origin && here.pathname === start.pathname) return false;
-  location.replace(start.href);
+  if (isStartPage(location.href, _global.app_root)) return false;
+  location.replace(startPageAddress(_global.app_root));
   return true;
 }
 

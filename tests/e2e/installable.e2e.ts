@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
 import { DEMO_LOGIN } from '../../server/fixtures/index.ts';
+import type { Page } from '@playwright/test';
 import { App, expect, serveDemo, test } from './fixtures.ts';
 import { E2E_DIST_WEB } from './paths.ts';
 
@@ -18,8 +19,9 @@ test('the manifest names the gym with its colours and icons', async ({ webApp, p
     display: 'standalone',
     theme_color: '#0b5d4b',
     icons: [
-      { sizes: '192x192', type: 'image/png' },
-      { sizes: '512x512', type: 'image/png' },
+      { sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   });
   for (const icon of manifest.icons as { src: string }[]) {
@@ -28,15 +30,38 @@ test('the manifest names the gym with its colours and icons', async ({ webApp, p
   }
 });
 
+/** Waits for the worker to be ready, then reloads: the worker takes the page from the next load on. */
+async function underWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+test('served at / it starts there, and reloaded offline too: no second load of the page', async ({
+  webApp,
+  page,
+}) => {
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame())
+      loads.push(new URL(request.url()).pathname);
+  });
+  await webApp.open('/');
+  await underWorker(page);
+  await page.context().setOffline(true);
+  const offline = await page.reload();
+  expect(offline?.fromServiceWorker()).toBe(true);
+  await expect(page.locator('#page-index')).toHaveClass(/is-current/);
+  await expect(page.locator('#index-login')).toBeVisible();
+  expect(loads).toEqual(['/', '/', '/']);
+});
+
 test('reloaded offline it shows the login page, and no web service reply is ever kept', async ({
   webApp,
   page,
 }) => {
   await webApp.open('/');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  // the worker takes the page from the next load on
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await underWorker(page);
   await webApp.login(DEMO_LOGIN, 'page-aboutNavigation');
 
   const kept = await page.evaluate(async () => {
