@@ -8,8 +8,9 @@ import type { Gym } from './gym.ts';
  * What makes a browser build installable and able to open without the network: a web manifest
  * from the gym folder and a service worker that keeps the app's own built files. Nothing the
  * app fetches at run time is kept (web service replies, share pages, other origins): the worker
- * answers only for the files listed at build time. A new version waits until every window of the
- * app has closed, so it is applied on the next start and never in the middle of a session.
+ * answers only for the files listed at build time. A new version waits beside the running one;
+ * the app lets it take over when the member is on the login page with nothing to lose
+ * (src/features/app-update), else it comes with the next start, never in the middle of a session.
  * Phone builds carry their files and get neither.
  */
 
@@ -69,7 +70,8 @@ export function installable(gym: Gym, platformProfile: string): PluginOption[] {
   return [
     manifestIcons(gym),
     VitePWA({
-      // registered by the app itself (src/main.ts), after start-up
+      // registered by the app itself (src/main.ts), after start-up; its worker takes over when the
+      // app posts SKIP_WAITING
       injectRegister: false,
       registerType: 'prompt',
       manifest: {

@@ -66,12 +66,20 @@ function onDeviceReady(): void {
 
 /**
  * Browser builds keep their own built files for opening without the network; the worker is
- * asked for once the app has started, so it never competes with the first screen.
+ * asked for once the app has started, so it never competes with the first screen. A new build
+ * is taken on the login page; what watches for it comes with the later screens' code.
  */
 function registerAppShell(): void {
   if (__NATIVE_SHELL__ || _global.targetPlatform !== 'Browser' || !('serviceWorker' in navigator)) return;
   try {
-    navigator.serviceWorker.register(appShellWorkerAddress()).catch(() => {});
+    navigator.serviceWorker
+      .register(appShellWorkerAddress())
+      .then((registration) =>
+        import('./features/app-update/login-at-rest.ts').then(({ takeUpdatesOnLoginPage }) =>
+          takeUpdatesOnLoginPage(registration),
+        ),
+      )
+      .catch(() => {});
   } catch {
     // no worker (private mode, a policy): the app simply needs the network to open
   }
