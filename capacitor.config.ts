@@ -21,7 +21,7 @@ function statusBarStyle(): 'DARK' | 'LIGHT' {
 const config: CapacitorConfig = {
   appId: gym.appId,
   appName: gym.appName,
-  webDir: relative(process.cwd(), phoneWebDir(projects, platform)) || '.',
+  webDir: relative(process.cwd(), phoneWebDir(projects, platform)),
   backgroundColor: gym.colours['--color-background'],
   ...(projects !== process.cwd()
     ? { android: { path: `${projects}/android` }, ios: { path: `${projects}/ios` } }
