@@ -85,6 +85,39 @@ function registerAppShell(): void {
   }
 }
 
+/**
+ * Runs the task once the login page's largest paint, its logo, is on the screen, so that nothing
+ * fetched ahead shares the network with it. The browser reports that paint; a browser that does
+ * not runs the task after the first frame, and a logo never reported (not the largest, or never
+ * loaded) holds it at most the first frame's longest wait.
+ */
+function afterLoginPagePainted(task: () => void): void {
+  const reported =
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+  if (!reported) {
+    afterNextPaint(task, FIRST_FRAME_LATEST_MS);
+    return;
+  }
+  let ran = false;
+  const observer = new PerformanceObserver((list) => {
+    const page = document.getElementById('page-index');
+    const logoShown = list.getEntries().some((entry) => {
+      const element = (entry as PerformanceEntry & { element?: Element | null }).element;
+      return element?.tagName === 'IMG' && page?.contains(element) === true;
+    });
+    if (logoShown) once();
+  });
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    observer.disconnect();
+    task();
+  };
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  setTimeout(once, FIRST_FRAME_LATEST_MS);
+}
+
 function start(chosen: Platform, showApp?: () => void): void {
   setPlatform(chosen);
   const host = document.getElementById('app');
@@ -108,11 +141,11 @@ function start(chosen: Platform, showApp?: () => void): void {
   performance.mark('login-interactive');
   // what later screens need is fetched while the member reads the login page, not on a tap, and
   // only once that page is drawn, so that none of it delays its first frame
-  afterNextPaint(() => {
+  afterLoginPagePainted(() => {
     whenIdle(() => void loadSanitizer());
     preloadPages();
     whenIdle(warmStyleImages);
-  }, FIRST_FRAME_LATEST_MS);
+  });
   showApp?.();
 }
 
