@@ -41,9 +41,7 @@ export const MARK_SET: TapControl = {
   },
 };
 
-/** Why the saved-copy figure is not taken: no saved copies, or no steps for them yet. */
-export function savedCopyWaitsFor(target: Target): string {
-  return buildHolds(target.dist, 'Ver a versão salva')
-    ? 'the bench has no steps yet for opening a saved copy offline'
-    : 'no saved copies ("Ver a versão salva") in this build yet';
+/** Why the saved-copy figure is not taken (bench/offline.ts): a build without saved copies. */
+export function savedCopyWaitsFor(_target: Target): string {
+  return 'no saved copies ("Ver a versão salva") in this build yet';
 }

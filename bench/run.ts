@@ -17,10 +17,11 @@ import type { Browser } from '@playwright/test';
 import { type DemoServer, startDemoServer } from '../server/app.ts';
 import { launch, type Target, THROTTLE } from './browser.ts';
 import { BUDGET } from './budgets.ts';
-import { MARK_SET, NotYet, savedCopyWaitsFor } from './coming.ts';
+import { MARK_SET, NotYet } from './coming.ts';
 import { historyFirstDrawn } from './history.ts';
 import { LIST_KINDS, type ListFigures, listFigures } from './lists.ts';
 import { heapGrowth } from './memory.ts';
+import { savedCopyFigures } from './offline.ts';
 import {
   combine,
   type Figure,
@@ -421,10 +422,19 @@ async function main(): Promise<void> {
     });
     await group(targets, {
       title: 'saved copy opened offline',
-      take: async (t) => {
-        throw new NotYet(savedCopyWaitsFor(t));
-      },
-      lines: () => [],
+      take: (t) => savedCopyFigures(browser, t, RUNS),
+      lines: (r) => [
+        [
+          {
+            name: 'a saved screen offline: drawn over the same screen online',
+            unit: 'x',
+            budget: BUDGET.offlineRatio,
+          },
+          r.ratio,
+        ],
+        [{ name: 'the workouts online: tap → drawn', unit: 'ms' }, r.online],
+        [{ name: 'the workouts offline, from the saved copy: tap → drawn', unit: 'ms' }, r.offline],
+      ],
       planned: [
         {
           name: 'a saved screen offline: drawn over the same screen online',

@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import {
+  DEVICE_ONLY_DATABASE,
+  databaseFile,
+  TRAVELLING_DATABASE,
+} from '../src/platform/training-store/databases.ts';
 
 /**
  * The Android app's manifest as Gradle merges it with the manifests of the Capacitor runtime and
@@ -108,17 +113,26 @@ describe('the Android app as merged with its plugins', () => {
     expect(actions.filter((a) => /BOOT|POWERON/.test(a))).toEqual([]);
   });
 
-  const stays = { cloud: false, newPhone: false, android11: false };
-  it.each([
+  type Destinations = ReturnType<typeof destinations>;
+  const stays: Destinations = { cloud: false, newPhone: false, android11: false };
+  it.each<[string, string, Destinations]>([
     ['shared_prefs/CapacitorStorage.xml', 'the profile and the remembered e-mail', stays],
     ['shared_prefs/WSSecureStorageSharedPreferences.xml', 'the sealed password', stays],
     ['shared_prefs/NOTIFICATION_STORE.xml', "the notifications plugin's records", stays],
     ['app_webview/Default/Local Storage/leveldb/000003.log', "the web view's storage", stays],
     ['app_webview/Default/Cookies', "the web view's cookies", stays],
     ['files/capacitor/x.json', 'the files folder', stays],
+    ...['', '-journal', '-wal', '-shm'].map(
+      (journal) =>
+        [
+          `databases/${databaseFile(DEVICE_ONLY_DATABASE)}${journal}`,
+          'the offline login, the profile it opens, the saved screens',
+          stays,
+        ] as [string, string, Destinations],
+    ),
     [
-      'databases/treinosSQLite.db',
-      "the member's own training data",
+      `databases/${databaseFile(TRAVELLING_DATABASE)}`,
+      "the member's own training log",
       { cloud: true, newPhone: true, android11: true },
     ],
   ])('%s (%s) leaves the phone: %o', (file, _what, expected) => {

@@ -1,17 +1,24 @@
 /**
- * npm run build / build:android / build:ios. Checks the gym folder first (GYM, else the demo gym's),
- * builds the web bundle, and for a phone build writes the gym into the native project and copies the
- * bundle in with `cap sync`. Runs without an Android SDK or Xcode: those build the binaries later,
- * on the gym's own machine.
+ * npm run build / build:web / build:android / build:ios. Checks the gym folder first (GYM, else the
+ * demo gym's), builds the web bundle, and for a phone build writes the gym into the native project
+ * and copies the bundle in with `cap sync`. Runs without an Android SDK or Xcode: those build the
+ * binaries later, on the gym's own machine.
  *
- *   tsx build/build.ts [web|android|ios]
+ *   tsx build/build.ts web       the gym's own profile, into dist/
+ *   tsx build/build.ts browser   the browser build (configureWeb, or the browser profile that
+ *                                PLATFORM_PROFILE names), into dist-web/
+ *   tsx build/build.ts android   the phone builds' web files into dist-android/ (dist-ios/ for
+ *   tsx build/build.ts ios       ios), beside the projects, then the projects themselves
+ *
+ * OUT_DIR chooses another folder for the web files.
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { GymFolderError, gymDir, loadGym, nativeDir } from './gym.ts';
+import { GymFolderError, gymDir, loadGym, nativeDir, phoneWebDir } from './gym.ts';
+import { BROWSER_PROFILES } from './installable.ts';
 import { applyAndroid, applyIos, drawPictures } from './native.ts';
 import { buildSettings } from './settings.ts';
 
@@ -19,7 +26,8 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
 const PROFILES = { android: 'configureAndroid', ios: 'configureIOS' } as const;
-type Target = 'web' | keyof typeof PROFILES;
+type Phone = keyof typeof PROFILES;
+type Target = 'web' | 'browser' | Phone;
 
 /** A file of an installed package, past its exports map. */
 function packageFile(name: string, file: string): string {
@@ -42,7 +50,7 @@ const NOT_COPIED =
  * committed project, while what its machine built or keeps (Gradle's caches, the SDK's location)
  * stays. The gym's identity and pictures are then written into the copy only.
  */
-function copyProjects(target: Exclude<Target, 'web'>, projects: string): void {
+function copyProjects(target: Phone, projects: string): void {
   const from = join(ROOT, target);
   if (!existsSync(from)) throw new Error(`build: falta o projeto ${from}`);
   cpSync(from, join(projects, target), { recursive: true, filter: (path) => !NOT_COPIED.test(path) });
@@ -51,14 +59,20 @@ function copyProjects(target: Exclude<Target, 'web'>, projects: string): void {
 export async function build(target: Target, env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const gym = loadGym(gymDir(env), ROOT);
   const buildEnv: NodeJS.ProcessEnv = { ...env };
-  if (target !== 'web') {
+  const projects = nativeDir(gym, ROOT, env);
+  if (target === 'browser') {
+    if (!BROWSER_PROFILES.includes(env.PLATFORM_PROFILE ?? '')) buildEnv.PLATFORM_PROFILE = 'configureWeb';
+    buildEnv.OUT_DIR = env.OUT_DIR || 'dist-web';
+  } else if (target !== 'web') {
     buildEnv.PLATFORM_PROFILE = PROFILES[target];
     buildEnv.NATIVE_SHELL = target;
+    // cap sync reads the same folder from capacitor.config.ts
+    buildEnv.OUT_DIR = phoneWebDir(projects, target, env);
   }
   // refuses bad build variables before the bundler starts
   const settings = buildSettings(buildEnv, gym);
   run(process.execPath, [packageFile('vite', 'bin/vite.js'), 'build', '--logLevel', 'warn'], buildEnv);
-  if (target === 'web') return;
+  if (target === 'web' || target === 'browser') return;
 
   if (!settings.webserviceUrl || !settings.webservicePostUrl) {
     // inside the shell the serving origin is the web view itself, where no web service answers
@@ -67,7 +81,6 @@ export async function build(target: Target, env: NodeJS.ProcessEnv = process.env
         'defina-os no gym.json ou em WEBSERVICE_URL e WEBSERVICE_POST_URL',
     );
   }
-  const projects = nativeDir(gym, ROOT, env);
   if (projects !== ROOT) copyProjects(target, projects);
   buildEnv.NATIVE_DIR = projects;
   const android = join(projects, 'android');
@@ -81,8 +94,8 @@ export async function build(target: Target, env: NodeJS.ProcessEnv = process.env
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   const target = (process.argv[2] ?? 'web') as Target;
-  if (target !== 'web' && !(target in PROFILES)) {
-    console.error(`build: alvo desconhecido "${target}" (web, android ou ios)`);
+  if (target !== 'web' && target !== 'browser' && !(target in PROFILES)) {
+    console.error(`build: alvo desconhecido "${target}" (web, browser, android ou ios)`);
     process.exit(2);
   }
   build(target).catch((e: unknown) => {

@@ -277,3 +277,17 @@ export function nativeDir(
   if (gym.dir === resolve(root, DEFAULT_GYM_DIR)) return root;
   return join(root, 'native', basename(gym.dir));
 }
+
+/**
+ * The folder of a phone build's web files, the ones `cap sync` copies into that platform's
+ * project: `dist-android/` or `dist-ios/` beside the projects, so that a phone build never writes
+ * over `dist/`, which a running `npm start` may be serving, and two gyms or two platforms never
+ * hand each other their files. OUT_DIR, when set, wins.
+ */
+export function phoneWebDir(
+  projects: string,
+  platform: 'android' | 'ios',
+  env: Record<string, string | undefined> = process.env,
+): string {
+  return env.OUT_DIR || join(projects, `dist-${platform}`);
+}

@@ -8,16 +8,43 @@ import type { Gym } from './gym.ts';
  * What makes a browser build installable and able to open without the network: a web manifest
  * from the gym folder and a service worker that keeps the app's own built files. Nothing the
  * app fetches at run time is kept (web service replies, share pages, other origins): the worker
- * answers only for the files listed at build time. A new version waits until every window of the
- * app has closed, so it is applied on the next start and never in the middle of a session.
+ * answers only for the files listed at build time. A new version waits beside the running one;
+ * the app lets it take over when the member is on the login page with nothing to lose
+ * (src/features/app-update), else it comes with the next start, never in the middle of a session.
  * Phone builds carry their files and get neither.
  */
 
 export const BROWSER_PROFILES = ['configureWeb', 'configureFacebook'];
 
 const ICON_SIZES = [192, 512];
+const MASKABLE_SIZE = 512;
+const MASKABLE_FILE = `icons/maskable-${MASKABLE_SIZE}.png`;
 
-/** The gym's icon picture as the PNG sizes a manifest needs. */
+/**
+ * The icon a launcher may cut to any shape: it keeps only the circle of 80 % of the side. The
+ * picture's subject lies in its middle two thirds (as for the phone's launcher icons), so the
+ * picture is drawn small enough that the corners of that square touch the circle, on the gym's
+ * colour, which fills the rest to the edges.
+ */
+export async function maskableIcon(
+  source: Buffer,
+  background: string,
+  size = MASKABLE_SIZE,
+): Promise<Buffer> {
+  // half the diagonal of the middle two thirds, (1/3)·√2·side, is the circle's radius, 0.4·size
+  const side = Math.floor((0.4 * size * 3) / Math.SQRT2);
+  const picture = await sharp(source, { density: 300 })
+    .resize(side, side, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png()
+    .toBuffer();
+  return sharp({ create: { width: size, height: size, channels: 4, background } })
+    .composite([{ input: picture }])
+    .flatten({ background })
+    .png()
+    .toBuffer();
+}
+
+/** The gym's icon picture as the PNG sizes a manifest needs, and the maskable one. */
 function manifestIcons(gym: Gym): Plugin {
   return {
     name: 'academia-manifest-icons',
@@ -28,6 +55,12 @@ function manifestIcons(gym: Gym): Plugin {
         const png = await sharp(source, { density: 300 }).resize(size, size).png().toBuffer();
         this.emitFile({ type: 'asset', fileName: `icons/icon-${size}.png`, source: png });
       }
+      const background = gym.colours['--color-primary'] ?? '#000000';
+      this.emitFile({
+        type: 'asset',
+        fileName: MASKABLE_FILE,
+        source: await maskableIcon(source, background),
+      });
     },
   };
 }
@@ -37,7 +70,8 @@ export function installable(gym: Gym, platformProfile: string): PluginOption[] {
   return [
     manifestIcons(gym),
     VitePWA({
-      // registered by the app itself (src/main.ts), after start-up
+      // registered by the app itself (src/main.ts), after start-up; its worker takes over when the
+      // app posts SKIP_WAITING
       injectRegister: false,
       registerType: 'prompt',
       manifest: {
@@ -45,18 +79,27 @@ export function installable(gym: Gym, platformProfile: string): PluginOption[] {
         short_name: gym.appName,
         description: `Aplicativo dos alunos da ${gym.academyName}`,
         lang: 'pt-BR',
-        start_url: './index.html',
+        // the folder is the start page: an installed app opens it as a member typing the address does
+        start_url: './',
         scope: './',
         display: 'standalone',
         orientation: 'portrait',
         theme_color: gym.colours['--color-primary'],
         background_color: gym.colours['--color-background'],
-        icons: ICON_SIZES.map((size) => ({
-          src: `icons/icon-${size}.png`,
-          sizes: `${size}x${size}`,
-          type: 'image/png',
-          purpose: 'any',
-        })),
+        icons: [
+          ...ICON_SIZES.map((size) => ({
+            src: `icons/icon-${size}.png`,
+            sizes: `${size}x${size}`,
+            type: 'image/png',
+            purpose: 'any',
+          })),
+          {
+            src: MASKABLE_FILE,
+            sizes: `${MASKABLE_SIZE}x${MASKABLE_SIZE}`,
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{html,js,css,svg,png,jpg,jpeg,webp,woff2,webmanifest}'],

@@ -5,6 +5,7 @@
  */
 import { existsSync } from 'node:fs';
 import type http from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { MEDIA_PREFIX } from './fixtures/index.ts';
 import { hostHeaders } from './host-headers.ts';
 import { mediaFile } from './media.ts';
@@ -52,7 +53,22 @@ function serveSharePage(
   else sendText(res, 404, `Página não encontrada: ${path}`, headers);
 }
 
+/** The app's text files, which every real host sends compressed. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
+/** Whether the request takes gzip: named (or `*`) in Accept-Encoding, with no q=0. */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  return String(header ?? '')
+    .split(',')
+    .some((part) => {
+      const [name = '', ...params] = part.trim().toLowerCase().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      return (name.trim() === 'gzip' || name.trim() === '*') && (q === undefined || Number(q.slice(2)) > 0);
+    });
+}
+
 async function serveApp(
+  req: http.IncomingMessage,
   res: http.ServerResponse,
   path: string,
   staticDir: string,
@@ -68,7 +84,11 @@ async function serveApp(
         : `Não encontrado: ${path}`;
     return sendText(res, 404, text, headers);
   }
-  send(res, 200, { ...headers, 'Content-Type': found.type }, found.body);
+  if (!COMPRESSIBLE.test(found.type))
+    return send(res, 200, { ...headers, 'Content-Type': found.type }, found.body);
+  const typed = { ...headers, 'Content-Type': found.type, Vary: 'Accept-Encoding' };
+  if (!acceptsGzip(req.headers['accept-encoding'])) return send(res, 200, typed, found.body);
+  send(res, 200, { ...typed, 'Content-Encoding': 'gzip' }, gzipSync(found.body));
 }
 
 export function pageHandler(ctx: PageContext): PageHandler {
@@ -82,6 +102,6 @@ export function pageHandler(ctx: PageContext): PageHandler {
     }
     if (path.startsWith(MEDIA_PREFIX)) return serveMedia(res, path, own, framed);
     if (path.startsWith(SOCIAL_PREFIX)) return serveSharePage(res, path, query, ctx.origin, own);
-    await serveApp(res, path, ctx.staticDir, app);
+    await serveApp(req, res, path, ctx.staticDir, app);
   };
 }

@@ -1,8 +1,10 @@
 /**
- * `npm start` / `npm run serve`: starts the demo web service with the built app on one origin.
- * PORT picks the port (default 8080), HOST the address (default 127.0.0.1), DEMO_ORIGIN the origin that
- * phones reach it at when that is not the listen address (the start of every picture and link in a
- * reply), DEMO_TEST_MODE=1 turns on the control routes for end-to-end tests.
+ * `npm start` / `npm run start:web` / `npm run serve`: starts the demo web service with the built
+ * app on one origin. The argument names the build's folder (`dist-web` for the browser build;
+ * DEMO_STATIC_DIR, else `dist/`). PORT picks the port (default 8080), HOST the address (default
+ * 127.0.0.1), DEMO_ORIGIN the origin that phones reach it at when that is not the listen address
+ * (the start of every picture and link in a reply), DEMO_TEST_MODE=1 turns on the control routes
+ * for end-to-end tests.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -14,7 +16,7 @@ const port = Number(portText);
 const host = process.env['HOST'] ?? '127.0.0.1';
 const origin = process.env['DEMO_ORIGIN'] || undefined;
 const testMode = process.env['DEMO_TEST_MODE'] === '1';
-const staticDir = process.env['DEMO_STATIC_DIR'] ?? DEFAULT_STATIC_DIR;
+const staticDir = path.resolve(process.argv[2] ?? process.env['DEMO_STATIC_DIR'] ?? DEFAULT_STATIC_DIR);
 
 if (!/^\d{1,5}$/.test(portText) || port > 65535) {
   console.error(
@@ -50,6 +52,11 @@ try {
 
 console.log(`Servidor de demonstração da academia no ar: ${server.url}/`);
 console.log(`Login de demonstração: ${DEMO_LOGIN.email} / senha ${DEMO_LOGIN.password}`);
+if (existsSync(path.join(staticDir, 'manifest.webmanifest'))) {
+  console.log('Versão para navegador: aviso de navegação, app instalável e abertura sem rede.');
+} else if (existsSync(path.join(staticDir, 'index.html'))) {
+  console.log('Versão do telefone no navegador; a versão para navegador: npm run start:web.');
+}
 if (testMode) console.log('Modo de teste: rotas /__control/ ativas.');
 
 function stop(): void {

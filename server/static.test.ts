@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX, type DemoServer, startDemoServer } from './app.ts';
 import { apiPath, loginPairs, rawRequest } from './testing.ts';
@@ -20,6 +21,11 @@ beforeAll(async () => {
   await writeFile(path.join(root, 'assets', 'app.js'), 'export {};');
   await writeFile(path.join(root, 'assets', 'app.css'), 'body{}');
   await writeFile(path.join(root, 'manifest.webmanifest'), '{}');
+  await writeFile(
+    path.join(root, 'assets', 'screens.js'),
+    `export const rows = [${'"linha", '.repeat(2000)}];`,
+  );
+  await writeFile(path.join(root, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   await writeFile(path.join(dir, 'package.json'), SECRET);
   await writeFile(path.join(dir, 'src', 'main.ts'), SECRET);
   await symlink(path.join(dir, 'package.json'), path.join(root, 'link.json'));
@@ -79,6 +85,44 @@ describe('static files', () => {
     } finally {
       await empty.close();
     }
+  });
+});
+
+describe('compression of the app files', () => {
+  const file = (p: string) => readFile(path.join(dir, 'dist', p));
+  const raw = (p: string, acceptEncoding?: string) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const { hostname, port } = new URL(server.url);
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      http
+        .get({ hostname, port, path: p, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+
+  it.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.8', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['br', false],
+    [undefined, false],
+  ])('a text file asked with Accept-Encoding %s comes gzipped: %s', async (accept, gzipped) => {
+    const reply = await raw('/assets/screens.js', accept);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(reply.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(gzipped ? gunzipSync(reply.body) : reply.body).toEqual(await file('assets/screens.js'));
+    if (gzipped) expect(reply.body.length).toBeLessThan((await file('assets/screens.js')).length / 4);
+  });
+
+  it('a picture comes as it is, compressed already', async () => {
+    const reply = await raw('/assets/logo.png', 'gzip');
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body).toEqual(await file('assets/logo.png'));
   });
 });
 

@@ -4,12 +4,14 @@ import './platform/platform.css';
 import { describeFailure } from './core/failure.ts';
 import { _global, buildSettings } from './core/global.ts';
 import { initFacebookInBrowser } from './facebook_ext/facebook.ts';
+import { keepScreenReads } from './features/connection/connection.ts';
 import { installConnectionBanner } from './features/connection/connection-banner.ts';
 import { restLeftRunning } from './features/rest-timer/rest-store.ts';
 import { afterNextPaint, FIRST_FRAME_LATEST_MS, whenIdle } from './general/idle.ts';
 import { buildPageSet, preloadPages } from './general/page-set.ts';
 import { showPage } from './general/pages.ts';
 import { appShellWorkerAddress, loadSanitizer } from './general/render.ts';
+import { isStartPage, startPageAddress } from './general/start-page.ts';
 import { warmStyleImages } from './general/style-images.ts';
 import { index as loginPage } from './login/index/index-controller.ts';
 import { PAGE_NAMES } from './page-names.ts';
@@ -17,8 +19,6 @@ import { setHttpTransport } from './platform/http.ts';
 import { type Platform, platform, setPlatform } from './platform/platform.ts';
 import { createWebPlatform } from './platform/web.ts';
 import { loadUser } from './user/user.ts';
-
-const START_PAGE = 'index.html';
 
 /** The one alert for failures that no code caught; the app goes on where it was. */
 export function reportUncaught(message: string, url: string, line: number | string): void {
@@ -49,10 +49,8 @@ function installUncaughtHandler(): void {
 
 /** A browser build runs from its start page under the app root; anywhere else it goes there. */
 function redirectedToStartPage(): boolean {
-  const start = new URL(START_PAGE, _global.app_root);
-  const here = new URL(location.href);
-  if (here.origin === start.origin && here.pathname === start.pathname) return false;
-  location.replace(start.href);
+  if (isStartPage(location.href, _global.app_root)) return false;
+  location.replace(startPageAddress(_global.app_root));
   return true;
 }
 
@@ -69,15 +67,56 @@ function onDeviceReady(): void {
 
 /**
  * Browser builds keep their own built files for opening without the network; the worker is
- * asked for once the app has started, so it never competes with the first screen.
+ * asked for once the app has started, so it never competes with the first screen. A new build
+ * is taken on the login page; what watches for it comes with the later screens' code.
  */
 function registerAppShell(): void {
   if (__NATIVE_SHELL__ || _global.targetPlatform !== 'Browser' || !('serviceWorker' in navigator)) return;
   try {
-    navigator.serviceWorker.register(appShellWorkerAddress()).catch(() => {});
+    navigator.serviceWorker
+      .register(appShellWorkerAddress())
+      .then((registration) =>
+        import('./features/app-update/login-at-rest.ts').then(({ takeUpdatesOnLoginPage }) =>
+          takeUpdatesOnLoginPage(registration),
+        ),
+      )
+      .catch(() => {});
   } catch {
     // no worker (private mode, a policy): the app simply needs the network to open
   }
+}
+
+/**
+ * Runs the task once the login page's largest paint, its logo, is on the screen, so that nothing
+ * fetched ahead shares the network with it. The browser reports that paint; a browser that does
+ * not runs the task after the first frame, and a logo never reported (not the largest, or never
+ * loaded) holds it at most the first frame's longest wait.
+ */
+function afterLoginPagePainted(task: () => void): void {
+  const reported =
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
+  if (!reported) {
+    afterNextPaint(task, FIRST_FRAME_LATEST_MS);
+    return;
+  }
+  let ran = false;
+  const observer = new PerformanceObserver((list) => {
+    const page = document.getElementById('page-index');
+    const logoShown = list.getEntries().some((entry) => {
+      const element = (entry as PerformanceEntry & { element?: Element | null }).element;
+      return element?.tagName === 'IMG' && page?.contains(element) === true;
+    });
+    if (logoShown) once();
+  });
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    observer.disconnect();
+    task();
+  };
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+  setTimeout(once, FIRST_FRAME_LATEST_MS);
 }
 
 function start(chosen: Platform, showApp?: () => void): void {
@@ -90,6 +129,7 @@ function start(chosen: Platform, showApp?: () => void): void {
     load: () => import('./later-pages.ts').then((m) => m.laterPages),
   });
   installConnectionBanner();
+  keepScreenReads(() => import('./features/saved-copies/screen-copies.ts').then((m) => m.savedReads));
   installUncaughtHandler();
   // phone builds open their own start page and keep no worker: their bundle leaves both out
   if (!__NATIVE_SHELL__ && _global.targetPlatform === 'Browser' && redirectedToStartPage()) return;
@@ -106,11 +146,11 @@ function start(chosen: Platform, showApp?: () => void): void {
   performance.mark('login-interactive');
   // what later screens need is fetched while the member reads the login page, not on a tap, and
   // only once that page is drawn, so that none of it delays its first frame
-  afterNextPaint(() => {
+  afterLoginPagePainted(() => {
     whenIdle(() => void loadSanitizer());
     preloadPages();
     whenIdle(warmStyleImages);
-  }, FIRST_FRAME_LATEST_MS);
+  });
   showApp?.();
 }
 

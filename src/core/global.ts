@@ -62,6 +62,8 @@ export interface Global {
   // shared state
   user: UserProfile;
   access: Access;
+  /** Saved copies stand in for reads that never reach a server: chosen once, until a read succeeds. */
+  savedCopiesShown: boolean;
   currentScreenId: string;
   lastBannerId: unknown;
   banner_interval_id: ReturnType<typeof setInterval> | undefined;
@@ -132,6 +134,7 @@ export function createGlobal(settings: BuildSettings = buildSettings): Global {
     rest_timeout_id: undefined,
     user: { data: {}, academy: undefined, menus: undefined },
     access: 'signedOut',
+    savedCopiesShown: false,
     currentScreenId: '',
     lastBannerId: undefined,
     banner_interval_id: undefined,

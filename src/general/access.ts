@@ -18,7 +18,9 @@ export function mayEnter(page: string): boolean {
 
 /** Navigation has entered the page: the login page signs the user out. */
 export function entered(page: string): void {
-  if (page === LOGIN_PAGE) _global.access = 'signedOut';
+  if (page !== LOGIN_PAGE) return;
+  _global.access = 'signedOut';
+  _global.savedCopiesShown = false;
 }
 
 /** The login is accepted, and one more page (the registry update, the notice) comes before the menu. */
@@ -29,6 +31,16 @@ export function signInBeforeMenu(): void {
 /** The student is in: the student area is open until the login page is shown again. */
 export function signIn(): void {
   _global.access = 'student';
+}
+
+/**
+ * The student is in with no service to ask, on the strength of the password's verifier kept on
+ * this device: straight to the student area (nothing before the menu can be sent), where failed
+ * reads go on to their saved copies from the start.
+ */
+export function signInOffline(): void {
+  signIn();
+  _global.savedCopiesShown = true;
 }
 
 function studentKey(): string {

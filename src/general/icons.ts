@@ -30,6 +30,7 @@ const PATHS = {
   video: 'M3 6h13v12H3zM16 10l5-3v10l-5-3z',
   timer: 'M12 21a8 8 0 1 0 0-16 8 8 0 0 0 0 16zM12 9v4l3 2M10 2h4',
   chart: 'M4 4v16h16M7 15l4-4 3 3 6-7',
+  trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6',
 } as const;
 
 export type IconName = keyof typeof PATHS;

@@ -1,4 +1,4 @@
-import { loadFromStore, saveInStore } from '../core/coreapi/store.ts';
+import { loadFromStore, removeFromStore, saveInStore } from '../core/coreapi/store.ts';
 import { userId } from '../user/profile.ts';
 
 /**
@@ -20,6 +20,11 @@ const daysKey = () => `workoutDays_${userId()}`;
 /** The workouts that name their day, kept for the student menu's "Treino de hoje" line. */
 export function rememberWorkoutDays(days: DayWorkout[]): void {
   saveInStore(daysKey(), JSON.stringify(days));
+}
+
+/** The signed-in student's workout days are no longer kept on this device. */
+export function forgetWorkoutDays(): void {
+  removeFromStore(daysKey());
 }
 
 /** Today's workout from the last schedule shown to this student, if its labels name the day. */

@@ -4,10 +4,10 @@ import { endpointUrl, mobileAjaxExt } from '../core/coreapi/webservice.ts';
 import { _global, type ReplyRecord, type UserData } from '../core/global.ts';
 import { isRecord, present } from '../core/reply.ts';
 
-const USER_DATA_KEY = 'user_data';
+export const USER_DATA_KEY = 'user_data';
 
 /** The fields of `data`, in their stored order, with the login reply field each comes from. */
-const DATA_FIELDS: readonly [keyof UserData, keyof LoginReply][] = [
+export const DATA_FIELDS: readonly [keyof UserData, keyof LoginReply][] = [
   ['id', 'Id'],
   ['externalid', 'ExternalId'],
   ['name', 'Name'],
@@ -26,6 +26,8 @@ export function tryUserLogin(
   error: (failure: string) => void,
   /** Sends the login again when it never reached a server ("Tentar novamente"). */
   retry?: () => void,
+  /** What else the login offers once it failed without reaching a server. */
+  lost?: () => void,
 ): void {
   mobileAjaxExt({
     url: endpointUrl('login', {
@@ -39,7 +41,7 @@ export function tryUserLogin(
     dataType: 'json',
     success,
     error,
-    offlineRetry: retry && { run: retry, covered: false },
+    offlineRetry: retry && { run: retry, covered: false, lost },
   });
 }
 

@@ -1,8 +1,10 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Page } from '@playwright/test';
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
 import { DEMO_LOGIN } from '../../server/fixtures/index.ts';
+import { tap } from './support/driver.ts';
 import { App, expect, serveDemo, test } from './support/fixtures.ts';
 import { E2E_DIST_WEB } from './support/paths.ts';
 
@@ -18,8 +20,9 @@ test('the manifest names the gym with its colours and icons', async ({ webApp, p
     display: 'standalone',
     theme_color: '#0b5d4b',
     icons: [
-      { sizes: '192x192', type: 'image/png' },
-      { sizes: '512x512', type: 'image/png' },
+      { sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   });
   for (const icon of manifest.icons as { src: string }[]) {
@@ -28,15 +31,38 @@ test('the manifest names the gym with its colours and icons', async ({ webApp, p
   }
 });
 
+/** Waits for the worker to be ready, then reloads: the worker takes the page from the next load on. */
+async function underWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+test('served at / it starts there, and reloaded offline too: no second load of the page', async ({
+  webApp,
+  page,
+}) => {
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame())
+      loads.push(new URL(request.url()).pathname);
+  });
+  await webApp.open('/');
+  await underWorker(page);
+  await page.context().setOffline(true);
+  const offline = await page.reload();
+  expect(offline?.fromServiceWorker()).toBe(true);
+  await expect(page.locator('#page-index')).toHaveClass(/is-current/);
+  await expect(page.locator('#index-login')).toBeVisible();
+  expect(loads).toEqual(['/', '/', '/']);
+});
+
 test('reloaded offline it shows the login page, and no web service reply is ever kept', async ({
   webApp,
   page,
 }) => {
   await webApp.open('/');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  // the worker takes the page from the next load on
-  await page.reload();
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await underWorker(page);
   await webApp.login(DEMO_LOGIN, 'page-aboutNavigation');
 
   const kept = await page.evaluate(async () => {
@@ -66,53 +92,47 @@ test('a phone build carries no service worker and no manifest', async ({ app, pa
   expect((await page.request.get(`${app.demo.url}/sw.js`)).status()).toBe(404);
 });
 
-test('a new build waits for the next start: the open session keeps the files it started with', async ({
+/** Turns the copy of the build in `folder` into a new build: another index.html, and a worker whose file list says so. */
+function writeNewBuild(folder: string): void {
+  const index = path.join(folder, 'index.html');
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace('<head>', '<head><meta name="app-build" content="2">'),
+  );
+  const worker = path.join(folder, 'sw.js');
+  const before = readFileSync(worker, 'utf8');
+  const after = before.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1novaversao"');
+  expect(after).not.toBe(before);
+  writeFileSync(worker, after);
+}
+
+test('a new build waits while the member is signed in, and is taken back on the login page', async ({
   page,
-  context,
 }) => {
   // a copy of the browser build that the test can replace with a "new build" while the app runs
   const folder = mkdtempSync(path.join(tmpdir(), 'app-update-'));
   cpSync(E2E_DIST_WEB, folder, { recursive: true });
   try {
     await serveDemo(folder, async (server) => {
-      const start = `${server.url}/index.html`;
-      const marker = () => page.locator('meta[name="app-build"]');
-      await page.goto(start);
-      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      await page.reload();
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      const app = new App(page, server);
+      await page.goto(`${server.url}/`);
+      await underWorker(page);
+      await app.login(DEMO_LOGIN, 'page-aboutNavigation');
+      await page.getByRole('button', { name: 'Entendi !' }).click();
+      await app.shown('page-studentMain');
       await page.evaluate(() => {
         (window as Window & { session?: string }).session = 'aberta';
       });
 
-      // the new build: another index.html, and a worker whose file list says so
-      const index = path.join(folder, 'index.html');
-      writeFileSync(
-        index,
-        readFileSync(index, 'utf8').replace('<head>', '<head><meta name="app-build" content="2">'),
-      );
-      const worker = path.join(folder, 'sw.js');
-      const before = readFileSync(worker, 'utf8');
-      const after = before.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, '$1novaversao"');
-      expect(after).not.toBe(before);
-      writeFileSync(worker, after);
-
-      const installed = await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        await registration.update();
-        const next = registration.installing ?? registration.waiting;
-        if (next && next.state !== 'installed') {
-          await new Promise<void>((done) => {
-            next.addEventListener('statechange', () => {
-              if (next.state === 'installed' || next.state === 'redundant') done();
-            });
-          });
-        }
-        return next?.state;
-      });
-      expect(installed).toBe('installed');
-      // the session goes on (a login and its requests) with the new worker installed beside it
-      await new App(page, server).login(DEMO_LOGIN, 'page-aboutNavigation');
+      writeNewBuild(folder);
+      // the member comes back to the app: it asks for a new build, which installs beside the old
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect
+        .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state))
+        .toBe('installed');
+      // the session goes on (screens and their requests) with the new worker waiting beside it
+      await tap(app, 'page-studentMain', 'Treino', 'page-studentWorkoutSchedule');
+      await tap(app, 'page-studentWorkoutSchedule', 'Início', 'page-studentMain');
       const seen = await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready;
         return {
@@ -125,14 +145,17 @@ test('a new build waits for the next start: the open session keeps the files it 
       // mid-session: the new worker waits, and the page is neither reloaded nor served new files
       expect(seen).toMatchObject({ waiting: 'installed', controlledByOld: true, session: 'aberta' });
       expect(seen.index).not.toContain('app-build');
-      await expect(marker()).toHaveCount(0);
+      await expect(page.locator('meta[name="app-build"]')).toHaveCount(0);
 
-      // the next start: every window of the app closed, then opened again
-      await page.close();
-      const next = await context.newPage();
-      await next.goto(start);
-      await expect(next.locator('meta[name="app-build"]')).toHaveCount(1);
-      await expect(next.locator('#index-login')).toBeVisible();
+      // back on the login page the new build takes over, and the form is as the member left it
+      await page.click('#studentMain-logout');
+      await app.dialog().getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('meta[name="app-build"]')).toHaveCount(1);
+      expect(await page.evaluate(() => (window as Window & { session?: string }).session)).toBeUndefined();
+      expect(new URL(page.url()).pathname).toBe('/');
+      await expect(page.locator('#index-email')).toHaveValue(DEMO_LOGIN.email);
+      await expect(page.locator('#index-password')).toHaveValue(DEMO_LOGIN.password);
+      await app.login(DEMO_LOGIN, 'page-aboutNavigation');
     });
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -2,13 +2,14 @@ import { DEMO_LOGIN, DEMO_LOGINS } from '../../server/fixtures/index.ts';
 import { axeFindings, expect, test } from './support/fixtures.ts';
 
 test.describe('navigation notice of the Browser build', () => {
-  test('the build moves to its start page and shows the notice after a login', async ({
+  test('the build opens at its start page and shows the notice after a login', async ({
     webApp,
     page,
     demo,
   }) => {
     await webApp.open('/');
-    expect(new URL(page.url()).pathname).toBe('/index.html');
+    // the folder is the start page: the page is not loaded again as /index.html
+    expect(new URL(page.url()).pathname).toBe('/');
     await webApp.login(DEMO_LOGIN, 'page-aboutNavigation');
     expect(demo.requests('login')).toEqual([]);
     expect(webApp.demo.requests('login')[0]?.params).toContainEqual(['platform', 'None']);

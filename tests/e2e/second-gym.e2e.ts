@@ -13,7 +13,8 @@ import { E2E_RUN_DIR } from './support/paths.ts';
 /**
  * The second gym of the repository, gyms/exemplo (gym 23, a PNG logo, blue colours), built as a
  * gym owner builds it: `npm run build` with the browser profile, then build:android and
- * build:ios, in a copy of the repository under git, which must be as clean after them as before.
+ * build:ios, in a copy of the repository under git, which must be as clean after them as before
+ * and still hold the browser build in dist/.
  * The phone builds go to the gym's own copy of the native projects; its synced Android assets are
  * then served to the Android shell double, so what is checked in the app is what that project holds.
  */
@@ -79,10 +80,12 @@ function buildSecondGym(workerIndex: number): Built {
       env: { ...env, ...extra },
     });
   build('web', { PLATFORM_PROFILE: 'configureWeb' });
-  const web = path.join(E2E_RUN_DIR, `second-gym-web-${workerIndex}`);
-  cpSync(path.join(repo, 'dist'), web, { recursive: true });
   build('android');
   build('ios');
+  // taken after the phone builds, which write their web files to folders of their own: dist/ still
+  // holds the browser build, as for a service still serving it
+  const web = path.join(E2E_RUN_DIR, `second-gym-web-${workerIndex}`);
+  cpSync(path.join(repo, 'dist'), web, { recursive: true });
   const native = path.join(repo, 'native/exemplo');
   return {
     repo,

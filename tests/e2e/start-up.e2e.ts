@@ -48,6 +48,30 @@ test('the first frame waits for nothing but the entry script and its style sheet
   expect(await page.evaluate(() => (window as Watched).shifted)).toBe(0);
 });
 
+test('the logo, the largest paint of the login page, has the network to itself: later code comes after', async ({
+  app,
+  page,
+}) => {
+  await app.open();
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((r) => r.name.includes('/assets/screens-')),
+  );
+  const { largest, painted, laterAsked } = await page.evaluate(async () => {
+    const paint = await new Promise<PerformanceEntry & { element?: Element | null }>((resolve) =>
+      new PerformanceObserver((list) => resolve(list.getEntries().at(-1) as PerformanceEntry)).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      }),
+    );
+    const later = performance
+      .getEntriesByType('resource')
+      .find((r) => r.name.includes('/assets/screens-')) as PerformanceResourceTiming;
+    return { largest: paint.element?.className, painted: paint.startTime, laterAsked: later.startTime };
+  });
+  expect(largest).toBe('login-logo');
+  expect(laterAsked).toBeGreaterThan(painted);
+});
+
 test.describe('the phone platform ships only in the phone builds', () => {
   // names of the shell's plugins, which only the phone platform's code registers
   const PHONE_ONLY = ['SecureStorage', 'KeepAwake', 'LocalNotifications', 'CapacitorHttp'];

@@ -306,7 +306,7 @@ describe('reads that never reached a server', () => {
     expect(told[0]?.covered).toBe(true);
     service.fallback = () => new Response('{"Workouts":[]}');
     // the retried read reaches the first read's handlers
-    told[0]?.run();
+    told[0]?.run?.();
     await vi.waitFor(() => expect(told).toHaveLength(2));
     expect(service.sent.map((u) => u.pathname + u.search)).toEqual([
       '/AcademyWebService/api/workoutschedule?userid=1&academyid=16',

@@ -3,6 +3,8 @@ import {
   connectionLost,
   neverReachedServer,
   type OfflineRetry,
+  readArrived,
+  screenRead,
 } from '../../features/connection/connection.ts';
 import { httpTransport } from '../../platform/http.ts';
 import { platform } from '../../platform/platform.ts';
@@ -92,9 +94,20 @@ function exchange(x: Exchange): void {
   let replied = false;
   const fail = () => {
     const lost = !settled && neverReachedServer(replied) ? x.offlineRetry : undefined;
-    settle(x.onError && (() => x.onError?.(FAILURE)));
-    // the screen's own message comes first; the word about the connection goes beside it
-    if (lost) setTimeout(() => connectionLost(lost), 0);
+    const failed = x.onError && (() => x.onError?.(FAILURE));
+    // the screen's own message comes first; the word about the connection goes beside it, in the
+    // same task, so that a saved copy at hand is drawn before the next frame
+    settle(
+      lost
+        ? () => {
+            try {
+              failed?.();
+            } finally {
+              connectionLost(lost);
+            }
+          }
+        : failed,
+    );
   };
   const succeed = (outcome: (() => void) | undefined) => {
     const back = !settled && x.offlineRetry !== undefined;
@@ -139,7 +152,8 @@ export type ReplyHandler<E extends Endpoint> = (reply: Untrusted<ReplyOf<E>>) =>
 
 /**
  * A screen's JSON read on the read base. Selections come from earlier replies: whatever they
- * hold goes out as its text form.
+ * hold goes out as its text form. A reply the screen has drawn is kept for reading it again
+ * with no signal; while saved copies stand in for failed reads, the copy is looked up at once.
  */
 export function requestJson<E extends ReadEndpoint>(
   endpoint: E,
@@ -147,20 +161,37 @@ export function requestJson<E extends ReadEndpoint>(
   successHandler: ReplyHandler<E>,
   errorHandler: ErrorHandler,
 ): void {
+  const values = mapQuery(endpoint, query, text);
+  const draw = (reply: unknown) => successHandler(untrusted(reply));
+  const read = screenRead(
+    endpoint,
+    queryPairs(endpoint, values) as [string, string][],
+    _global.academyid,
+    _global.user.data.id,
+    draw,
+  );
+  if (_global.savedCopiesShown) void read.copy();
   mobileAjaxExt({
-    url: endpointUrl(endpoint, mapQuery(endpoint, query, text)),
+    url: endpointUrl(endpoint, values),
     method: 'GET',
     dataType: 'json',
-    success: (reply) => successHandler(untrusted(reply)),
+    success: (reply) => {
+      draw(reply);
+      readArrived(read, reply);
+    },
     error: errorHandler,
     offlineRetry: {
       run: () => requestJson(endpoint, query, successHandler, errorHandler),
       covered: true,
+      read,
     },
   });
 }
 
-/** One of the three writes: on the write base, with a text reply. */
+/**
+ * One of the three writes: on the write base, with a text reply. One that never reached a server
+ * is told as not sent; it is never kept to be sent later.
+ */
 export function sendWrite<E extends WriteEndpoint>(
   endpoint: E,
   query: Query<E, QueryValue>,
@@ -172,6 +203,7 @@ export function sendWrite<E extends WriteEndpoint>(
     method: 'GET',
     success: successHandler,
     error: errorHandler,
+    offlineRetry: { covered: false, unsent: true },
   });
 }
 

@@ -19,6 +19,8 @@ export const SAVED_READS: ReadonlySet<string> = new Set([
   'userpersonal',
   'academyinfo',
   'ActivitiesSchedule',
+  // the classes list: its button is the only way to the timetable, and a failed list has none
+  'AcademyActivities',
 ]);
 
 /** A reply larger than this as JSON text is not kept: no screen's reply comes near it. */
@@ -54,7 +56,8 @@ export async function saveCopy(
   return true;
 }
 
-function checkCopy(value: unknown): SavedCopy | null {
+/** A kept value as a copy, or null when it is not one. */
+export function checkCopy(value: unknown): SavedCopy | null {
   if (typeof value !== 'object' || value === null || !('reply' in value)) return null;
   const { arrivedAt, reply } = value as Record<string, unknown>;
   return typeof arrivedAt === 'number' && Number.isSafeInteger(arrivedAt) && arrivedAt >= 0
@@ -75,10 +78,4 @@ export async function readCopy(store: StudentStore, read: ScreenRead): Promise<S
   return copy;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "Versão salva em dd/mm às hh:mm", in the phone's time zone. */
-export function savedVersionLine(arrivedAt: number): string {
-  const d = new Date(arrivedAt);
-  return `Versão salva em ${two(d.getDate())}/${two(d.getMonth() + 1)} às ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
+export { savedVersionLine } from './version-line.ts';

@@ -4,6 +4,7 @@ import { isOne, isRecord, present, text } from '../../core/reply.ts';
 import { signIn, signInBeforeMenu } from '../../general/access.ts';
 import { afterNextPaint, FIRST_FRAME_LATEST_MS } from '../../general/idle.ts';
 import { definePage, enterPage } from '../../general/page-set.ts';
+import { loadRememberedLogin, rememberLogin } from '../../user/remembered-login.ts';
 import { manageUserLogin, tryUserLogin } from '../../user/user.ts';
 import {
   bindLogin,
@@ -15,7 +16,6 @@ import {
   setUpLoginPage,
   showLoginFailure,
 } from './index-ui.ts';
-import { loadRememberedLogin, rememberLogin } from './remembered-login.ts';
 
 /** An account kind the app accepts but has no screen for. */
 export const NO_SCREEN_FOR_ACCOUNT =
@@ -25,7 +25,15 @@ export const NO_SCREEN_FOR_ACCOUNT =
 export function tryLogin(): void {
   const { email, password } = readLogin();
   lockLogin();
-  tryUserLogin(email, password, loginAnswered, showLoginFailure, tryLogin);
+  // a login that never reached a server: "Entrar sem conexão", where this device can offer it
+  tryUserLogin(email, password, loginAnswered, showLoginFailure, tryLogin, () =>
+    withOfflineEntry((m) => m.offerOfflineLogin(email)),
+  );
+}
+
+/** The login with no signal (offline-entry.ts): its code comes only once the login page is usable. */
+function withOfflineEntry(use: (entry: typeof import('./offline-entry.ts')) => void): void {
+  import('./offline-entry.ts').then(use).catch(() => {});
 }
 
 /** The login's reply: the profile, the remembered login, then the way on by the account's type. */
@@ -41,6 +49,7 @@ export function loginAnswered(reply: unknown): void {
   const typed = readLogin();
   rememberLogin(_global.academyid, typed.email, typed.password);
   const type = isRecord(reply) ? reply.Type : undefined;
+  withOfflineEntry((m) => m.keepForOffline(typed.email, typed.password, type));
   if (isOne(type)) {
     if (_global.targetPlatform === 'Browser') {
       signInBeforeMenu();

@@ -80,8 +80,15 @@ export function readLogin(): { email: string; password: string } {
   return form.read();
 }
 
+/** The offline entry (offline-entry.ts) belongs to the attempt that failed: gone with the next one. */
+function withdrawOfflineEntry(): void {
+  const area = document.getElementById('index-offline');
+  if (area) area.hidden = true;
+}
+
 /** The fields and the button disabled, "Conectando ao servidor..." in the message area. */
 export function lockLogin(): void {
+  withdrawOfflineEntry();
   form.lock();
 }
 
@@ -89,6 +96,7 @@ export function lockLogin(): void {
 export function setUpLoginPage(): void {
   setText(byId('index-title'), `v${_global.versao_atual}`);
   typedSinceShown = false;
+  withdrawOfflineEntry();
   form.reset();
   general_HideLoading(true);
 }

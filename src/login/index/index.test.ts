@@ -6,9 +6,8 @@ import { setPlatform } from '../../platform/platform.ts';
 import { type FakePlatform, fakePlatform } from '../../test-support/fake-platform.ts';
 import { PENDING } from '../../test-support/fake-service.ts';
 import { startScreens } from '../../test-support/screens.ts';
+import { loadRememberedLogin, type RememberedLogin, rememberLogin } from '../../user/remembered-login.ts';
 import { index } from './index-controller.ts';
-
-import { loadRememberedLogin, type RememberedLogin, rememberLogin } from './remembered-login.ts';
 
 let fake: FakePlatform;
 

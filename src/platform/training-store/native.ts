@@ -2,11 +2,13 @@
  * The training store of the phone builds: SQLite through @capacitor-community/sqlite, in the app's
  * own databases folder, which clearing the web view's storage does not reach. Each write is one
  * executeSet in a transaction; the schema version lives in a table of its own, changed in the same
- * transaction as the step that reaches it.
+ * transaction as the step that reaches it. Two databases of the same schema make one store
+ * (databases.ts): each record goes to the one its kind belongs in.
  *
  * Only the plugin's native side is used: the build leaves its browser stand-in out.
  */
 import { CapacitorSQLite, type CapacitorSQLitePlugin, type capSQLiteSet } from '@capacitor-community/sqlite';
+import { DEVICE_ONLY_DATABASE, DEVICE_ONLY_KINDS, TRAVELLING_DATABASE } from './databases.ts';
 import {
   type Change,
   checkChange,
@@ -29,9 +31,6 @@ export type SqlitePlugin = Pick<
   'checkConnectionsConsistency' | 'createConnection' | 'open' | 'closeConnection' | 'query' | 'executeSet'
 >;
 
-/** The plugin adds "SQLite.db" to the name on disk. */
-const DB_NAME = 'academiatreinos';
-
 /** Index n holds the statements that take the store from version n to n + 1. */
 export const NATIVE_MIGRATIONS: readonly (readonly string[])[] = [
   [
@@ -43,8 +42,11 @@ export const NATIVE_MIGRATIONS: readonly (readonly string[])[] = [
 ];
 
 export interface NativeStoreOptions {
+  /** The database whose records travel with backups, and its schema steps. */
   name?: string;
   migrations?: readonly (readonly string[])[];
+  /** The database that stays on this phone (the schema is the same, so are its steps). */
+  deviceOnlyName?: string;
 }
 
 const COLUMNS = 'SELECT kind, owner, id, grp, value FROM records';
@@ -98,26 +100,25 @@ function rowsOf(values: unknown[] | undefined): Record<string, unknown>[] {
   );
 }
 
-export async function openNativeTrainingStore(
-  plugin: SqlitePlugin = CapacitorSQLite,
-  options: NativeStoreOptions = {},
-): Promise<TrainingStoreEngine> {
-  const database = options.name ?? DB_NAME;
-  const migrations = options.migrations ?? NATIVE_MIGRATIONS;
+async function guarded<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw error instanceof StoreUnavailableError
+      ? error
+      : new StoreUnavailableError(undefined, { cause: error });
+  }
+}
 
+/** One database, opened and brought to the schema's version; its connections were checked before. */
+async function openDatabase(
+  plugin: SqlitePlugin,
+  database: string,
+  migrations: readonly (readonly string[])[],
+): Promise<TrainingStoreEngine> {
   const query = async (sql: string, values: unknown[] = []) =>
     rowsOf((await plugin.query({ database, statement: sql, values, readonly: false })).values);
   const inTransaction = (set: capSQLiteSet[]) => plugin.executeSet({ database, set, transaction: true });
-
-  async function guarded<T>(work: () => Promise<T>): Promise<T> {
-    try {
-      return await work();
-    } catch (error) {
-      throw error instanceof StoreUnavailableError
-        ? error
-        : new StoreUnavailableError(undefined, { cause: error });
-    }
-  }
 
   async function migrate(): Promise<void> {
     await inTransaction([statement('CREATE TABLE IF NOT EXISTS store_version (version INTEGER NOT NULL)')]);
@@ -135,10 +136,6 @@ export async function openNativeTrainingStore(
   }
 
   await guarded(async () => {
-    // the native side keeps its connections across a reload of the web view: with no name given,
-    // this closes them all (the store is the plugin's one user), so that the connection below is
-    // not refused as already there
-    await plugin.checkConnectionsConsistency({ dbNames: [], openModes: [] });
     await plugin.createConnection({
       database,
       version: 1,
@@ -203,6 +200,59 @@ export async function openNativeTrainingStore(
       await plugin.closeConnection({ database, readonly: false }).catch(() => {});
     },
   };
+}
+
+const kindOf = (change: Change): RecordKind | null =>
+  'put' in change ? change.put.kind : 'remove' in change ? change.remove.kind : null;
+
+/** The two databases as one store: reads go where their kind lives, a write's changes likewise. */
+function routed(travelling: TrainingStoreEngine, deviceOnly: TrainingStoreEngine): TrainingStoreEngine {
+  const of = (kind: RecordKind) => (DEVICE_ONLY_KINDS.has(kind) ? deviceOnly : travelling);
+  return {
+    version: travelling.version,
+    get: (kind, owner, id) => of(kind).get(kind, owner, id),
+    list: (kind, owner, q) => of(kind).list(kind, owner, q),
+    async write(changes) {
+      for (const change of changes) checkChange(change);
+      const split = (db: TrainingStoreEngine) =>
+        changes.filter((change) => {
+          const kind = kindOf(change);
+          return kind === null || of(kind) === db;
+        });
+      // each database's part is atomic; what signs the member in goes first, so that an erasure
+      // cut short leaves at most the log, which erasing again removes
+      await deviceOnly.write(split(deviceOnly));
+      await travelling.write(split(travelling));
+    },
+    async close() {
+      await deviceOnly.close();
+      await travelling.close();
+    },
+  };
+}
+
+export async function openNativeTrainingStore(
+  plugin: SqlitePlugin = CapacitorSQLite,
+  options: NativeStoreOptions = {},
+): Promise<TrainingStoreEngine> {
+  // the native side keeps its connections across a reload of the web view: with no name given,
+  // this closes them all (the store is the plugin's one user), so that the connections below are
+  // not refused as already there
+  await guarded(() => plugin.checkConnectionsConsistency({ dbNames: [], openModes: [] }));
+  const travelling = await openDatabase(
+    plugin,
+    options.name ?? TRAVELLING_DATABASE,
+    options.migrations ?? NATIVE_MIGRATIONS,
+  );
+  try {
+    return routed(
+      travelling,
+      await openDatabase(plugin, options.deviceOnlyName ?? DEVICE_ONLY_DATABASE, NATIVE_MIGRATIONS),
+    );
+  } catch (error) {
+    await travelling.close();
+    throw error;
+  }
 }
 
 /** The phone's one store, opened on first use: what the shell's platform hands out. */

@@ -5,6 +5,7 @@
  */
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
+import { DEVICE_ONLY_KINDS } from './databases.ts';
 import type { RecordKind, TrainingStoreEngine } from './engine.ts';
 import { NATIVE_MIGRATIONS, openNativeTrainingStore } from './native.ts';
 import { sqliteDouble } from './sqlite-double.ts';
@@ -93,8 +94,9 @@ export function webDevice(): TestDevice {
 export async function nativeDevice(): Promise<TestDevice> {
   const plugin = await sqliteDouble();
   const name = 'treinos';
+  const deviceOnlyName = 'aparelho';
   const open = (migrations: readonly (readonly string[])[]) =>
-    openNativeTrainingStore(plugin, { name, migrations });
+    openNativeTrainingStore(plugin, { name, deviceOnlyName, migrations });
   return {
     open: () => open(NATIVE_MIGRATIONS),
     openAt: (version) => open(NATIVE_MIGRATIONS.slice(0, version)),
@@ -108,7 +110,7 @@ export async function nativeDevice(): Promise<TestDevice> {
       ]),
     async damage(kind, owner, id, group) {
       plugin
-        .file(name)
+        .file(DEVICE_ONLY_KINDS.has(kind) ? deviceOnlyName : name)
         .run('INSERT INTO records (kind, owner, id, grp, value) VALUES (?, ?, ?, ?, ?)', [
           kind,
           owner,

@@ -25,6 +25,7 @@ import {
   importJson,
 } from '../../features/training-log/transfer.ts';
 import type { SetEntry } from '../../features/training-log/types.ts';
+import { DEVICE_ONLY_DATABASE, TRAVELLING_DATABASE } from './databases.ts';
 import {
   type DamagedRecord,
   openOnce,
@@ -418,6 +419,36 @@ describe('the phone store', () => {
     plugin.iosRows = true;
     expect(done(await allSets(ana))).toEqual([[12, 20]]);
     expect(skipped).toEqual([]);
+  });
+
+  it('keeps what signs the member in, and their saved screens, out of the database that travels', async () => {
+    const plugin = await sqliteDouble();
+    const engine = await openNativeTrainingStore(plugin);
+    const ana = studentStore(engine, ANA);
+    await logSet(ana, squat(1, 12, 20, MONDAY));
+    await keepEvolutionVisit(ana, [{ Name: 'Peso', First: 80, Last: 79, Unity: 'kg' }], MONDAY);
+    await saveCopy(ana, { endpoint: 'userpersonal', query: [['userid', 7]] }, { Name: 'Rita' }, MONDAY);
+    const logins = gymStore(engine, '16');
+    await rememberOnlineLogin(logins, 'ana@exemplo.com', 'segredo', ANA, {
+      data: { id: 7, cpf: '12345678901' },
+      academy: { Id: 16 },
+      menus: {},
+    });
+    const kinds = (name: string) =>
+      plugin
+        .file(name)
+        .exec('SELECT DISTINCT kind FROM records ORDER BY kind')
+        .flatMap((r) => r.values.flat());
+    expect(kinds(TRAVELLING_DATABASE)).toEqual(['set', 'summary', 'visit']);
+    expect(kinds(DEVICE_ONLY_DATABASE)).toEqual(['copy', 'verifier']);
+
+    // one store for the features: the erasure reaches both, and a reload opens both again
+    await eraseStudentData(ana, 'ana@exemplo.com');
+    const again = studentStore(await openNativeTrainingStore(plugin), ANA);
+    expect(await allSets(again)).toEqual([]);
+    expect(await offlineLoginState(gymStore(again.engine, '16'), 'ana@exemplo.com')).toBe('none');
+    expect(kinds(TRAVELLING_DATABASE)).toEqual([]);
+    expect(kinds(DEVICE_ONLY_DATABASE)).toEqual([]);
   });
 });
 

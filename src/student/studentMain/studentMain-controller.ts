@@ -7,6 +7,7 @@ import { definePage, enterPage } from '../../general/page-set.ts';
 import { platform } from '../../platform/platform.ts';
 import { academy, academyId } from '../../user/profile.ts';
 import {
+  bindEraseDeviceData,
   bindLogout,
   buildStudentMenuPage,
   drawStudentMenu,
@@ -46,6 +47,30 @@ export function startBannerRotation(): void {
   _global.banner_interval_id = setInterval(rotateBanner, period);
 }
 
+const ERASE_QUESTION =
+  'Apagar deste aparelho tudo o que o aplicativo guardou de você: o histórico de treinos, as versões salvas das telas, a entrada sem conexão e o login lembrado? Isto não pode ser desfeito.';
+const ERASED = 'Seus dados foram apagados deste aparelho.';
+const ERASE_FAILED = 'Não foi possível apagar os dados deste aparelho. Tente de novo.';
+
+/** "Apagar meus dados deste aparelho", once the member confirms; the session goes on. */
+export function eraseDeviceData(): void {
+  platform().confirm(
+    ERASE_QUESTION,
+    (confirmed) => {
+      if (!confirmed) return;
+      import('../../features/device-data/erase-here.ts')
+        .then((m) => m.eraseEverythingHere())
+        .then(
+          () => platform().alert(ERASED),
+          (failure: unknown) =>
+            platform().alert(failure instanceof Error && failure.message ? failure.message : ERASE_FAILED),
+        );
+    },
+    'Apagar meus dados deste aparelho',
+    ['Apagar', 'Cancelar'],
+  );
+}
+
 export function logout(): void {
   platform().confirm('Tem certeza que deseja dar logout?', (confirmed) => {
     if (confirmed) enterPage('page-index');
@@ -74,6 +99,7 @@ export function setUpStudentMenu(): void {
 }
 
 bindLogout(logout);
+bindEraseDeviceData(eraseDeviceData);
 
 export const studentMain = definePage({
   name: 'page-studentMain',

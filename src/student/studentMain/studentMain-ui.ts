@@ -27,6 +27,13 @@ export function bindLogout(handler: () => void): void {
   logout = handler;
 }
 
+/** "Apagar meus dados deste aparelho": handed by the menu's controller. */
+let eraseDeviceData: () => void = () => {};
+
+export function bindEraseDeviceData(handler: () => void): void {
+  eraseDeviceData = handler;
+}
+
 interface MenuItem {
   id: string;
   label: string;
@@ -116,7 +123,16 @@ export function buildStudentMenuPage(content: HTMLElement): void {
       onTap: () => enterPage('page-studentHistory'),
     }),
   ]);
-  content.append(area, history, nav);
+  // near "Logout", under the gym's menu rather than in it: none of its entries moves for it
+  const erase = el('p', { className: 'device-data-line' }, [
+    entry({
+      id: 'studentMain-erase',
+      label: 'Apagar meus dados deste aparelho',
+      icon: 'trash',
+      onTap: () => eraseDeviceData(),
+    }),
+  ]);
+  content.append(area, history, nav, erase);
 }
 
 /** The line over the menu, made the first time there is a workout of today to offer. */

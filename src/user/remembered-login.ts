@@ -1,5 +1,5 @@
-import { loadFromStore, removeFromStore, saveInStore } from '../../core/coreapi/store.ts';
-import { platform } from '../../platform/platform.ts';
+import { loadFromStore, removeFromStore, saveInStore } from '../core/coreapi/store.ts';
+import { platform } from '../platform/platform.ts';
 
 /**
  * The login remembered for the next visit: the e-mail in the key-value store, the password only
@@ -13,8 +13,8 @@ export interface RememberedLogin {
   password: string | undefined;
 }
 
-const emailKey = (academyid: unknown): string => `savedEmail_${academyid}`;
-const passwordKey = (academyid: unknown): string => `savedPassword_${academyid}`;
+export const emailKey = (academyid: unknown): string => `savedEmail_${academyid}`;
+export const passwordKey = (academyid: unknown): string => `savedPassword_${academyid}`;
 
 function quietly<T>(read: () => T): T | undefined {
   try {
