@@ -65,6 +65,21 @@ function manifestIcons(gym: Gym): Plugin {
   };
 }
 
+/**
+ * The manifest's link is put in by the app once the login page's logo is on the screen
+ * (src/main.ts): in the page itself its fetch shares a slow link with the first screen.
+ */
+function manifestLinkLater(): Plugin {
+  return {
+    name: 'academia-manifest-link-later',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ''),
+    },
+  };
+}
+
 export function installable(gym: Gym, platformProfile: string): PluginOption[] {
   if (!BROWSER_PROFILES.includes(platformProfile)) return [];
   return [
@@ -116,5 +131,6 @@ export function installable(gym: Gym, platformProfile: string): PluginOption[] {
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
       },
     }),
+    manifestLinkLater(),
   ];
 }

@@ -67,11 +67,18 @@ function onDeviceReady(): void {
 
 /**
  * Browser builds keep their own built files for opening without the network; the worker is
- * asked for once the app has started, so it never competes with the first screen. A new build
+ * asked for once the login page's logo is on the screen, so it never competes with the first screen. A new build
  * is taken on the login page; what watches for it comes with the later screens' code.
  */
 function registerAppShell(): void {
-  if (__NATIVE_SHELL__ || _global.targetPlatform !== 'Browser' || !('serviceWorker' in navigator)) return;
+  if (__NATIVE_SHELL__ || _global.targetPlatform !== 'Browser') return;
+  // what makes the build installable; the build leaves it out of the page so as not to share the
+  // network with the first screen
+  if (!document.querySelector('link[rel="manifest"]'))
+    document.head.append(
+      Object.assign(document.createElement('link'), { rel: 'manifest', href: './manifest.webmanifest' }),
+    );
+  if (!('serviceWorker' in navigator)) return;
   try {
     navigator.serviceWorker
       .register(appShellWorkerAddress())
@@ -137,7 +144,8 @@ function start(chosen: Platform, showApp?: () => void): void {
   platform().onDeviceReady(() =>
     afterNextPaint(() => {
       onDeviceReady();
-      registerAppShell();
+      // the worker's own fetch and its copies of the build would share the network with the logo
+      afterLoginPagePainted(registerAppShell);
     }, FIRST_FRAME_LATEST_MS),
   );
   if (platform().isBrowserPlatform()) initFacebookInBrowser();
