@@ -11,6 +11,11 @@ export const BUDGET = {
   loginPageKB: 0.4 * SLOW_LINK_KB_PER_S,
   /** Every later screen's code arrives within a second of the login form on a slow link. */
   laterKB: 1 * SLOW_LINK_KB_PER_S,
+  /**
+   * The training companion (its store, the log, the saved copies, the offline login) costs the
+   * whole app at most 0.3 s more on a slow link: the app stays about as quick to fetch as before it.
+   */
+  companionKB: 0.3 * SLOW_LINK_KB_PER_S,
   /** The login page and every later screen. */
   wholeKB: 0.4 * SLOW_LINK_KB_PER_S + 1 * SLOW_LINK_KB_PER_S,
   /**

@@ -15,6 +15,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import { type DemoServer, startDemoServer } from '../server/app.ts';
+import { companionSize } from './added-code.ts';
 import { launch, type Target, THROTTLE } from './browser.ts';
 import { BUDGET } from './budgets.ts';
 import { MARK_SET, NotYet } from './coming.ts';
@@ -35,7 +36,14 @@ import {
 } from './report.ts';
 import { screenShifts } from './screens.ts';
 import { loginRate } from './service.ts';
-import { coldStart, FORM_ONLY_PAGE, loginPageSize, wholeSize, writeFormOnlyPage } from './startup.ts';
+import {
+  coldStart,
+  documentFiles,
+  FORM_ONLY_PAGE,
+  loginPageSize,
+  wholeSize,
+  writeFormOnlyPage,
+} from './startup.ts';
 import { TAP_CONTROLS, type Tap, type TapControl, taps } from './taps.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -52,7 +60,8 @@ function flag(name: string): string | undefined {
 }
 
 function build(outDir: string, env: Record<string, string> = {}): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  // hidden maps leave the scripts as they are; the companion's figure reads them
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--sourcemap', 'hidden'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env, OUT_DIR: outDir },
@@ -267,6 +276,23 @@ async function main(): Promise<void> {
           r.login,
         ],
         [{ name: 'everything after the login page', unit: 'KB', budget: BUDGET.laterKB }, r.whole - r.login],
+      ],
+    });
+
+    await group(targets.slice(0, 1), {
+      title: "size: the training companion's code (gzip, level 9)",
+      take: (t) =>
+        companionSize(t.dist, root, path.join(benchDir, 'without-companion-styles'), documentFiles(t.dist)),
+      lines: (r) => [
+        [
+          {
+            name: 'the training log, saved copies and offline login: what they add to the app',
+            unit: 'KB',
+            budget: BUDGET.companionKB,
+          },
+          r.whole,
+        ],
+        [{ name: "what they add to the login page's own JS and CSS", unit: 'KB', budget: 0 }, r.loginPage],
       ],
     });
 

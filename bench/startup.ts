@@ -23,13 +23,18 @@ export function wholeSize(dist: string): number {
     .reduce((total, f) => total + gzipKB(path.join(assets, f)), 0);
 }
 
-/** What the document itself loads before the login page can be used: its scripts, preloads and styles. */
-export function loginPageSize(dist: string): number {
+/** The build's files that the document itself loads before the login page is usable: its scripts, preloads and styles. */
+export function documentFiles(dist: string): string[] {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const refs = new Set<string>();
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g))
     refs.add(m[1] ?? '');
-  return [...refs].reduce((total, ref) => total + gzipKB(path.join(dist, ref)), 0);
+  return [...refs];
+}
+
+/** What the document itself loads before the login page can be used. */
+export function loginPageSize(dist: string): number {
+  return documentFiles(dist).reduce((total, ref) => total + gzipKB(path.join(dist, ref)), 0);
 }
 
 export interface StartFigures {
