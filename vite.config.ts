@@ -204,9 +204,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     modulePreload: { polyfill: false },
-    // one style sheet for the whole app: the later screens' rules cost the login page's first frame
-    // nothing measurable, and one file compresses better and spares the first later screen a fetch
-    cssCodeSplit: false,
+    // the login page's sheet holds only what it draws: the later screens' rules come in a sheet of
+    // their own with their code, whose import waits for that sheet, so no screen shows unstyled
+    cssCodeSplit: true,
     assetsInlineLimit: 0,
     reportCompressedSize: false,
     rolldownOptions: { output: { codeSplitting: laterScreens } },

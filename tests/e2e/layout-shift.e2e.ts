@@ -67,7 +67,7 @@ async function laterScreensLoaded(app: App): Promise<void> {
     performance
       .getEntriesByType('resource')
       .map((r) => r.name)
-      .find((name) => name.includes('/assets/screens-')),
+      .find((name) => /\/assets\/screens-[^/]*\.js$/.test(name)),
   );
   // the same module, so once this import is done its code has run
   await app.page.evaluate((url) => import(url as string).then(() => undefined), await file.jsonValue());

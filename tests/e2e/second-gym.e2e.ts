@@ -173,11 +173,13 @@ test("the browser build is the second gym's, and served from a sub-folder it fet
   const manifest = JSON.parse(read(built.web, 'manifest.webmanifest'));
   expect(manifest).toMatchObject({ name: gymJson.academyName, theme_color: BLUE });
 
-  // the style sheet's pictures are warmed at the addresses the built sheet itself resolves
-  const sheet = readdirSync(path.join(built.web, 'assets')).find((f) => f.endsWith('.css')) ?? '';
-  const pictures = [
-    ...read(built.web, 'assets', sheet).matchAll(/url\(\s*["']?([^"')]+\.svg)["']?\s*\)/g),
-  ].map((m) => new URL(m[1] ?? '', `${folder}assets/${sheet}`).href);
+  // the style sheets' pictures are warmed at the addresses the built sheets themselves resolve
+  const sheets = readdirSync(path.join(built.web, 'assets')).filter((f) => f.endsWith('.css'));
+  const pictures = sheets.flatMap((sheet) =>
+    [...read(built.web, 'assets', sheet).matchAll(/url\(\s*["']?([^"')]+\.svg)["']?\s*\)/g)].map(
+      (m) => new URL(m[1] ?? '', `${folder}assets/${sheet}`).href,
+    ),
+  );
   expect(pictures.length).toBeGreaterThan(0);
   await expect
     .poll(() => [...new Set(requested.filter((url) => url.endsWith('.svg')))].sort())

@@ -5,16 +5,20 @@ import { E2E_DIST, E2E_DIST_ANDROID, E2E_DIST_WEB } from './support/paths.ts';
 
 type Watched = Window & { firstFrame?: number; shifted?: number };
 
-/** The build's own files asked for before the first frame began to render, and those the document names. */
-function fetchedBeforeFirstFrame(): { fetched: string[]; named: string[] } {
+/**
+ * The build's own files asked for before the first frame began to render, and those the document
+ * names in its own markup (read from the served document: later code adds its style sheet's link).
+ */
+async function fetchedBeforeFirstFrame(): Promise<{ fetched: string[]; named: string[] }> {
   const frame = (window as Watched).firstFrame ?? 0;
   const fetched = performance
     .getEntriesByType('resource')
     .filter((r) => r.startTime < frame && new URL(r.name).pathname.includes('/assets/'))
     .map((r) => r.name);
+  const markup = await (await fetch(document.URL)).text();
   const named = [
-    ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="stylesheet"]'),
-  ].map((e) => ('src' in e ? e.src : e.href));
+    ...markup.matchAll(/<script\b[^>]*\bsrc="([^"]+)"|<link\b[^>]*\brel="stylesheet"[^>]*\bhref="([^"]+)"/g),
+  ].map((m) => new URL(m[1] ?? m[2] ?? '', document.baseURI).href);
   return { fetched: fetched.sort(), named: named.sort() };
 }
 
@@ -70,6 +74,39 @@ test('the logo, the largest paint of the login page, has the network to itself: 
   });
   expect(largest).toBe('login-logo');
   expect(laterAsked).toBeGreaterThan(painted);
+});
+
+test.describe("the training companion's code is in none of the files the login page loads", () => {
+  // words of each of its parts: the store's database, the log, its history, the saved copies,
+  // the offline login and its verifier
+  const WORDS = [
+    'academia-treinos',
+    'Última vez',
+    'Exportar planilha (CSV)',
+    'Versão salva em',
+    'Entrar sem conexão',
+    'PBKDF2',
+  ];
+  const read = (dist: string, file: string) => readFileSync(path.join(dist, file), 'utf8');
+
+  for (const [build, dist] of [
+    ['Android profile served to a browser', E2E_DIST],
+    ['browser build (configureWeb)', E2E_DIST_WEB],
+    ['Android shell build', E2E_DIST_ANDROID],
+  ] as const) {
+    test(build, () => {
+      const own = [...read(dist, 'index.html').matchAll(/(?:src|href)="\.\/([^"]+\.(?:js|css))"/g)].map((m) =>
+        read(dist, m[1] ?? ''),
+      );
+      const all = readdirSync(path.join(dist, 'assets'))
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => read(dist, `assets/${f}`));
+      expect(own.length).toBeGreaterThan(0);
+      // the words are the build's, so their absence from the login page's files says something
+      expect(WORDS.filter((word) => !all.some((code) => code.includes(word)))).toEqual([]);
+      expect(WORDS.filter((word) => own.some((code) => code.includes(word)))).toEqual([]);
+    });
+  }
 });
 
 test.describe('the phone platform ships only in the phone builds', () => {

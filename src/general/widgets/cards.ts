@@ -5,11 +5,12 @@
  * what a tap on it does, and the name screen readers hear when a label reads nothing.
  * Emits: one `div.card` per present record: the picture (or a blank line in its place), a
  * `button.card-button` with the label, a blank line; a tap anywhere on the card opens it.
- * Styles: `.card`, `.card-button`, `.picture` (app.css), through `--color-primary`,
+ * Styles: `.card`, `.picture` (widgets.css), `.card-button` (app.css), through `--color-primary`,
  * `--color-on-primary`, `--radius`.
  */
 import { setPicture } from '../render.ts';
 import { button, el, stamp } from './dom.ts';
+import './widgets.css';
 import { unreadLabelName } from './entries.ts';
 import { picture } from './pictures.ts';
 import type { RowTaps } from './row-taps.ts';

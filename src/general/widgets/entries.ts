@@ -6,13 +6,14 @@
  * records with a record-to-entry mapping.
  * Emits: a button (tappable), a disabled button (dimmed), a div (inert) or the link, with the
  * entry look; the list alternates `entry--first` and `entry--second`.
- * Styles: `.entry`, `.entry--first`, `.entry--second`, `.is-dimmed`, `.is-today`, `.entry-list` (app.css),
+ * Styles: `.entry`, `.entry--first`, `.entry--second`, `.is-dimmed`, `.is-today`, `.entry-list` (widgets.css),
  * through `--color-entry-first`, `--color-entry-second`, `--color-border`, `--color-surface`.
  */
 import { platform } from '../../platform/platform.ts';
 import { type IconName, icon } from '../icons.ts';
 import { button, el } from './dom.ts';
 import type { RowTaps } from './row-taps.ts';
+import './widgets.css';
 
 export interface Entry {
   label: string;

@@ -6,12 +6,13 @@
  * Emits: `section.titled` with a heading and a `div.section-body`; `p.lines` of lines each
  * ended by a line break; `table.data-table` with a head row of column headers.
  * Styles: `.titled`, `.section-title`, `.section-body`, `.lines`, `.line`, `.data-table`
- * (app.css), through `--color-primary`, `--color-surface`, `--color-border`,
+ * (widgets.css), through `--color-primary`, `--color-surface`, `--color-border`,
  * `--color-entry-first`, `--focus-ring` (links in formatted text).
  */
 import { text } from '../../core/reply.ts';
 import { setFormatted } from '../render.ts';
 import { el, stamp } from './dom.ts';
+import './widgets.css';
 
 /** A titled section: a heading over a body; the body is formatted text or nodes. */
 export function section(title: string, body: string | Node | Node[], level: 'h2' | 'h3' = 'h2'): HTMLElement {

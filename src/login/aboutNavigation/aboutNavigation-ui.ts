@@ -1,4 +1,5 @@
 import '../login.css';
+import './aboutNavigation.css';
 import { setPicture } from '../../general/render.ts';
 import { button, el } from '../../general/widgets/dom.ts';
 
