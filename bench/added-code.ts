@@ -28,6 +28,7 @@ export const COMPANION_SOURCES = [
   'src/user/offline-profile.ts',
   'src/platform/share.ts',
   'src/general/numbers.ts',
+  'src/general/days.ts',
   'node_modules/idb/',
 ] as const;
 

@@ -1,11 +1,9 @@
 /** When a saved copy arrived, as the member reads it, in the phone's time zone. */
-
-const two = (n: number) => String(n).padStart(2, '0');
+import { clockTime, dayAndMonth } from '../../general/days.ts';
 
 /** "dd/mm às hh:mm" */
 export function savedAt(arrivedAt: number): string {
-  const d = new Date(arrivedAt);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)} às ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${dayAndMonth(arrivedAt)} às ${clockTime(arrivedAt)}`;
 }
 
 /** "Versão salva em dd/mm às hh:mm" */

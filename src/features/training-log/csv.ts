@@ -4,7 +4,7 @@
  * accents read as UTF-8, and lines ended by CR LF. A text that a spreadsheet would run as a formula
  * (starting with = + - @, a tab or a carriage return) is written after an apostrophe.
  */
-import { brazilianDate, clockTime } from './days.ts';
+import { brazilianDate, clockTime } from '../../general/days.ts';
 import type { Delivered, LoggedSet } from './types.ts';
 
 const SEPARATOR = ';';

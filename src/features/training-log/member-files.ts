@@ -2,10 +2,11 @@
  * The member's log as files of their own: the spreadsheet and the copy for another phone, handed
  * to the system's share sheet (or downloaded), and a copy read back from a file they chose.
  */
+
+import { dayKey } from '../../general/days.ts';
 import { platform } from '../../platform/platform.ts';
 import type { StudentStore } from '../device-data/types.ts';
 import { setsCsv } from './csv.ts';
-import { dayKey } from './days.ts';
 import { latestDay, sessionSummary } from './session-summary.ts';
 import { allSets } from './training-log.ts';
 import { exportJson, IMPORT_MESSAGES, type ImportOutcome, importJson } from './transfer.ts';

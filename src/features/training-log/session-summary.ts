@@ -1,5 +1,5 @@
 /** A day's sets as a short text for the trainer: the date, then each exercise with what was done. */
-import { brazilianDate, dayKey } from './days.ts';
+import { brazilianDate, dayKey } from '../../general/days.ts';
 import { loadText } from './member-log.ts';
 import type { LoggedSet } from './types.ts';
 

@@ -5,10 +5,10 @@
  * set that changes it, so that the history's list opens without reading every set.
  */
 import { text } from '../../core/reply.ts';
+import { dayBounds, dayKey } from '../../general/days.ts';
 import type { Change, DamagedRecord, ListQuery, StoredRecord } from '../../platform/training-store/engine.ts';
 import { reported, timeId, timePrefix } from '../device-data/device-data.ts';
 import type { StudentStore } from '../device-data/types.ts';
-import { dayBounds, dayKey } from './days.ts';
 import { checkDone, checkSet, checkSummary, isInvalid, setValue } from './records.ts';
 import type {
   Delivered,

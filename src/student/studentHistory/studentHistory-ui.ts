@@ -1,11 +1,11 @@
 import { skippedNotice } from '../../features/device-data/device-data.ts';
 import type { StudentStore } from '../../features/device-data/types.ts';
-import { brazilianDate } from '../../features/training-log/days.ts';
 import { evolutionVisits, measureSeries } from '../../features/training-log/evolution.ts';
 import { lineChart, withUnit } from '../../features/training-log/line-chart.ts';
 import { memberStore, storeMessage } from '../../features/training-log/member-log.ts';
 import { historySummary } from '../../features/training-log/training-log.ts';
 import type { EvolutionVisit, ExerciseSummary } from '../../features/training-log/types.ts';
+import { brazilianDate } from '../../general/days.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { enterPage } from '../../general/page-set.ts';
 import { button, byId, el } from '../../general/widgets/dom.ts';

@@ -1,11 +1,11 @@
 import { _global } from '../../core/global.ts';
 import { text } from '../../core/reply.ts';
 import { skippedNotice } from '../../features/device-data/device-data.ts';
-import { brazilianDate } from '../../features/training-log/days.ts';
 import { lineChart, withUnit } from '../../features/training-log/line-chart.ts';
 import { memberStore, storeMessage } from '../../features/training-log/member-log.ts';
 import { exerciseHistory } from '../../features/training-log/training-log.ts';
 import type { ExerciseHistory, LoggedSet, Session } from '../../features/training-log/types.ts';
+import { brazilianDate } from '../../general/days.ts';
 import { general_HideLoading } from '../../general/general-controller.ts';
 import { button, byId, el } from '../../general/widgets/dom.ts';
 import { setTitle } from '../../general/widgets/header.ts';

@@ -1,8 +1,8 @@
-/** Calendar days in the phone's own time zone: a session is the sets of one exercise on one day. */
+/** Calendar days and times of day in the phone's own time zone, as the member reads them. */
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "aaaa-mm-dd" of the local day the time falls on. */
+/** "aaaa-mm-dd" of the local day the time falls on: a session is the sets of one exercise on one day. */
 export function dayKey(at: number): string {
   const d = new Date(at);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -17,10 +17,15 @@ export function dayBounds(at: number): { start: number; end: number } {
   };
 }
 
+/** "dd/mm" */
+export function dayAndMonth(at: number): string {
+  const d = new Date(at);
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
+}
+
 /** "dd/mm/aaaa", as a spreadsheet set to Brazilian Portuguese reads a date. */
 export function brazilianDate(at: number): string {
-  const d = new Date(at);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return `${dayAndMonth(at)}/${new Date(at).getFullYear()}`;
 }
 
 /** "hh:mm", 24 hours. */
