@@ -1,23 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from './idle.ts';
+import { afterNextPaint, inNextFrame } from './idle.ts';
+
+let frames: (FrameRequestCallback | null)[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+    frames[id - 1] = null;
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+function paintFrame(): void {
+  for (const cb of frames.splice(0)) cb?.(performance.now());
+}
 
 describe('afterNextPaint', () => {
-  let frames: FrameRequestCallback[];
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    frames = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  function paintFrame(): void {
-    for (const cb of frames.splice(0)) cb(performance.now());
-  }
-
   it.each([
     // [case, a frame is painted after (ms) or never, runs seen at 1, 50, 99 and 1000 ms after the call]
     ['a frame painted at once: just after it', 0, [1, 1, 1, 1]],
@@ -43,6 +47,29 @@ describe('afterNextPaint', () => {
     paintFrame();
     expect(task).not.toHaveBeenCalled();
     vi.advanceTimersByTime(0);
+    expect(task).toHaveBeenCalledOnce();
+  });
+});
+
+describe('inNextFrame', () => {
+  it.each([
+    // [case, a frame comes after (ms) or never, runs seen at 1, 50, 99 and 1000 ms after the call]
+    ['a frame at once: inside it', 0, [1, 1, 1, 1]],
+    ['a frame late: inside it, not before', 60, [0, 0, 1, 1]],
+    ['no frame (a hidden page): at the latest wait', null, [0, 0, 0, 1]],
+  ] as const)('%s, and only once', (_case, frameAt, seen) => {
+    const task = vi.fn();
+    inNextFrame(task, 100);
+    if (frameAt !== null) setTimeout(paintFrame, frameAt);
+    const counts: number[] = [];
+    let now = 0;
+    for (const at of [1, 50, 99, 1000]) {
+      vi.advanceTimersByTime(at - now);
+      now = at;
+      counts.push(task.mock.calls.length);
+    }
+    paintFrame();
+    expect(counts).toEqual(seen);
     expect(task).toHaveBeenCalledOnce();
   });
 });

@@ -22,3 +22,23 @@ export function afterNextPaint(task: () => void, latestMs = 100): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
   setTimeout(once, latestMs);
 }
+
+/**
+ * Runs the task inside the next animation frame, before that frame's style, layout and paint, so
+ * that what it changes is drawn in that very frame and the frame holds nothing else of ours; after
+ * `latestMs` it runs anyway (a hidden page draws no frames).
+ */
+export function inNextFrame(task: () => void, latestMs = 100): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  const late = setTimeout(() => {
+    cancelAnimationFrame(frame);
+    task();
+  }, latestMs);
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(late);
+    task();
+  });
+}

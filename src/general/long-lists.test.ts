@@ -12,6 +12,7 @@ import {
   fillProgressively,
   GROUP_ROWS,
   releaseListsOutside,
+  SHELF_GROUPS,
 } from './widgets/progressive-fill.ts';
 
 let service: FakeService;
@@ -51,28 +52,101 @@ async function showSchedule(n: number): Promise<void> {
   await vi.runAllTimersAsync();
 }
 
+/** Rows `pitch` px apart (8 of them the space between), as laid out; a row's text is its index. */
+function laidOut(pitch: number): void {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const top = Number(this.textContent) * pitch;
+    return { top, bottom: top + pitch - 8, height: pitch - 8 } as DOMRect;
+  });
+}
+
+const groupsOf = (target: Element) => [...target.getElementsByClassName('row-group')] as HTMLElement[];
+
 describe('grouped long lists', () => {
-  it('keeps every row in the document in order, in groups after the first screenful', async () => {
+  it('keeps every row in the document in order, after the first screenful in groups on shelves', async () => {
     await showSchedule(450);
     expect(workouts().map((e) => e.textContent)).toEqual(schedule(450).Workouts.map((w) => w.WeekDay));
     const list = document.querySelector('#studentWorkoutSchedule-content .entry-list') as HTMLElement;
-    const groups = [...list.children].filter((c) => c.classList.contains('row-group'));
-    expect(list.childElementCount - groups.length).toBe(FIRST_SCREENFUL);
-    // from the first screenful's size, doubling up to a full group; the last holds the rest
-    expect(groups.map((g) => g.childElementCount)).toEqual([30, 60, GROUP_ROWS, GROUP_ROWS, GROUP_ROWS, 30]);
+    expect([...list.children].slice(0, FIRST_SCREENFUL).every((c) => c.classList.contains('entry'))).toBe(
+      true,
+    );
+    expect([...list.children].slice(FIRST_SCREENFUL).every((c) => c.classList.contains('row-shelf'))).toBe(
+      true,
+    );
   });
 
-  it('puts a group into the page only whole, never one still being filled', async () => {
+  it.each([
+    // [rows this far apart (px), rows in a group]: about a screen (jsdom's is 768 px), 1 to GROUP_ROWS
+    [60, 13],
+    [290, 3],
+    [2000, 1],
+    [4, GROUP_ROWS],
+  ])('rows %i px apart go into groups of %i, each sized from them', async (pitch, rows) => {
+    laidOut(pitch);
+    const target = document.createElement('div');
+    document.body.append(target);
+    fillProgressively(target, paragraphs(2000), { first: 10 });
+    await vi.runAllTimersAsync();
+    const groups = groupsOf(target);
+    expect(groups.slice(0, -1).every((g) => g.childElementCount === rows)).toBe(true);
+    expect(groups.reduce((n, g) => n + g.childElementCount, 0)).toBe(1990);
+    expect(groups[0]?.style.containIntrinsicSize).toBe(`auto ${rows * pitch}px`);
+    // a shelf of groups is sized as all its rows
+    const shelf = target.querySelector<HTMLElement>('.row-shelf');
+    const shelfRows = [...(shelf?.children ?? [])].reduce((n, g) => n + g.childElementCount, 0);
+    expect(shelf?.style.containIntrinsicSize).toBe(`auto ${shelfRows * pitch}px`);
+  });
+
+  it('puts groups on shelves of SHELF_GROUPS, each group only whole, never one still being filled', async () => {
     const target = document.createElement('div');
     document.body.append(target);
     fillProgressively(target, paragraphs(1000), { first: 10 });
-    const sizes = [10, 20, 40, 80, 100, 100, 100, 100, 100, 100, 100, 100, 40];
-    const seen = () => [...target.getElementsByClassName('row-group')].map((g) => g.childElementCount);
-    for (let step = 0; step < 100 && target.getElementsByTagName('p').length < 1000; step++) {
+    const shelves = () => [...target.getElementsByClassName('row-shelf')].map((s) => s.childElementCount);
+    for (let step = 0; step < 200 && target.getElementsByTagName('p').length < 1000; step++) {
       await vi.advanceTimersByTimeAsync(10);
-      expect(seen()).toEqual(sizes.slice(0, seen().length));
+      // with no height known, a group holds as many rows as the first screenful
+      expect(groupsOf(target).every((g) => g.childElementCount === 10)).toBe(true);
     }
-    expect(seen()).toEqual(sizes);
+    expect(shelves()).toEqual([SHELF_GROUPS, SHELF_GROUPS, SHELF_GROUPS, 99 - 3 * SHELF_GROUPS]);
+  });
+
+  it('builds the rest of the list only in animation frames, one slice a frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    // every read of the clock is 5 ms later: a slice ends after a few rows
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 5));
+    let built = 0;
+    function* counted(): Generator<HTMLElement> {
+      for (const row of paragraphs(1000)) {
+        built++;
+        yield row;
+      }
+    }
+    const target = document.createElement('div');
+    document.body.append(target);
+    fillProgressively(target, counted(), { first: 10 });
+    const paint = async () => {
+      for (const cb of frames.splice(0)) cb(now);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    // the frame that draws the first screenful holds no slice
+    await paint();
+    expect(built).toBe(10);
+    const seen: number[] = [];
+    for (let frame = 0; frame < 4; frame++) {
+      await paint();
+      seen.push(built);
+      // between frames, nothing more is built
+      await vi.advanceTimersByTimeAsync(50);
+      expect(built).toBe(seen.at(-1));
+    }
+    // the same few rows each frame: as many as one slice builds
+    const perFrame = new Set(seen.map((n, i) => n - (seen[i - 1] ?? 10)));
+    expect(perFrame.size).toBe(1);
+    expect([...perFrame][0]).toBeGreaterThan(0);
+    expect([...perFrame][0]).toBeLessThan(20);
   });
 
   it.each([
@@ -208,90 +282,73 @@ const recorder = () => {
   return { handed, near };
 };
 
-/** An observer whose parts come into sight when the test says so. */
-class SightStub {
-  static made: SightStub[] = [];
-  readonly watched = new Set<Element>();
-  disconnected = false;
-  constructor(private readonly seen: IntersectionObserverCallback) {
-    SightStub.made.push(this);
-  }
-  observe(part: Element): void {
-    this.watched.add(part);
-  }
-  unobserve(part: Element): void {
-    this.watched.delete(part);
-  }
-  disconnect(): void {
-    this.disconnected = true;
-    this.watched.clear();
-  }
-  /** Everything watched comes near the screen at once. */
-  seeAll(): void {
-    const entries = [...this.watched].map((target) => ({ target, isIntersecting: true }));
-    this.seen(entries as unknown as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
-  }
+/** The browser's word that a skipped box is now drawn (or skipped again). */
+function drawn(part: Element, skipped = false): void {
+  part.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
 }
 
-describe('parts of a long list near the screen', () => {
-  beforeEach(() => {
-    SightStub.made = [];
-    vi.stubGlobal('IntersectionObserver', SightStub);
-  });
+describe('parts of a long list as they are first drawn', () => {
+  // a browser that tells when a skipped box is drawn
+  beforeEach(() => vi.stubGlobal('ContentVisibilityAutoStateChangeEvent', class {}));
 
-  it('hands over each first row and each whole group once, only when it comes near', async () => {
+  it('hands over the first rows at once and each group once, when the browser first draws it', async () => {
     const target = document.createElement('div');
     document.body.append(target);
     const { handed, near } = recorder();
-    fillProgressively(target, paragraphs(235), { first: 5, near });
-    await vi.advanceTimersByTimeAsync(0);
-    const [sight] = SightStub.made;
-    expect(handed).toEqual([]);
-    // an unfinished group is not handed over yet: its rows still to come would be missed
-    sight?.seeAll();
+    fillProgressively(target, paragraphs(35), { first: 5, near });
+    expect(handed).toEqual(['0', '1', '2', '3', '4']);
     await vi.runAllTimersAsync();
-    sight?.seeAll();
-    sight?.seeAll();
-    expect(handed).toEqual(['0', '1', '2', '3', '4', 5, 10, 20, 40, 80, 75]);
-    expect(sight?.watched.size).toBe(0);
+    const [first, second] = groupsOf(target);
+    expect(handed).toHaveLength(5);
+    if (!first || !second) throw new Error('no groups');
+    drawn(second, true);
+    drawn(second);
+    drawn(second);
+    drawn(first);
+    expect(handed).toEqual(['0', '1', '2', '3', '4', 5, 5]);
   });
 
   it.each([
     ['another list is written into the target', (t: HTMLElement) => fillProgressively(t, paragraphs(2))],
     ['its page is left', () => releaseListsOutside(undefined)],
-  ])('stops watching when %s', async (_name, after) => {
+  ])('stops listening when %s', async (_name, after) => {
     const target = document.createElement('div');
     document.body.append(target);
     const near = vi.fn();
     fillProgressively(target, paragraphs(300), { near });
     await vi.runAllTimersAsync();
+    const groups = groupsOf(target);
+    near.mockClear();
     after(target);
-    expect(SightStub.made[0]?.disconnected).toBe(true);
-    SightStub.made[0]?.seeAll();
+    for (const group of groups) {
+      // a group taken out of the page is still drawn to no one
+      target.append(group);
+      drawn(group);
+    }
     expect(near).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a list of one screenful and one group', 10 + GROUP_ROWS, 10 + GROUP_ROWS],
+    ['a list of one screenful and a hundred rows', 10 + GROUP_ROWS, 10 + GROUP_ROWS],
     ['a longer one', 11 + GROUP_ROWS, 10],
   ])('%s is put in at once up to its last row, or only its first screenful', (_name, count, atOnce) => {
     const target = document.createElement('div');
     document.body.append(target);
     fillProgressively(target, paragraphs(count), { first: 10, count });
     expect(target.querySelectorAll('p')).toHaveLength(atOnce);
-    expect(target.querySelectorAll('.row-group')).toHaveLength(count === atOnce ? 4 : 0);
+    expect(target.querySelectorAll('.row-group')).toHaveLength(count === atOnce ? GROUP_ROWS / 10 : 0);
   });
 });
 
-describe('without an observer', () => {
-  it('each part is handed over as soon as it is complete', async () => {
-    vi.stubGlobal('IntersectionObserver', undefined);
+describe('where the browser does not tell when a box is drawn', () => {
+  it('each part is handed over as it goes into the page', async () => {
+    vi.stubGlobal('ContentVisibilityAutoStateChangeEvent', undefined);
     const target = document.createElement('div');
     document.body.append(target);
     const { handed, near } = recorder();
     fillProgressively(target, paragraphs(120), { first: 2, near });
     expect(handed).toEqual(['0', '1']);
     await vi.runAllTimersAsync();
-    expect(handed).toEqual(['0', '1', 2, 4, 8, 16, 32, 56]);
+    expect(handed).toEqual(['0', '1', ...Array(59).fill(2)]);
   });
 });

@@ -1,93 +1,127 @@
 /**
- * Long lists without one long task.
+ * Long lists without one long frame.
  *
  * Takes: a target element (an `.entry-list` or a `.content-area`) and the nodes to put in it,
  * made lazily (a generator).
- * Emits: the first screenful at once, the rest in time slices on later tasks; nothing else.
- * The rows after the first screenful go into `div.row-group` boxes, from as many rows as
- * the first screenful up to `GROUP_ROWS` rows each: a group off screen is skipped by style,
- * layout and paint as one box sized from the rows already drawn, so a slice costs its own rows,
- * not a layout of the whole list. Every row stays in the document, in order (find in page and
- * screen readers reach it).
- * With `near`, a part of the list is handed over once as it first comes near the screen (each row
- * of the first screenful, then each group once it holds all its rows): what a row draws only
- * when seen costs one observed element per group, not one per row.
- * Styles: `.row-group` (app.css); each group's placeholder size is set here from the rows drawn.
+ * Emits: the first screenful at once, the rest in time slices, one slice per animation frame;
+ * nothing else.
+ * The rows after the first screenful go into `div.row-group` boxes of about a screen of rows
+ * each, and the groups into `div.row-shelf` boxes of `SHELF_GROUPS` groups. A box off screen is
+ * skipped by style, layout and paint as one box sized from the rows already drawn: a slice costs
+ * its own rows, not a layout of the whole list; a part of the list scrolled into view draws about
+ * a screen more than it shows; and a frame walks the list's shelves, not every group of it. Every
+ * row stays in the document, in order (find in page and screen readers reach it).
+ * With `near`, a part of the list is handed over once as it is first drawn: the rows of the first
+ * screenful at once, then each group as the browser first draws it (at once, where the browser
+ * cannot tell).
+ * Styles: `.row-group`, `.row-shelf` (widgets.css); each box's placeholder size is set here from the
+ * rows drawn.
  */
 
-import { afterNextPaint } from '../idle.ts';
+import { afterNextPaint, inNextFrame } from '../idle.ts';
+import './widgets.css';
 
-/** Nodes put into a page at once; the rest of a long list follows in later tasks. */
+/** Nodes put into a page at once; the rest of a long list follows in later frames. */
 export const FIRST_SCREENFUL = 30;
-/** Rows in one full group of a list. */
+/** Rows in a group at most, however short they are. */
 export const GROUP_ROWS = 100;
-/** Each later task builds for about this long, staying well under a long task's 50 ms. */
-const SLICE_MS = 30;
+/** Groups in a shelf: a list of 10,000 tall rows is a hundred shelves or so. */
+export const SHELF_GROUPS = 32;
+/**
+ * Each slice builds for about this long, in an animation frame of its own: with that frame's
+ * style, layout and paint it stays under the 50 ms at which a frame is long.
+ */
+const SLICE_MS = 20;
+/** The screen's height where the page cannot tell it. */
+const SCREEN_PX = 800;
 /** Complete groups wait outside the page for about this long at most. */
 const FLUSH_MS = 100;
+/** Fired by the browser as a `content-visibility: auto` box starts or stops being drawn. */
+const DRAWN_OR_SKIPPED = 'contentvisibilityautostatechange';
 
 interface InputScheduling {
   isInputPending?: () => boolean;
 }
 
 /**
- * Whether a tap or a key waits for the page (where the browser can tell): a slice then gives way
- * at once, so that the tap is answered after a few rows rather than after the whole slice.
+ * Whether a tap or a key waits for the page (where the browser can tell), looked up once per
+ * list: a slice then gives way at once, so that the tap is answered after a few rows rather than
+ * after the whole slice.
  */
-function inputWaiting(): boolean {
+function inputCheck(): () => boolean {
   const scheduling = (navigator as Navigator & { scheduling?: InputScheduling }).scheduling;
-  return scheduling?.isInputPending?.() === true;
+  const pending = scheduling?.isInputPending;
+  return pending ? () => pending.call(scheduling) === true : () => false;
 }
 
 /** Targets of fills, whose rows are released once their page is left. */
 const filled = new Set<HTMLElement>();
-/** Distance from the screen at which a part of a list counts as near. */
-const NEAR_MARGIN = '200px 0px';
 
 export interface FillOptions {
   /** Rows put in at once, when this list's rows are taller or shorter than most. */
   first?: number;
   /**
    * How many rows the source gives at most, when known: a list of no more than the first
-   * screenful and one group is put in all at once, its group skipped until seen, so that its
-   * last row is drawn with its first.
+   * screenful and a hundred rows is put in all at once, its groups skipped until seen, so that
+   * its last row is drawn with its first.
    */
   count?: number;
-  /** Called once for each part of the list (a row of the first screenful, a whole group) near the screen. */
+  /** Called once for each part of the list (a row of the first screenful, a whole group) as it is first drawn. */
   near?: (part: Element) => void;
 }
 
-/** The watch over the parts of each target's list that are not yet near the screen. */
-const watches = new Map<HTMLElement, IntersectionObserver>();
+/** What stops the watch over each target's groups not drawn yet. */
+const watches = new Map<HTMLElement, () => void>();
 
 function stopWatching(target: HTMLElement): void {
-  watches.get(target)?.disconnect();
+  watches.get(target)?.();
   watches.delete(target);
 }
 
-/** Hands each part to `near` once it comes near the screen; at once where nothing can tell. */
-function nearWatch(target: HTMLElement, near: (part: Element) => void): (part: Element) => void {
-  if (typeof IntersectionObserver !== 'function') return near;
-  const observer = new IntersectionObserver(
-    (seen) => {
-      for (const entry of seen) {
-        if (!entry.isIntersecting) continue;
-        observer.unobserve(entry.target);
-        near(entry.target);
-      }
-    },
-    { rootMargin: NEAR_MARGIN },
+/** Whether the browser tells when a skipped box is first drawn. */
+function tellsWhenDrawn(): boolean {
+  return (
+    typeof (globalThis as { ContentVisibilityAutoStateChangeEvent?: unknown })
+      .ContentVisibilityAutoStateChangeEvent === 'function'
   );
-  watches.set(target, observer);
-  return (part) => observer.observe(part);
 }
 
-function group(pitch: number, rows: number): HTMLElement {
-  const box = document.createElement('div');
-  box.className = 'row-group';
-  sizeGroup(box, pitch, rows);
-  return box;
+/**
+ * Hands each group of the target to `near` as the browser first draws it, from the browser's own
+ * word (one listener, no observer of ours); returns what to do with a group as it goes in.
+ */
+function nearWatch(target: HTMLElement, near: (part: Element) => void): (group: Element) => void {
+  if (!tellsWhenDrawn()) return near;
+  const waiting = new WeakSet<Element>();
+  const drawn = (event: Event) => {
+    const group = event.target as Element;
+    if ((event as Event & { skipped?: boolean }).skipped || !waiting.has(group)) return;
+    waiting.delete(group);
+    near(group);
+  };
+  // the event does not bubble: the target hears it on its way down
+  target.addEventListener(DRAWN_OR_SKIPPED, drawn, { capture: true });
+  watches.set(target, () => target.removeEventListener(DRAWN_OR_SKIPPED, drawn, { capture: true }));
+  return (group) => waiting.add(group);
 }
+
+/**
+ * Rows in a group: about a screen of them once the rows' height is known, else as many as the
+ * first screenful.
+ */
+function groupRows(pitch: number, firstSize: number): number {
+  const rows = pitch > 0 ? Math.round((window.innerHeight || SCREEN_PX) / pitch) : firstSize;
+  return Math.max(1, Math.min(GROUP_ROWS, rows));
+}
+
+function box(className: string): HTMLElement {
+  const made = document.createElement('div');
+  made.className = className;
+  return made;
+}
+
+/** Rows inside a group or a shelf, as its placeholder counts them. */
+const rowsIn = new WeakMap<Element, number>();
 
 /**
  * Whoever writes the target next (a new reply, a message) wins: a fill that finds the target
@@ -95,12 +129,9 @@ function group(pitch: number, rows: number): HTMLElement {
  */
 export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, opts: FillOptions = {}): void {
   stopWatching(target);
-  const watch = opts.near ? nearWatch(target, opts.near) : null;
   const source = nodes[Symbol.iterator]();
   /** The last node this fill put directly into the target. */
   let last: Node | null = null;
-  /** The group being filled, not yet in the document. */
-  let open: HTMLElement | null = null;
   let done = false;
   const next = (): Node | null => {
     const item = source.next();
@@ -118,38 +149,47 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
   }
   target.replaceChildren(first);
   filled.add(target);
-  if (watch) for (const row of target.children) watch(row);
+  if (opts.near) for (const row of target.children) opts.near(row);
   if (done) return;
+  const watch = opts.near ? nearWatch(target, opts.near) : null;
 
   /** The height of one row with its gap, once the first screenful is drawn. */
   let pitch = 0;
   const firstRows = target.childElementCount;
   const lastOfFirst = last;
-  /** Groups made before the first screenful was drawn (in the page or still waiting) get their size once it is. */
-  const measure = () => {
-    pitch = rowPitch(target, lastOfFirst, firstRows);
-    for (const box of target.children) {
-      if (box.classList.contains('row-group')) sizeGroup(box as HTMLElement, pitch, box.childElementCount);
-    }
-    for (const box of ready) sizeGroup(box, pitch, box.childElementCount);
-    if (open) sizeGroup(open, pitch, capacity);
-  };
-  /** Rows in `open`, the group being built outside the document, and how many it takes. */
+  /** The group being filled, outside the document; its rows; how many a group takes. */
+  let open: HTMLElement | null = null;
   let rows = 0;
-  /**
-   * The groups after the first screenful start as small as it and double up to `GROUP_ROWS`. A
-   * group that comes within the browser's reach of the screen (about one and a half screens
-   * beyond it) is drawn whole: near the top, where that reach falls depends on the screen's
-   * height and the rows' own, so a big group there would put a hundred rows into one frame.
-   */
-  let capacity = Math.max(1, Math.min(GROUP_ROWS, firstSize));
+  let capacity = groupRows(0, firstSize);
   /** Complete groups not yet in the page. */
   let ready: HTMLElement[] = [];
+  /** The shelf that takes the next groups, and how many it holds. */
+  let shelf: HTMLElement | null = null;
+  let shelved = 0;
+  /** Boxes made before the first screenful was drawn (in the page or still waiting) get their size once it is. */
+  const measure = () => {
+    pitch = rowPitch(target, lastOfFirst, firstRows);
+    capacity = groupRows(pitch, firstSize);
+    for (const part of target.getElementsByClassName('row-group')) sizeBox(part as HTMLElement, pitch);
+    for (const part of target.getElementsByClassName('row-shelf')) sizeBox(part as HTMLElement, pitch);
+    for (const group of ready) sizeBox(group, pitch);
+  };
   let flushed = performance.now();
   const flush = () => {
-    target.append(...ready);
-    last = ready[ready.length - 1] ?? last;
-    if (watch) for (const box of ready) watch(box);
+    for (const group of ready) {
+      if (!shelf || shelved >= SHELF_GROUPS) {
+        if (shelf) sizeBox(shelf, pitch);
+        shelf = box('row-shelf');
+        shelved = 0;
+        target.append(shelf);
+        last = shelf;
+      }
+      shelf.append(group);
+      shelved++;
+      rowsIn.set(shelf, (rowsIn.get(shelf) ?? 0) + (rowsIn.get(group) ?? 0));
+      watch?.(group);
+    }
+    if (shelf) sizeBox(shelf, pitch);
     ready = [];
     flushed = performance.now();
   };
@@ -157,32 +197,38 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
    * A group is built outside the document and put in once it holds all its rows: a row added to
    * a list in the page costs the page's bookkeeping of an insertion, a row added to a lone box
    * almost nothing. Complete groups go in together every `FLUSH_MS` or so, and at the end: each
-   * time the list grows, the page draws a frame, though nothing on screen changed.
+   * time the list grows, the page lays out its shelves again, though nothing on screen changed.
    * Before the first paint (`early`) nothing is measured: that would lay out the page in this task.
    */
+  /** Looked up by the first slice: a list put in at once never asks. */
+  let inputWaiting: (() => boolean) | null = null;
   const grouped = (early = false) => {
     if (!pitch && !early) measure();
+    if (!early) inputWaiting ??= inputCheck();
     const until = performance.now() + SLICE_MS;
     let built = 0;
     for (;;) {
       const node = next();
       if (!node) break;
       if (!open) {
-        open = group(pitch, capacity);
+        open = box('row-group');
         rows = 0;
       }
       open.append(node);
       if (++rows >= capacity) {
+        rowsIn.set(open, rows);
+        sizeBox(open, pitch);
         ready.push(open);
         open = null;
-        capacity = Math.min(GROUP_ROWS, capacity * 2);
       }
-      // the clock is read every few rows: a row takes far less than a slice
-      if (++built % 4 === 0 && (performance.now() >= until || inputWaiting())) break;
+      // the clock is read every few rows: a row takes far less than a slice; a list short enough
+      // to go in at once (`early`) does, whatever it takes, so that its last row comes with its first
+      if (!early && ++built % 4 === 0 && (performance.now() >= until || inputWaiting?.())) break;
     }
     if (done && open) {
       // the last group holds fewer rows: its placeholder shrinks to them
-      sizeGroup(open, pitch, rows);
+      rowsIn.set(open, rows);
+      sizeBox(open, pitch);
       ready.push(open);
       open = null;
     }
@@ -207,26 +253,33 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
       return;
     }
     grouped();
-    if (!done) setTimeout(more, 0);
+    if (!done) inNextFrame(more);
   };
-  // the first screenful is drawn before the rest is built (at the latest after a short wait)
-  afterNextPaint(more);
+  // the frame that draws the first screenful holds nothing more: the slices start in the one after
+  inNextFrame(() => inNextFrame(more));
 }
 
-/** The height one row takes in this list, from the first screenful (now drawn), with its gap. */
+/**
+ * The height one row takes in this list, from the first screenful (now drawn), with the space
+ * to the next row: a box of n rows is then n pitches tall, give or take one space.
+ */
 function rowPitch(target: HTMLElement, lastRow: Node | null, rows: number): number {
   const firstRow = target.firstElementChild;
   if (!firstRow || !(lastRow instanceof Element) || rows === 0) return 0;
-  const span = lastRow.getBoundingClientRect().bottom - firstRow.getBoundingClientRect().top;
+  const first = firstRow.getBoundingClientRect();
+  const second = rows > 1 ? firstRow.nextElementSibling?.getBoundingClientRect() : undefined;
+  const space = second ? Math.max(0, second.top - first.bottom) : 0;
+  const span = lastRow.getBoundingClientRect().bottom - first.top + space;
   return span > 0 ? span / rows : 0;
 }
 
 /**
- * A group's placeholder size while it is skipped, set on the group itself: a property that is
- * not inherited, so that sizing a group restyles nothing inside it.
+ * A box's placeholder size while it is skipped, set on the box itself: a property that is not
+ * inherited, so that sizing a box restyles nothing inside it.
  */
-function sizeGroup(box: HTMLElement, pitch: number, rows: number): void {
-  if (pitch > 0) box.style.containIntrinsicSize = `auto ${Math.round(pitch * rows)}px`;
+function sizeBox(part: HTMLElement, pitch: number): void {
+  const rows = rowsIn.get(part) ?? part.childElementCount;
+  if (pitch > 0) part.style.containIntrinsicSize = `auto ${Math.round(pitch * rows)}px`;
 }
 
 /**
