@@ -51,6 +51,9 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** Buttons by class, icon and whether they have a label, cloned per use (a list makes many). */
+const buttons = new Map<string, HTMLButtonElement>();
+
 /** A real button; `label` is its visible text, `name` an accessible name for icon-only buttons. */
 export function button(
   opts: { label?: string; name?: string; icon?: IconName; id?: string; className?: string },
@@ -59,13 +62,16 @@ export function button(
 ): HTMLButtonElement {
   const className = opts.className ?? 'btn';
   const hasLabel = opts.label !== undefined;
-  const b = stamp(`button ${className} ${opts.icon ?? ''} ${hasLabel}`, () => {
-    const proto = el('button', { className });
+  const key = `${className}|${opts.icon ?? ''}|${hasLabel}`;
+  let proto = buttons.get(key);
+  if (!proto) {
+    proto = el('button', { className });
     proto.type = 'button';
     if (opts.icon) proto.append(icon(opts.icon));
     if (hasLabel) proto.append(el('span'));
-    return proto;
-  });
+    buttons.set(key, proto);
+  }
+  const b = proto.cloneNode(true) as HTMLButtonElement;
   if (opts.id) b.id = opts.id;
   if (hasLabel) (b.lastElementChild as HTMLElement).textContent = opts.label ?? '';
   if (opts.name) b.setAttribute('aria-label', opts.name);

@@ -34,7 +34,12 @@ export interface Entry {
   name?: string;
 }
 
-const STYLES = ['entry--first', 'entry--second'] as const;
+/** An entry's classes by its highlight style (none, first, second), plain and dimmed. */
+const LOOKS = [
+  ['entry', 'entry is-dimmed'],
+  ['entry entry--first', 'entry entry--first is-dimmed'],
+  ['entry entry--second', 'entry entry--second is-dimmed'],
+] as const;
 
 /**
  * A real link to an address that the screen built itself (sms:, tel:, mailto:), handed to the
@@ -71,7 +76,8 @@ export function unreadLabelName(label: string, name: string | undefined): string
 }
 
 function entryNode(item: Entry, style?: 0 | 1, taps?: RowTaps): HTMLElement {
-  const className = `entry${style === undefined ? '' : ` ${STYLES[style]}`}${item.dimmed ? ' is-dimmed' : ''}`;
+  const looks = style === undefined ? LOOKS[0] : style === 0 ? LOOKS[1] : LOOKS[2];
+  const className = looks[item.dimmed ? 1 : 0];
   const name = unreadLabelName(item.label, item.name);
   if (item.link) {
     item.link.classList.add(...className.split(' '));
@@ -81,11 +87,8 @@ function entryNode(item: Entry, style?: 0 | 1, taps?: RowTaps): HTMLElement {
     return item.link;
   }
   if (item.dimmed) {
-    // a disabled button: announced as unavailable, drawn muted but readable
-    const unavailable = button(
-      { label: item.label, name, icon: item.icon, id: item.id, className },
-      () => {},
-    );
+    // a disabled button: announced as unavailable, drawn muted but readable; it runs nothing
+    const unavailable = button({ label: item.label, name, icon: item.icon, id: item.id, className });
     unavailable.disabled = true;
     return unavailable;
   }

@@ -29,7 +29,10 @@ const CONTENT = 'studentWorkoutSchedule-content';
 
 /** "WeekDay / Label", either alone when the other is empty. */
 function workoutLabel(workout: Fields<Workout>): string {
-  return [workout.WeekDay, workout.Label].filter(nonEmpty).map(text).join(' / ');
+  const day = nonEmpty(workout.WeekDay);
+  const label = nonEmpty(workout.Label);
+  if (day && label) return `${text(workout.WeekDay)} / ${text(workout.Label)}`;
+  return day ? text(workout.WeekDay) : label ? text(workout.Label) : '';
 }
 
 /** The day a workout is for: named by its day label, else by its own label. */
