@@ -209,7 +209,14 @@ export default defineConfig({
     cssCodeSplit: true,
     assetsInlineLimit: 0,
     reportCompressedSize: false,
-    rolldownOptions: { output: { codeSplitting: laterScreens } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: laterScreens,
+        // the later screens are compiled whole as their file arrives (off the main thread, while
+        // the member reads the login page), not function by function inside the first tap or reply
+        postBanner: (chunk) => (chunk.name === 'screens' ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -11,8 +11,7 @@ import {
 } from './general-ui.ts';
 import { whenIdle } from './idle.ts';
 import { announcePage, expectAnnouncement } from './page-focus.ts';
-import { pageElement, settleLeftPages, showPage } from './pages.ts';
-import { releaseListsOutside } from './widgets/progressive-fill.ts';
+import { settleLeftPages, showPage } from './pages.ts';
 
 export const HIDE_WAIT_FAST_MS = 650;
 export const HIDE_WAIT_MS = 350;
@@ -62,9 +61,7 @@ export function general_ChangeToPage(id: PageName, loadingScreen: boolean, rever
   showPage(id, reverse);
   // a page its set-up un-hid is seen now that it is current
   announcePage();
-  // the list page that was left gives its rows back, once the tap's frame is drawn
-  whenIdle(() => {
-    releaseListsOutside(pageElement(_global.currentScreenId));
-    settleLeftPages();
-  });
+  // the page left is taken out of the layout once the tap's frame is drawn (after a list on it
+  // has given its rows back: the long-list kit asks for its own idle moment on every page change)
+  whenIdle(settleLeftPages);
 }

@@ -18,7 +18,8 @@
  * rows drawn.
  */
 
-import { afterNextPaint, inNextFrame } from '../idle.ts';
+import { afterNextPaint, inNextFrame, whenIdle } from '../idle.ts';
+import { currentPageName, onPageChange, pageElement } from '../pages.ts';
 import './widgets.css';
 
 /** Nodes put into a page at once; the rest of a long list follows in later frames. */
@@ -56,6 +57,17 @@ function inputCheck(): () => boolean {
 
 /** Targets of fills, whose rows are released once their page is left. */
 const filled = new Set<HTMLElement>();
+
+/**
+ * A list page that was left gives its rows back once the tap's frame is drawn; asked for once,
+ * by the first list, so that the login page never loads this kit.
+ */
+let releasing = false;
+function releaseOnLeaving(): void {
+  if (releasing) return;
+  releasing = true;
+  onPageChange(() => whenIdle(() => releaseListsOutside(pageElement(currentPageName()))));
+}
 
 export interface FillOptions {
   /** Rows put in at once, when this list's rows are taller or shorter than most. */
@@ -149,6 +161,7 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
   }
   target.replaceChildren(first);
   filled.add(target);
+  releaseOnLeaving();
   if (opts.near) for (const row of target.children) opts.near(row);
   if (done) return;
   const watch = opts.near ? nearWatch(target, opts.near) : null;
