@@ -117,3 +117,31 @@ test.describe('evolution chart', () => {
     await expect(water.locator('figcaption')).toHaveText('▲ Aumento de 1.01 L');
   });
 });
+
+test('a long evolution keeps one space between measures and draws each chart as it is scrolled to', async ({
+  app,
+  demo,
+}) => {
+  const measures = Array.from({ length: 40 }, (_, i) => ({
+    Name: `Medida ${i + 1}`,
+    First: 80 + i,
+    Last: 78 + i * 1.5,
+    Unity: 'cm',
+  }));
+  demo.override('evolutions', jsonOverride(measures));
+  await openFromStudentMenu(app, 'Evolução', 'page-studentEvolution');
+  const blocks = app.page.locator('#studentEvolution-content section.measure-block');
+  await expect(blocks).toHaveCount(40);
+  // the same space above every measure, also where the list's boxes meet
+  const spaces = await blocks.evaluateAll((all) =>
+    all.slice(1).map((b, i) => {
+      const above = all[i]?.getBoundingClientRect().bottom ?? 0;
+      return Math.round(b.getBoundingClientRect().top - above);
+    }),
+  );
+  expect(new Set(spaces)).toEqual(new Set([spaces[0]]));
+  const last = blocks.last();
+  await expect(last.locator('svg')).toHaveCount(0);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.getByRole('img')).toHaveAccessibleName('De 119 cm para 136.5 cm: aumento de 17.5 cm');
+});

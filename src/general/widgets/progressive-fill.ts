@@ -30,9 +30,10 @@ export const GROUP_ROWS = 100;
 export const SHELF_GROUPS = 32;
 /**
  * Each slice builds for about this long, in an animation frame of its own: with that frame's
- * style, layout and paint it stays under the 50 ms at which a frame is long.
+ * style, layout and paint (some 15-20 ms at 4x) it stays well under the 50 ms at which a frame is
+ * long, also on a phone that is busy with something else.
  */
-const SLICE_MS = 20;
+const SLICE_MS = 12;
 /** The screen's height where the page cannot tell it. */
 const SCREEN_PX = 800;
 /** Complete groups wait outside the page for about this long at most. */
@@ -234,9 +235,9 @@ export function fillProgressively(target: HTMLElement, nodes: Iterable<Node>, op
         ready.push(open);
         open = null;
       }
-      // the clock is read every few rows: a row takes far less than a slice; a list short enough
+      // the clock is read every other row: a row takes far less than a slice; a list short enough
       // to go in at once (`early`) does, whatever it takes, so that its last row comes with its first
-      if (!early && ++built % 4 === 0 && (performance.now() >= until || inputWaiting?.())) break;
+      if (!early && ++built % 2 === 0 && (performance.now() >= until || inputWaiting?.())) break;
     }
     if (done && open) {
       // the last group holds fewer rows: its placeholder shrinks to them
