@@ -212,9 +212,12 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: laterScreens,
-        // the later screens are compiled whole as their file arrives (off the main thread, while
-        // the member reads the login page), not function by function inside the first tap or reply
-        postBanner: (chunk) => (chunk.name === 'screens' ? '//# allFunctionsCalledOnLoad' : ''),
+        // the login page's file and the later screens' are compiled whole as they arrive, on the
+        // thread that streams them, rather than function by function on the main thread: the
+        // login page runs nearly all of its file at start, and the screens' file comes while the
+        // member reads the login page, so that the first tap or reply compiles nothing
+        postBanner: (chunk) =>
+          chunk.isEntry || chunk.name === 'screens' ? '//# allFunctionsCalledOnLoad' : '',
       },
     },
   },

@@ -132,10 +132,9 @@ export function preloadPages(): void {
   });
 }
 
-function hostPage(name: string, host: HTMLElement): void {
+function hostPage(name: string, host: DocumentFragment, blank: HTMLElement): void {
   const def = (): PageDefinition | undefined => defined.get(name);
-  const page = el('section');
-  page.setAttribute('aria-hidden', 'true');
+  const page = blank.cloneNode() as HTMLElement;
   host.append(page);
   const hooks: PageHooks = {
     beforeShow: () => def()?.beforeShow?.(),
@@ -176,9 +175,16 @@ export function buildPageSet(
   defined.clear();
   later = laterPages?.load;
   loading = undefined;
+  // the hosts go into the document together, copies of one: start-up makes some thirty of them
+  const hosts = document.createDocumentFragment();
+  const blank = el('section');
+  blank.setAttribute('aria-hidden', 'true');
   for (const page of pages) {
     defined.set(page.name, page);
-    hostPage(page.name, host);
+    hostPage(page.name, hosts, blank);
   }
-  for (const name of laterPages?.names ?? []) if (!defined.has(name)) hostPage(name, host);
+  for (const name of laterPages?.names ?? []) {
+    if (!defined.has(name)) hostPage(name, hosts, blank);
+  }
+  host.append(hosts);
 }

@@ -47,7 +47,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   if (props.id) node.id = props.id;
   if (props.className) node.className = props.className;
   if (props.text !== undefined) node.textContent = props.text;
-  node.append(...children);
+  if (children.length > 0) node.append(...children);
   return node;
 }
 
