@@ -3,7 +3,7 @@ import './general/app.css';
 import './platform/platform.css';
 import { describeFailure } from './core/failure.ts';
 import { _global, buildSettings } from './core/global.ts';
-import { initFacebookInBrowser } from './facebook_ext/facebook.ts';
+import { initFacebookInBrowser } from './facebook_ext/browser-start.ts';
 import { keepScreenReads } from './features/connection/connection.ts';
 import { installConnectionBanner } from './features/connection/connection-banner.ts';
 import { restLeftRunning } from './features/rest-timer/rest-store.ts';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FacebookBridge, FeedParams } from './bridge.ts';
+import { initFacebookInBrowser } from './browser-start.ts';
 import { createDemoBridge, DEMO_NO_SESSION_KEY, DEMO_SESSION_KEY } from './demo-bridge.ts';
 import { facebook_Feed, RETRY_MARKER, setFacebookBridge } from './facebook.ts';
 
@@ -163,6 +164,14 @@ describe('facebook_Feed', () => {
     expect(onError).toHaveBeenCalledOnce();
   });
 
+  it('goes through the bridge that the start started', () => {
+    const fake = scriptedBridge({ ui: [{ ok: {} }] });
+    setFacebookBridge(fake.bridge);
+    initFacebookInBrowser();
+    share(fake.bridge);
+    expect(fake.calls).toEqual(['init', 'feed']);
+  });
+
   it('runs without handlers', () => {
     const fake = scriptedBridge({ ui: [{ fail: 'x' }] });
     setFacebookBridge(fake.bridge);
@@ -206,6 +215,13 @@ describe('the in-app demo bridge', () => {
     expect(preview?.querySelectorAll('img')).toHaveLength(0);
     press('Publicar');
     expect(onSuccess).toHaveBeenCalledOnce();
+  });
+
+  it("is this build's bridge: the start builds nothing, a share builds it", () => {
+    initFacebookInBrowser();
+    facebook_Feed('t', 'd', '', 'https://s/p', '');
+    vi.runAllTimers();
+    expect(dialog()?.querySelector('h2')?.textContent).toBe('Entrar com o Facebook');
   });
 
   it('starts signed in when session storage says so', () => {

@@ -1,7 +1,6 @@
-import { facebookBridgeKind } from '../core/build-settings.ts';
 import { describeFailure } from '../core/failure.ts';
-import { _global, buildSettings } from '../core/global.ts';
 import { type FacebookBridge, later, NO_ACTIVE_SESSION } from './bridge.ts';
+import { bridgeInUse, setFacebookBridge, settingsBridgeKind } from './browser-start.ts';
 import { createDemoBridge } from './demo-bridge.ts';
 import { createSdkBridge } from './sdk-bridge.ts';
 
@@ -22,28 +21,25 @@ function unavailableBridge(): FacebookBridge {
   };
 }
 
+export { setFacebookBridge };
+
 /** Set by the build to the bridge it carries, as a constant, so that the others are left out of it. */
 declare const __FACEBOOK_BRIDGE__: 'sdk' | 'demo' | 'none' | undefined;
 
 /** Chosen by the build: the SDK for browser builds with an id, the in-app demo when there is no id. */
 function buildBridge(): FacebookBridge {
-  const chosen =
-    typeof __FACEBOOK_BRIDGE__ !== 'undefined' ? __FACEBOOK_BRIDGE__ : facebookBridgeKind(buildSettings);
+  const chosen = typeof __FACEBOOK_BRIDGE__ !== 'undefined' ? __FACEBOOK_BRIDGE__ : settingsBridgeKind();
   if (chosen === 'sdk') return createSdkBridge();
   if (chosen === 'demo') return createDemoBridge();
   return unavailableBridge();
 }
 
-let bridge: FacebookBridge | null = null;
-
 function facebookBridge(): FacebookBridge {
-  bridge ??= buildBridge();
-  return bridge;
-}
-
-/** A native shell (and the unit tests) hand in their own bridge; null goes back to the build's. */
-export function setFacebookBridge(next: FacebookBridge | null): void {
-  bridge = next;
+  const inUse = bridgeInUse();
+  if (inUse) return inUse;
+  const built = buildBridge();
+  setFacebookBridge(built);
+  return built;
 }
 
 type Text = string | null | undefined;
@@ -119,9 +115,4 @@ export function facebook_Login(
   } catch {
     signIn();
   }
-}
-
-/** Browser platform only, once at start-up: starts the bridge with the build's id and API version. */
-export function initFacebookInBrowser(): void {
-  facebookBridge().init(_global.fb_appid, _global.fb_version);
 }

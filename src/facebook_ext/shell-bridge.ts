@@ -3,7 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { encodeQueryValue } from '../core/coreapi/webservice.ts';
 import { _global } from '../core/global.ts';
 import { type FacebookBridge, type FeedParams, later } from './bridge.ts';
-import { setFacebookBridge } from './facebook.ts';
+import { setFacebookBridge } from './browser-start.ts';
 
 /**
  * Facebook for phone builds with an application id: Facebook's own web dialogs in the in-app
