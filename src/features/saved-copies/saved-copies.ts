@@ -49,20 +49,35 @@ export async function saveCopy(
         owner: store.owner,
         id: copyKey(read),
         group: read.endpoint,
-        value: { arrivedAt, reply: JSON.parse(json) as unknown },
+        // kept as its text: a store copies a string at once, a reply of thousands of rows record by
+        // record (a long task right as the list fills), and the text is a copy already
+        value: { arrivedAt, text: json },
       },
     },
   ]);
   return true;
 }
 
+/** The reply a kept value holds: its JSON text, or the reply itself as earlier copies kept it. */
+function keptReply(value: object): { reply: unknown } | null {
+  if ('text' in value) {
+    if (typeof value.text !== 'string') return null;
+    try {
+      return { reply: JSON.parse(value.text) as unknown };
+    } catch {
+      return null;
+    }
+  }
+  return 'reply' in value ? { reply: value.reply } : null;
+}
+
 /** A kept value as a copy, or null when it is not one. */
 export function checkCopy(value: unknown): SavedCopy | null {
-  if (typeof value !== 'object' || value === null || !('reply' in value)) return null;
-  const { arrivedAt, reply } = value as Record<string, unknown>;
-  return typeof arrivedAt === 'number' && Number.isSafeInteger(arrivedAt) && arrivedAt >= 0
-    ? { arrivedAt, reply }
-    : null;
+  if (typeof value !== 'object' || value === null) return null;
+  const { arrivedAt } = value as Record<string, unknown>;
+  if (typeof arrivedAt !== 'number' || !Number.isSafeInteger(arrivedAt) || arrivedAt < 0) return null;
+  const kept = keptReply(value);
+  return kept ? { arrivedAt, reply: kept.reply } : null;
 }
 
 /** The copy kept for the same read, or null. */
