@@ -32,16 +32,20 @@ export function copyKey({ endpoint, query }: ScreenRead): string {
   return `${endpoint}?${pairs.join('&')}`;
 }
 
-/** Keeps the reply of a successful read; false when the read is not one that is kept. */
-export async function saveCopy(
+/** The text a read's reply is kept as; null when the read is not one that is kept, or too large. */
+export function copyText(read: ScreenRead, reply: unknown): string | null {
+  if (!SAVED_READS.has(read.endpoint)) return null;
+  const json = JSON.stringify(reply ?? null);
+  return json.length > LARGEST_COPY ? null : json;
+}
+
+/** Keeps a reply's text (from copyText) as the read's copy, in place of the older one. */
+export async function keepCopyText(
   store: StudentStore,
   read: ScreenRead,
-  reply: unknown,
+  json: string,
   arrivedAt = Date.now(),
-): Promise<boolean> {
-  if (!SAVED_READS.has(read.endpoint)) return false;
-  const json = JSON.stringify(reply ?? null);
-  if (json.length > LARGEST_COPY) return false;
+): Promise<void> {
   await store.engine.write([
     {
       put: {
@@ -55,7 +59,25 @@ export async function saveCopy(
       },
     },
   ]);
+}
+
+/** Keeps the reply of a successful read; false when the read is not one that is kept. */
+export async function saveCopy(
+  store: StudentStore,
+  read: ScreenRead,
+  reply: unknown,
+  arrivedAt = Date.now(),
+): Promise<boolean> {
+  const json = copyText(read, reply);
+  if (json === null) return false;
+  await keepCopyText(store, read, json, arrivedAt);
   return true;
+}
+
+/** How long a kept value's text is; 0 for copies kept as the reply itself, as earlier ones were. */
+export function copySize(value: unknown): number {
+  const kept = typeof value === 'object' && value !== null ? (value as { text?: unknown }).text : undefined;
+  return typeof kept === 'string' ? kept.length : 0;
 }
 
 /** The reply a kept value holds: its JSON text, or the reply itself as earlier copies kept it. */
@@ -82,6 +104,14 @@ export function checkCopy(value: unknown): SavedCopy | null {
 
 /** The copy kept for the same read, or null. */
 export async function readCopy(store: StudentStore, read: ScreenRead): Promise<SavedCopy | null> {
+  return (await readSizedCopy(store, read))?.copy ?? null;
+}
+
+/** The copy kept for the same read and the length of its text (copySize), or null. */
+export async function readSizedCopy(
+  store: StudentStore,
+  read: ScreenRead,
+): Promise<{ copy: SavedCopy; size: number } | null> {
   if (!SAVED_READS.has(read.endpoint)) return null;
   const { records, damaged } = await store.engine.get('copy', store.owner, copyKey(read));
   const skipped = [...damaged];
@@ -90,7 +120,7 @@ export async function readCopy(store: StudentStore, read: ScreenRead): Promise<S
   if (record && !copy)
     skipped.push({ kind: record.kind, owner: record.owner, id: record.id, reason: 'copy' });
   reported(store, { damaged: skipped });
-  return copy;
+  return record && copy ? { copy, size: copySize(record.value) } : null;
 }
 
 export { savedVersionLine } from './version-line.ts';
