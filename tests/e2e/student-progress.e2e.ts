@@ -132,16 +132,27 @@ test('a long evolution keeps one space between measures and draws each chart as 
   await openFromStudentMenu(app, 'Evolução', 'page-studentEvolution');
   const blocks = app.page.locator('#studentEvolution-content section.measure-block');
   await expect(blocks).toHaveCount(40);
-  // the same space above every measure, also where the list's boxes meet
-  const spaces = await blocks.evaluateAll((all) =>
-    all.slice(1).map((b, i) => {
-      const above = all[i]?.getBoundingClientRect().bottom ?? 0;
-      return Math.round(b.getBoundingClientRect().top - above);
-    }),
-  );
-  expect(new Set(spaces)).toEqual(new Set([spaces[0]]));
   const last = blocks.last();
   await expect(last.locator('svg')).toHaveCount(0);
   await last.scrollIntoViewIfNeeded();
   await expect(last.getByRole('img')).toHaveAccessibleName('De 119 cm para 136.5 cm: aumento de 17.5 cm');
+  // the same space above every measure drawn, also where the list's boxes meet: the list is
+  // scrolled through as the member would, since a box not drawn yet is only sized about right
+  const spaces = await blocks.evaluateAll(async (all) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const seen = new Set<number>();
+    for (let y = 0; y <= document.documentElement.scrollHeight; y += window.innerHeight / 2) {
+      window.scrollTo(0, y);
+      await frame();
+      all.slice(1).forEach((b, i) => {
+        const above = all[i];
+        const drawn = (e: Element) => e.checkVisibility({ contentVisibilityAuto: true });
+        if (!above || !drawn(above) || !drawn(b)) return;
+        seen.add(Math.round(b.getBoundingClientRect().top - above.getBoundingClientRect().bottom));
+      });
+    }
+    window.scrollTo(0, 0);
+    return [...seen];
+  });
+  expect(new Set(spaces)).toEqual(new Set([spaces[0]]));
 });
