@@ -29,7 +29,7 @@ import {
   settlePhone,
   withdrawAlert,
 } from './rest-phone.ts';
-import { forgetRest, storeRest, takeStoredRest } from './rest-store.ts';
+import { forgetRest, storeRest, takeStoredRest } from './stored-rest.ts';
 
 /** The exercise a rest is started on, by the ids of its screen. */
 export interface RestExercise {
