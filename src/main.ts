@@ -141,20 +141,16 @@ function start(chosen: Platform, showApp?: () => void): void {
   // phone builds open their own start page and keep no worker: their bundle leaves both out
   if (!__NATIVE_SHELL__ && _global.targetPlatform === 'Browser' && redirectedToStartPage()) return;
   // what the ready shell or page sets going waits for the login page's first frame
-  platform().onDeviceReady(() =>
-    afterNextPaint(() => {
-      onDeviceReady();
-      // the worker's own fetch and its copies of the build would share the network with the logo
-      afterLoginPagePainted(registerAppShell);
-    }, FIRST_FRAME_LATEST_MS),
-  );
+  platform().onDeviceReady(() => afterNextPaint(onDeviceReady, FIRST_FRAME_LATEST_MS));
   if (platform().isBrowserPlatform()) initFacebookInBrowser();
   showPage('page-index');
   // read by the benchmark: the login page is shown and its form usable
   performance.mark('login-interactive');
   // what later screens need is fetched while the member reads the login page, not on a tap, and
-  // only once that page is drawn, so that none of it delays its first frame
+  // only once that page is drawn, so that none of it delays its first frame; so is the worker,
+  // whose own fetch and copies of the build would share the network with the logo
   afterLoginPagePainted(() => {
+    registerAppShell();
     whenIdle(() => void loadSanitizer());
     preloadPages();
     whenIdle(warmStyleImages);
