@@ -2,7 +2,7 @@ import { jsonOverride, type Override } from '../../server/app.ts';
 import { GYM_NAME } from '../../server/fixtures/gym.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
 import type { Endpoint, WriteEndpoint } from '../../src/core/contract.ts';
-import { WORKOUT_A } from './support/driver.ts';
+import { GYM_MENU_ENTRIES, WORKOUT_A } from './support/driver.ts';
 import { type App, expect, test } from './support/fixtures.ts';
 
 /**
@@ -362,23 +362,7 @@ const PARTNERS: [string, string] = ['Nossos parceiros', 'page-partners'];
 const DIET_CONTENT: Shown = ['studentDiet-content', /^Café da manhã/];
 /** The whole gym menu, with nothing said about the connection and no dialog. */
 const GYM_MENU: Seen = {
-  shows: [
-    [
-      'academyMain-list',
-      [
-        'Livro de Exercicios',
-        'Livro de Dietas e Receitas',
-        'Notícias e Comunicados',
-        'Aulas e Atividades',
-        'Produtos e Serviços',
-        'Planos de Matrícula',
-        'Críticas e Sugestões',
-        'Aniversariantes',
-        'Informações',
-        'Compartilhar Academia',
-      ].join(''),
-    ],
-  ],
+  shows: [['academyMain-list', GYM_MENU_ENTRIES.join('')]],
   hidden: ['#connection-banner', '[role=alertdialog]'],
 };
 

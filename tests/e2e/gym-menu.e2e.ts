@@ -1,21 +1,8 @@
 import { GYM_ID, GYM_NAME, MENU_FIELDS } from '../../server/fixtures/gym.ts';
 import { MAIN_STUDENT } from '../../server/fixtures/users.ts';
-import { loginWith, openGymMenu } from './support/driver.ts';
+import { GYM_MENU_ENTRIES as ENTRIES, loginWith, openGymMenu } from './support/driver.ts';
 import { axeFindings, expect, test } from './support/fixtures.ts';
 import { expectInert, HOSTILE_TEXT } from './support/hostile.ts';
-
-const ENTRIES = [
-  'Livro de Exercicios',
-  'Livro de Dietas e Receitas',
-  'Notícias e Comunicados',
-  'Aulas e Atividades',
-  'Produtos e Serviços',
-  'Planos de Matrícula',
-  'Críticas e Sugestões',
-  'Aniversariantes',
-  'Informações',
-  'Compartilhar Academia',
-];
 
 /** The nine switches of the gym menu: the last fields of the menus record. */
 const MENU_GATES = MENU_FIELDS.slice(MENU_FIELDS.indexOf('ExerciseBook'));

@@ -76,6 +76,20 @@ export function loginWith(
 }
 
 /** Two workouts of the main student's schedule, by their labels. */
+/** The gym menu's entries, in their order. */
+export const GYM_MENU_ENTRIES: readonly string[] = [
+  'Livro de Exercicios',
+  'Livro de Dietas e Receitas',
+  'Notícias e Comunicados',
+  'Aulas e Atividades',
+  'Produtos e Serviços',
+  'Planos de Matrícula',
+  'Críticas e Sugestões',
+  'Aniversariantes',
+  'Informações',
+  'Compartilhar Academia',
+];
+
 export const WORKOUT_A = 'Segunda-feira / Treino A - Peito e Tríceps';
 export const WORKOUT_B = 'Terça-feira / Treino B - Pernas';
 
